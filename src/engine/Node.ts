@@ -1,0 +1,373 @@
+import { Component } from './Component';
+import { EventTarget } from './EventTarget';
+import { DEG, matApply, matInvert, matMul, type Color, type Mat, type Vec2 } from './math';
+import type { Engine } from './Engine';
+
+/** What `runAction` accepts; the concrete actions live in actions.ts. */
+export interface RunnableAction {
+  startWithTarget(target: Node): void;
+  /** Advances by dt seconds. */
+  step(dt: number): void;
+  isDone(): boolean;
+  stop(): void;
+  tag?: number;
+}
+
+type ComponentCtor<T extends Component> = abstract new (...a: never[]) => T;
+
+/**
+ * A node of the scene tree. Position is relative to the parent's anchor point; rotation is in degrees,
+ * clockwise positive; y points up. Every operation on a destroyed node is a harmless no-op.
+ */
+export class Node extends EventTarget {
+  name: string;
+  parent: Node | null = null;
+  readonly children: Node[] = [];
+  readonly components: Component[] = [];
+
+  x = 0;
+  y = 0;
+  rotation = 0;
+  scaleX = 1;
+  scaleY = 1;
+  opacity = 255;
+  color: Color = { r: 255, g: 255, b: 255 };
+  width = 0;
+  height = 0;
+  anchorX = 0.5;
+  anchorY = 0.5;
+  private _zIndex = 0;
+  /** Insertion counter that keeps sibling order stable among equal zIndex values. */
+  private _order = 0;
+  private static orderCounter = 0;
+
+  private _active = true;
+  private _activeInHierarchy = false;
+  private _destroyed = false;
+  /** Set on a scene root while the director runs it. */
+  /** @internal */ _engine: Engine | null = null;
+  /** @internal */ _actions: RunnableAction[] = [];
+  /** Free slot for the renderer (placeholder caption, cached colour...). */
+  renderData: Record<string, unknown> = {};
+
+  constructor(name = 'New Node') {
+    super();
+    this.name = name;
+    this._order = ++Node.orderCounter;
+  }
+
+  get destroyed(): boolean {
+    return this._destroyed;
+  }
+
+  get isValid(): boolean {
+    return !this._destroyed;
+  }
+
+  // ---- transform ---------------------------------------------------------------------------
+
+  get position(): Vec2 {
+    return { x: this.x, y: this.y };
+  }
+
+  set position(p: Vec2) {
+    this.x = p.x;
+    this.y = p.y;
+  }
+
+  setPosition(x: number | Vec2, y?: number): void {
+    if (typeof x === 'number') {
+      this.x = x;
+      this.y = y ?? this.y;
+    } else {
+      this.x = x.x;
+      this.y = x.y;
+    }
+  }
+
+  getPosition(): Vec2 {
+    return this.position;
+  }
+
+  get scale(): number {
+    return this.scaleX;
+  }
+
+  set scale(s: number) {
+    this.scaleX = s;
+    this.scaleY = s;
+  }
+
+  setScale(sx: number, sy = sx): void {
+    this.scaleX = sx;
+    this.scaleY = sy;
+  }
+
+  setContentSize(w: number, h: number): void {
+    this.width = w;
+    this.height = h;
+  }
+
+  setAnchorPoint(ax: number, ay: number): void {
+    this.anchorX = ax;
+    this.anchorY = ay;
+  }
+
+  get zIndex(): number {
+    return this._zIndex;
+  }
+
+  set zIndex(z: number) {
+    this._zIndex = z;
+  }
+
+  /** Children in drawing order: zIndex, then insertion order. */
+  sortedChildren(): Node[] {
+    const c = this.children;
+    for (let i = 1; i < c.length; i++) {
+      if (c[i - 1]._zIndex !== c[i]._zIndex) return [...c].sort((a, b) => a._zIndex - b._zIndex || a._order - b._order);
+    }
+    return c;
+  }
+
+  /** Parent space from this node's anchor-relative space. */
+  localMatrix(): Mat {
+    const r = -this.rotation * DEG;
+    const cos = Math.cos(r);
+    const sin = Math.sin(r);
+    return [cos * this.scaleX, sin * this.scaleX, -sin * this.scaleY, cos * this.scaleY, this.x, this.y];
+  }
+
+  /** World space (the scene root's space) from this node's anchor-relative space. */
+  worldMatrix(): Mat {
+    let m = this.localMatrix();
+    for (let p = this.parent; p; p = p.parent) m = matMul(p.localMatrix(), m);
+    return m;
+  }
+
+  convertToWorldSpaceAR(p: Vec2 = { x: 0, y: 0 }): Vec2 {
+    return matApply(this.worldMatrix(), p);
+  }
+
+  convertToNodeSpaceAR(p: Vec2): Vec2 {
+    return matApply(matInvert(this.worldMatrix()), p);
+  }
+
+  /** Sum of rotations up the tree, in degrees. */
+  worldRotation(): number {
+    let r = 0;
+    for (let n: Node | null = this; n; n = n.parent) r += n.rotation;
+    return r;
+  }
+
+  /** True when the world point lies inside this node's rectangle. */
+  hitTest(world: Vec2): boolean {
+    const p = this.convertToNodeSpaceAR(world);
+    const left = -this.anchorX * this.width;
+    const bottom = -this.anchorY * this.height;
+    return p.x >= left && p.x <= left + this.width && p.y >= bottom && p.y <= bottom + this.height;
+  }
+
+  // ---- tree -----------------------------------------------------------------------------
+
+  addChild(child: Node, zIndex?: number): void {
+    if (this._destroyed || child._destroyed || child === this) return;
+    if (child.parent) child.removeFromParent();
+    if (zIndex !== undefined) child._zIndex = zIndex;
+    child._order = ++Node.orderCounter;
+    child.parent = this;
+    this.children.push(child);
+    child._updateActiveInHierarchy();
+  }
+
+  /** Detaches at once (so callers iterating the tree simply skip it); the node stays usable. */
+  removeFromParent(): void {
+    const parent = this.parent;
+    if (!parent) return;
+    const i = parent.children.indexOf(this);
+    if (i >= 0) parent.children.splice(i, 1);
+    this.parent = null;
+    this._updateActiveInHierarchy();
+  }
+
+  removeAllChildren(): void {
+    for (const c of [...this.children]) c.removeFromParent();
+  }
+
+  getChildByName(name: string): Node | null {
+    return this.children.find((c) => c.name === name) ?? null;
+  }
+
+  get childrenCount(): number {
+    return this.children.length;
+  }
+
+  /** The scene root this node hangs under, if any. */
+  get root(): Node {
+    let n: Node = this;
+    while (n.parent) n = n.parent;
+    return n;
+  }
+
+  /** The engine running this node's scene, or null when the node is not in a running scene. */
+  get engine(): Engine | null {
+    return this.root._engine;
+  }
+
+  // ---- activation -----------------------------------------------------------------------
+
+  get active(): boolean {
+    return this._active;
+  }
+
+  set active(v: boolean) {
+    if (this._destroyed || this._active === v) return;
+    this._active = v;
+    this._updateActiveInHierarchy();
+  }
+
+  get activeInHierarchy(): boolean {
+    return this._activeInHierarchy;
+  }
+
+  /** @internal Recomputes activation after a change of `active`, parent or scene. */
+  _updateActiveInHierarchy(): void {
+    const should = this._active && !this._destroyed && (this.parent ? this.parent._activeInHierarchy : this._engine !== null);
+    if (should === this._activeInHierarchy) return;
+    this._activeInHierarchy = should;
+    for (const comp of [...this.components]) {
+      // A callback may have changed the activation again; that change has run its own pass.
+      if (this._activeInHierarchy !== should) return;
+      if (should) this._enableComponent(comp);
+      else this._disableComponent(comp);
+    }
+    for (const child of [...this.children]) {
+      if (child.parent === this) child._updateActiveInHierarchy();
+    }
+  }
+
+  /** @internal */
+  _enableComponent(comp: Component): void {
+    if (comp._destroyed || !this._activeInHierarchy) return;
+    if (!comp._loaded) {
+      comp._loaded = true;
+      comp.onLoad?.();
+      if (!this._activeInHierarchy || comp._destroyed) return;
+    }
+    if (comp.enabled && !comp._enabledInHierarchy) {
+      comp._enabledInHierarchy = true;
+      comp.onEnable?.();
+    }
+  }
+
+  /** @internal */
+  _disableComponent(comp: Component): void {
+    if (!comp._enabledInHierarchy) return;
+    comp._enabledInHierarchy = false;
+    comp.onDisable?.();
+  }
+
+  // ---- components -------------------------------------------------------------------------
+
+  addComponent<T extends Component>(compOrCtor: T | (new () => T)): T {
+    const comp = typeof compOrCtor === 'function' ? new compOrCtor() : compOrCtor;
+    if (this._destroyed) return comp;
+    comp.node = this;
+    this.components.push(comp);
+    if (this._activeInHierarchy) this._enableComponent(comp);
+    return comp;
+  }
+
+  getComponent<T extends Component>(ctor: ComponentCtor<T>): T | null {
+    for (const c of this.components) if (c instanceof ctor) return c;
+    return null;
+  }
+
+  getComponents<T extends Component>(ctor: ComponentCtor<T>): T[] {
+    return this.components.filter((c): c is T => c instanceof ctor);
+  }
+
+  getComponentInChildren<T extends Component>(ctor: ComponentCtor<T>): T | null {
+    for (const child of this.children) {
+      const found = child.getComponent(ctor) ?? child.getComponentInChildren(ctor);
+      if (found) return found;
+    }
+    return null;
+  }
+
+  removeComponent(comp: Component): void {
+    const i = this.components.indexOf(comp);
+    if (i < 0) return;
+    this._disableComponent(comp);
+    this.components.splice(i, 1);
+    if (comp._loaded && !comp._destroyed) comp.onDestroy?.();
+    comp._destroyed = true;
+    comp._schedules = [];
+  }
+
+  // ---- actions --------------------------------------------------------------------------
+
+  runAction<A extends RunnableAction>(action: A): A {
+    if (this._destroyed) return action;
+    action.startWithTarget(this);
+    this._actions.push(action);
+    return action;
+  }
+
+  stopAllActions(): void {
+    const running = this._actions;
+    this._actions = [];
+    for (const a of running) a.stop();
+  }
+
+  stopAction(action: RunnableAction): void {
+    const i = this._actions.indexOf(action);
+    if (i < 0) return;
+    this._actions.splice(i, 1);
+    action.stop();
+  }
+
+  stopActionByTag(tag: number): void {
+    const a = this._actions.find((x) => x.tag === tag);
+    if (a) this.stopAction(a);
+  }
+
+  getNumberOfRunningActions(): number {
+    return this._actions.length;
+  }
+
+  /** @internal Steps this node's actions; finished ones are dropped. */
+  _stepActions(dt: number): void {
+    if (this._actions.length === 0) return;
+    for (const a of [...this._actions]) {
+      if (!this._actions.includes(a)) continue;
+      a.step(dt);
+      if (a.isDone()) {
+        const i = this._actions.indexOf(a);
+        if (i >= 0) this._actions.splice(i, 1);
+      }
+    }
+  }
+
+  // ---- destruction --------------------------------------------------------------------------
+
+  /** Detaches, disables and destroys this subtree. */
+  destroy(): void {
+    if (this._destroyed) return;
+    this.removeFromParent();
+    this._destroyRecursive();
+  }
+
+  private _destroyRecursive(): void {
+    for (const child of [...this.children]) child._destroyRecursive();
+    this._actions = [];
+    for (const comp of [...this.components]) this.removeComponent(comp);
+    this._destroyed = true;
+    this._activeInHierarchy = false;
+    this.clearListeners();
+  }
+
+  destroyAllChildren(): void {
+    for (const c of [...this.children]) c.destroy();
+  }
+}
