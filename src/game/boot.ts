@@ -1,0 +1,7 @@
+import type { Engine } from '../engine';
+
+/** The scene the game starts in. */
+export const FIRST_SCENE = 'start';
+
+/** Registers every scene of the game on the engine (the shells call this, then load FIRST_SCENE). */
+export function registerGame(_engine: Engine): void {}

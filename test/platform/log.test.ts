@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { log, redact } from '../../src/platform/log';
+import { applySettings, defaultSettings, resetSettings, settings } from '../../src/platform/settings';
+
+afterEach(() => {
+  resetSettings();
+  log.setEcho(true);
+  log.clear();
+});
+
+describe('redact', () => {
+  beforeEach(() => applySettings({ wxSignSalt: 'ABCDEF0123456789ABCD', qttAppKey: 'k'.repeat(64) }));
+
+  it.each([
+    ['a secret setting value anywhere', 'md5 of a=1ABCDEF0123456789ABCD', 'md5 of a=1***'],
+    ['the longer secret first', `key ${'k'.repeat(64)}!`, 'key ***!'],
+    [
+      'sensitive query parameters',
+      'url:>>https://h/api/wx?token=t0k&open_id=o1&sign=abc#x',
+      'url:>>https://h/api/wx?token=***&open_id=o1&sign=***#x',
+    ],
+    [
+      'names that contain a sensitive word, any case',
+      'GET /x?app_key=1&Session_Key=2&signature=3&salt=4&secret_key=5&page=6',
+      'GET /x?app_key=***&Session_Key=***&signature=***&salt=***&secret_key=***&page=6',
+    ],
+    ['a form body', 'code=c1&sign=s2&identify=abcde', 'code=c1&sign=***&identify=abcde'],
+    [
+      'JSON text fields',
+      '{"appid":"wx1","sign":"9f\\"x","token":"t","timestamp":"1"}',
+      '{"appid":"wx1","sign":"***","token":"***","timestamp":"1"}',
+    ],
+    ['ordinary text', '请求http! 当前网址=https://h/union/game/getcontrol?gameid=001', null],
+  ])('hides %s', (_name, input, expected) => {
+    expect(redact(input)).toBe(expected ?? input);
+  });
+
+  it('follows the settings in force, not the ones at start-up', () => {
+    expect(redact(`x ${defaultSettings.wxSignSalt}`)).toBe(`x ${defaultSettings.wxSignSalt}`);
+    applySettings({ channelSdkSecretKey: 'Zq9Zq9Zq9Zq9Zq9Z' });
+    expect(redact('secret is Zq9Zq9Zq9Zq9Zq9Z')).toBe('secret is ***');
+  });
+});
+
+describe('log', () => {
+  it('keeps redacted lines for tests and echoes them to the console unless silenced', () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    log.info('请求http!');
+    log.setEcho(false);
+    log.warn('url:>>', 'https://h/a?token=abc', { n: 1 });
+    log.error(`salt ${settings.wxSignSalt}`);
+    expect(log.lines()).toEqual(['请求http!', 'url:>> https://h/a?token=*** {"n":1}', 'salt ***']);
+    expect(log.lines('warn')).toEqual(['url:>> https://h/a?token=*** {"n":1}']);
+    expect(info).toHaveBeenCalledExactlyOnceWith('请求http!');
+    info.mockRestore();
+  });
+
+  it('formats errors and odd values without throwing', () => {
+    log.setEcho(false);
+    const cyclic: { self?: unknown } = {};
+    cyclic.self = cyclic;
+    log.error('failed', new Error('nope'), cyclic, undefined);
+    expect(log.lines()[0]).toMatch(/^failed Error: nope[\s\S]* \[object Object\] undefined$/);
+  });
+});
+
+describe('settings', () => {
+  it('ignores unknown names and values of the wrong type, and stays frozen', () => {
+    applySettings({ configChannelId: '12' as unknown as number, bogus: 1 } as never);
+    expect(settings.configChannelId).toBe(defaultSettings.configChannelId);
+    expect('bogus' in settings).toBe(false);
+    expect(Object.isFrozen(settings)).toBe(true);
+  });
+
+  it('takes build-time overrides from globalThis.__GAME_SETTINGS__ at load', async () => {
+    vi.resetModules();
+    (globalThis as { __GAME_SETTINGS__?: unknown }).__GAME_SETTINGS__ = {
+      controlServerBase: 'http://127.0.0.1:9',
+      androidControlGameId: 123,
+    };
+    try {
+      const fresh = await import('../../src/platform/settings');
+      expect(fresh.settings.controlServerBase).toBe('http://127.0.0.1:9');
+      expect(fresh.settings.androidControlGameId).toBe(defaultSettings.androidControlGameId);
+      expect(fresh.settings.channel).toBe('Android');
+    } finally {
+      delete (globalThis as { __GAME_SETTINGS__?: unknown }).__GAME_SETTINGS__;
+    }
+  });
+});
