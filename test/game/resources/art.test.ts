@@ -1,0 +1,169 @@
+import { describe, expect, it } from 'vitest';
+import { ALL_SPRITE_FRAMES, equipmentIcon } from '../../../src/game/resources/art/SpriteFrames';
+import { CAPTAIN_GUNS, MONSTER_SHOT_STYLES, skeletons } from '../../../src/game/resources/art/skeletons';
+import { getRows, monsterTables, rowsOf } from '../../../src/game/resources/tables/Tables';
+
+const anims = (name: string) => Object.keys(skeletons[name]?.animations ?? {});
+const hits = (name: string, anim: string) =>
+  (skeletons[name].animations[anim].events ?? []).filter((e) => e.name === 'hit').length;
+
+describe('skeleton descriptors', () => {
+  it.each(Object.values(skeletons).map((s) => [s.name, s] as const))('%s is well formed', (key, s) => {
+    expect(s.name).toBe(key);
+    expect(s.width).toBeGreaterThan(0);
+    expect(s.height).toBeGreaterThan(0);
+    for (const [name, a] of Object.entries(s.animations)) {
+      expect(a.duration, name).toBeGreaterThan(0);
+      for (const e of a.events ?? []) {
+        expect(e.time, `${name} ${e.name}`).toBeGreaterThan(0);
+        expect(e.time, `${name} ${e.name}`).toBeLessThan(a.duration);
+      }
+    }
+  });
+
+  it.each([0, 1, 2, 3, 4, 5, 6])('character %i runs, aims, idles and dies, with the aim bone', (id) => {
+    const s = skeletons[`role${id}`];
+    expect(anims(`role${id}`)).toEqual(
+      expect.arrayContaining(['run', 'aim1', 'aim2', 'idle', 'idle2', 'die']),
+    );
+    expect(s.bones).toContain('miaozhun');
+    expect(s.skins).toContain('default');
+    expect(s.slots?.gun1?.length).toBeGreaterThan(0);
+  });
+
+  it('the captain holds an attachment for every weapon in both hands', () => {
+    const slots = skeletons.role0.slots!;
+    for (const id of getRows('equipment')
+      .filter((e) => e.part === 1)
+      .map((e) => e.id)) {
+      expect(slots.gun1).toContain(`gun${id}`);
+      expect(slots.gun2).toContain(`gun${id}`);
+    }
+    expect(CAPTAIN_GUNS).toHaveLength(9);
+  });
+
+  it('every monster id of the tables has a skeleton that moves, attacks and dies', () => {
+    const ids = new Set(monsterTables().flatMap((t) => rowsOf(t).map((m) => m.monster_id)));
+    for (let k = 1; k <= 18; k++) ids.add(k);
+    for (const id of ids) {
+      const name = id > 100 ? `boss${id}` : `monster${id}`;
+      expect(anims(name), name).toEqual(expect.arrayContaining(['move', 'atk', 'die']));
+    }
+  });
+
+  it.each([1, 2, 4, 5, 6, 7, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18])(
+    'kind %i acts on "hit" events of "atk"',
+    (id) => {
+      expect(hits(`monster${id}`, 'atk')).toBeGreaterThan(0);
+    },
+  );
+
+  it('the shots of a third of a hit come three to an attack', () => {
+    expect(hits('monster5', 'atk')).toBe(3);
+    expect(hits('monster14', 'atk')).toBe(3);
+  });
+
+  it.each([
+    ['boss103', ['atk'], ['skill']],
+    ['boss106', ['skill', 'atk'], []],
+    ['boss110', ['atk'], []],
+    ['boss112', ['atk', 'skill'], []],
+    ['boss113', ['atk'], []],
+    ['boss114', ['atk', 'skill'], []],
+    ['boss118', ['atk'], ['skill']],
+  ])('%s: hits in %j, completion only in %j', (name, withHit, completionOnly) => {
+    for (const a of withHit) expect(hits(name, a), a).toBeGreaterThan(0);
+    for (const a of completionOnly) expect(anims(name)).toContain(a);
+    expect(anims(name)).toEqual(expect.arrayContaining(['move', 'die']));
+  });
+
+  it('the dragon lands with several blows', () => {
+    expect(hits('boss114', 'skill')).toBeGreaterThan(1);
+  });
+
+  it.each([
+    ['summon1', ['in', 'move', 'atk', 'die']],
+    ['summon2', ['m114_bullt', 'm114_blow']],
+    ['summon3', ['move', 'die']],
+    ['summon4', ['in', 'die']],
+    ['summon5', ['m114_bullt', 'm114_blow']],
+    ['summon6', ['in', 'move', 'atk', 'die']],
+  ])('%s plays %j', (name, list) => {
+    expect(anims(name)).toEqual(expect.arrayContaining(list));
+  });
+
+  it('the skeleton warrior strikes on a "hit" event', () => {
+    expect(hits('summon6', 'atk')).toBe(1);
+  });
+
+  it('squad shots have flight and end art for every weapon and kind', () => {
+    const weapons = getRows('equipment')
+      .filter((e) => e.part === 1)
+      .map((e) => e.id);
+    expect(anims('memberBullet')).toEqual(
+      expect.arrayContaining(weapons.flatMap((id) => [`bullt${id}`, `blow${id}`])),
+    );
+    expect(anims('bulletDie')).toEqual(expect.arrayContaining(weapons.map((id) => `blow${id}`)));
+    const kinds: [string, string[]][] = [
+      ['rocket', ['p2_bullt', 'p2_blow']],
+      ['memberBomb', ['p3_bullt', 'p3_blow']],
+      ['bow', ['p4_bullt', 'p4_blow']],
+      ['ice', ['p5_bullt', 'p5_blow']],
+      ['light', ['p6_bullt', 'p6_bullt2', 'p6_bullt3']],
+      ['laser', ['p7_bullt', 'p7_bullt2', 'p7_bullt3']],
+      ['memberEffect', ['p6_blow', 'p6_blow2', 'p6_blow3', 'p7_blow', 'p7_blow2', 'p7_blow3']],
+    ];
+    for (const [name, list] of kinds) expect(anims(name), name).toEqual(expect.arrayContaining(list));
+  });
+
+  it('monster shots and effects have art for every style in use', () => {
+    expect(MONSTER_SHOT_STYLES).toEqual(expect.arrayContaining(['m4', 'm8', 'm11', 'm17', 'm103']));
+    for (const s of MONSTER_SHOT_STYLES) {
+      expect(anims('monsterBullet')).toEqual(expect.arrayContaining([`${s}_bullt`, `${s}_blow`]));
+      expect(anims('monsterEffect')).toContain(`${s}_blow`);
+    }
+    expect(anims('monsterEffect')).toContain('m1_blow');
+  });
+
+  it.each([
+    [
+      'monsterBuff',
+      ['clean', 'buff_die', 'buff_boss_die', 'debuff_burn', 'debuff_poison', 'debuff_freez', 'debuff_palsy'],
+    ],
+    ['shield', ['buff_shield', 'clean']],
+    ['heal', ['buff_heal']],
+    ['banner', ['start', 'boss', 'stepover', 'gameover', 'off']],
+    ['interludeRunner', ['load']],
+    ['roulette', ['action', 'off']],
+    ['activityBox', ['c1_off', 'c1_ready', 'c1_on', 'c1_open', 'c2_off', 'c2_ready', 'c2_on', 'c2_open']],
+    ['openBox', ['c1', 'c3']],
+    ['reactor', ['daiji', 'gaizao']],
+    ['equipLevelUp', ['wp_lvup']],
+    [
+      'partnerUp',
+      ['partner_1action', 'partner_1', 'partner_2action', 'partner_2', 'partner_3action', 'partner_3'],
+    ],
+    ['partnerLevelUp', ['partner_lvlup', 'off']],
+  ])('%s plays %j', (name, list) => {
+    expect(anims(name)).toEqual(expect.arrayContaining(list));
+  });
+});
+
+describe('sprite frames', () => {
+  const frames = new Set(ALL_SPRITE_FRAMES);
+
+  it('hold an icon for every battle skill, member and equipment piece', () => {
+    for (const s of getRows('eventSkill')) expect(frames.has(`Skill/${s.skill_icon}`)).toBe(true);
+    for (const m of getRows('Member')) expect(frames.has(`membericon/${m.icon}`)).toBe(true);
+    for (const e of getRows('equipment')) expect(frames.has(equipmentIcon(e.id))).toBe(true);
+    expect(equipmentIcon(205)).toBe('armorIcon/205');
+  });
+
+  it('hold every background layer and chapter card', () => {
+    for (let n = 1; n <= 5; n++) {
+      for (let layer = 1; layer <= 5; layer++)
+        expect(frames.has(`Scene/Scene${n}/bg${n}_${layer}`)).toBe(true);
+      for (const look of [1, 2, 3]) expect(frames.has(`Level/guanqiabg${n}_${look}`)).toBe(true);
+    }
+  });
+});
