@@ -9,11 +9,16 @@ export interface ScheduleEntry {
   /** Remaining fires after the first; Infinity repeats for ever. */
   repeat: number;
   delay: number;
+  /** Time counted towards the next fire. */
   elapsed: number;
+  /** True once the initial delay is over. */
   started: boolean;
 }
 
 export const REPEAT_FOREVER = Infinity;
+
+/** Tolerance for summed frame times, so that 60 frames of 1/60 s reach 1 s despite rounding. */
+export const TIME_EPSILON = 1e-7;
 
 /**
  * Behaviour attached to a node. Lifecycle, in this order: `onLoad` (first activation, tree order),
@@ -67,7 +72,11 @@ export class Component {
     return this.node.getComponentInChildren(ctor);
   }
 
-  /** Calls `cb` every `interval` s (every frame for 0), `repeat` more times after the first, after `delay`. */
+  /**
+   * Calls `cb` every `interval` s (every frame for 0), `repeat` more times after the first. The first
+   * call comes after `delay` when it is above 0, else after one interval; `cb` receives the time it covers.
+   * Scheduling a callback that is already scheduled only changes its interval.
+   */
   schedule(cb: Callback, interval = 0, repeat: number = REPEAT_FOREVER, delay = 0): void {
     if (this._destroyed) return;
     const existing = this._schedules.find((e) => e.cb === cb);
@@ -75,9 +84,10 @@ export class Component {
       existing.interval = interval;
       return;
     }
-    this._schedules.push({ cb, interval, repeat, delay, elapsed: 0, started: false });
+    this._schedules.push({ cb, interval, repeat, delay, elapsed: 0, started: delay <= 0 });
   }
 
+  /** Calls `cb` once after `delay` s (in the next frame for 0). */
   scheduleOnce(cb: Callback, delay = 0): void {
     this.schedule(cb, 0, 0, delay);
   }
@@ -90,30 +100,45 @@ export class Component {
     this._schedules = [];
   }
 
-  /** @internal Advances this component's schedules by `dt`. */
+  /**
+   * @internal Advances this component's schedules by `dt`. An entry fires as often as the time allows and
+   * keeps the remainder, so its rhythm neither drifts nor depends on the frame rate.
+   */
   _tickSchedules(dt: number): void {
     if (this._schedules.length === 0) return;
     for (const e of [...this._schedules]) {
-      if (!this._schedules.includes(e) || !this._enabledInHierarchy) continue;
+      if (!this.isTicking(e)) continue;
       e.elapsed += dt;
       if (!e.started) {
-        if (e.elapsed < e.delay) continue;
+        if (e.elapsed < e.delay - TIME_EPSILON) continue;
         e.started = true;
         e.elapsed -= e.delay;
-        this.fire(e);
-        if (e.interval <= 0) e.elapsed = 0;
+        this._fireSchedule(e, e.delay);
+        if (e.interval <= 0) {
+          e.elapsed = 0;
+          continue;
+        }
+      } else if (e.interval <= 0) {
+        e.elapsed = 0;
+        this._fireSchedule(e, dt);
         continue;
       }
-      if (e.interval > 0 && e.elapsed < e.interval) continue;
-      e.elapsed = e.interval > 0 ? e.elapsed - e.interval : 0;
-      this.fire(e);
+      while (this.isTicking(e) && e.elapsed >= e.interval - TIME_EPSILON) {
+        e.elapsed -= e.interval;
+        this._fireSchedule(e, e.interval);
+      }
     }
   }
 
-  private fire(e: ScheduleEntry): void {
+  /** Still scheduled (a callback may have removed it) and the component still enabled. */
+  private isTicking(e: ScheduleEntry): boolean {
+    return this._enabledInHierarchy && this._schedules.includes(e);
+  }
+
+  private _fireSchedule(e: ScheduleEntry, dt: number): void {
     if (e.repeat <= 0) this.unschedule(e.cb);
     else e.repeat -= 1;
-    e.cb.call(this, e.interval > 0 ? e.interval : 0);
+    e.cb.call(this, dt);
   }
 
   destroy(): void {

@@ -2,6 +2,7 @@ import { EventTarget } from './EventTarget';
 import type { Node } from './Node';
 import { CollisionManager } from './collision';
 import { Input } from './input';
+import { Resources } from './resources';
 import { SkeletonSystem } from './skeleton';
 import { Scheduler } from './Scheduler';
 import type { Component } from './Component';
@@ -27,7 +28,13 @@ export class Director {
   private scenes = new Map<string, SceneEntry>();
   private running: Node | null = null;
   private runningName = '';
-  private preloads: { name: string; done: number; total: number; onProgress?: (c: number, t: number) => void; onLoaded?: (err: Error | null) => void }[] = [];
+  private preloads: {
+    name: string;
+    done: number;
+    total: number;
+    onProgress?: (c: number, t: number) => void;
+    onLoaded?: (err: Error | null) => void;
+  }[] = [];
   private paused = false;
 
   constructor(private readonly engine: Engine) {}
@@ -75,7 +82,11 @@ export class Director {
   }
 
   /** Reports progress one asset per frame, then `onLoaded(null)`; unknown scenes fail at once. */
-  preloadScene(name: string, onProgress?: (completed: number, total: number) => void, onLoaded?: (err: Error | null) => void): void {
+  preloadScene(
+    name: string,
+    onProgress?: (completed: number, total: number) => void,
+    onLoaded?: (err: Error | null) => void,
+  ): void {
     const entry = this.scenes.get(name);
     if (!entry) {
       onLoaded?.(new Error(`unknown scene ${name}`));
@@ -122,6 +133,8 @@ export class Engine extends EventTarget {
   /** The collision manager switch (`collision.enabled`) is off until the game turns it on. */
   readonly collision = new CollisionManager();
   readonly input: Input;
+  /** Image loads by resource path; answered at the start of the next frame. */
+  readonly resources = new Resources();
   /** Frames stepped so far (paused frames included). */
   frame = 0;
   private nodes: Node[] = [];
@@ -142,8 +155,9 @@ export class Engine extends EventTarget {
   step(dt: number): void {
     this.frame += 1;
     this.director._stepPreloads();
+    this.resources._step();
     if (this.director.isPaused()) return;
-    dt = Math.min(Math.max(dt, 0), MAX_DT);
+    dt = dt > 0 ? Math.min(dt, MAX_DT) : 0;
     const nodes = this.collectActive();
     this.nodes = nodes;
 
@@ -155,11 +169,12 @@ export class Engine extends EventTarget {
         c.start?.();
       }
     });
-    this.eachComponent(nodes, (c) => c.update?.(dt));
+    // A component added during this frame starts in the next one, and never updates before its start.
+    this.eachComponent(nodes, (c) => c._started && c.update?.(dt));
     for (const n of nodes) if (n.activeInHierarchy) n._stepActions(dt);
     this.skeletons.step(dt, nodes);
     this.collision.step(dt, nodes);
-    this.eachComponent(nodes, (c) => c.lateUpdate?.(dt));
+    this.eachComponent(nodes, (c) => c._started && c.lateUpdate?.(dt));
   }
 
   private collectActive(): Node[] {
@@ -175,15 +190,19 @@ export class Engine extends EventTarget {
     return out;
   }
 
-  /** Runs `fn` on every enabled component of nodes still active; changes made during the pass are honoured. */
+  /**
+   * Runs `fn` on every enabled component of nodes still active. Changes made during the pass are honoured:
+   * a component removed or disabled (also by detaching its node) is skipped, and removing one skips no other.
+   */
   private eachComponent(nodes: readonly Node[], fn: (c: Component) => void): void {
     for (const n of nodes) {
       if (!n.activeInHierarchy) continue;
       const comps = n.components;
-      for (let i = 0; i < comps.length; i++) {
-        const c = comps[i];
-        if (c._enabledInHierarchy) fn(c);
+      if (comps.length === 1) {
+        if (comps[0]._enabledInHierarchy) fn(comps[0]);
+        continue;
       }
+      for (const c of [...comps]) if (c._enabledInHierarchy) fn(c);
     }
   }
 }

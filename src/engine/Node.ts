@@ -125,7 +125,8 @@ export class Node extends EventTarget {
   sortedChildren(): Node[] {
     const c = this.children;
     for (let i = 1; i < c.length; i++) {
-      if (c[i - 1]._zIndex !== c[i]._zIndex) return [...c].sort((a, b) => a._zIndex - b._zIndex || a._order - b._order);
+      if (c[i - 1]._zIndex !== c[i]._zIndex)
+        return [...c].sort((a, b) => a._zIndex - b._zIndex || a._order - b._order);
     }
     return c;
   }
@@ -155,9 +156,7 @@ export class Node extends EventTarget {
 
   /** Sum of rotations up the tree, in degrees. */
   worldRotation(): number {
-    let r = 0;
-    for (let n: Node | null = this; n; n = n.parent) r += n.rotation;
-    return r;
+    return this.rotation + (this.parent ? this.parent.worldRotation() : 0);
   }
 
   /** True when the world point lies inside this node's rectangle. */
@@ -204,9 +203,7 @@ export class Node extends EventTarget {
 
   /** The scene root this node hangs under, if any. */
   get root(): Node {
-    let n: Node = this;
-    while (n.parent) n = n.parent;
-    return n;
+    return this.parent ? this.parent.root : this;
   }
 
   /** The engine running this node's scene, or null when the node is not in a running scene. */
@@ -232,7 +229,10 @@ export class Node extends EventTarget {
 
   /** @internal Recomputes activation after a change of `active`, parent or scene. */
   _updateActiveInHierarchy(): void {
-    const should = this._active && !this._destroyed && (this.parent ? this.parent._activeInHierarchy : this._engine !== null);
+    const should =
+      this._active &&
+      !this._destroyed &&
+      (this.parent ? this.parent._activeInHierarchy : this._engine !== null);
     if (should === this._activeInHierarchy) return;
     this._activeInHierarchy = should;
     for (const comp of [...this.components]) {
@@ -271,8 +271,9 @@ export class Node extends EventTarget {
 
   addComponent<T extends Component>(compOrCtor: T | (new () => T)): T {
     const comp = typeof compOrCtor === 'function' ? new compOrCtor() : compOrCtor;
-    if (this._destroyed) return comp;
     comp.node = this;
+    // On a destroyed node the component stays a detached object that is never called.
+    if (this._destroyed) return comp;
     this.components.push(comp);
     if (this._activeInHierarchy) this._enableComponent(comp);
     return comp;
@@ -310,7 +311,8 @@ export class Node extends EventTarget {
   runAction<A extends RunnableAction>(action: A): A {
     if (this._destroyed) return action;
     action.startWithTarget(this);
-    this._actions.push(action);
+    // Running an action that already runs here restarts it rather than stepping it twice a frame.
+    if (!this._actions.includes(action)) this._actions.push(action);
     return action;
   }
 
@@ -339,7 +341,10 @@ export class Node extends EventTarget {
   /** @internal Steps this node's actions; finished ones are dropped. */
   _stepActions(dt: number): void {
     if (this._actions.length === 0) return;
+    const wasActive = this._activeInHierarchy;
     for (const a of [...this._actions]) {
+      // A callback that detached or deactivated the node halts its other actions at once.
+      if (wasActive && !this._activeInHierarchy) return;
       if (!this._actions.includes(a)) continue;
       a.step(dt);
       if (a.isDone()) {
@@ -360,7 +365,7 @@ export class Node extends EventTarget {
 
   private _destroyRecursive(): void {
     for (const child of [...this.children]) child._destroyRecursive();
-    this._actions = [];
+    this.stopAllActions();
     for (const comp of [...this.components]) this.removeComponent(comp);
     this._destroyed = true;
     this._activeInHierarchy = false;

@@ -1,0 +1,267 @@
+import { describe, expect, it } from 'vitest';
+import { BoxCollider, CircleCollider, Collider, Component, Engine, Node } from '../../src/engine';
+
+const DT = 1 / 60;
+
+/** Writes "self:phase:other" for every call it gets; `onEnter` runs after the entry is written. */
+class Probe extends Component {
+  constructor(
+    private readonly log: string[],
+    private readonly onEnter?: (self: Collider, other: Collider) => void,
+  ) {
+    super();
+  }
+  onCollisionEnter(other: Collider, self: Collider): void {
+    expect(self.node).toBe(this.node);
+    this.log.push(`${this.node.name}:enter:${other.node.name}`);
+    this.onEnter?.(self, other);
+  }
+  onCollisionStay(other: Collider): void {
+    this.log.push(`${this.node.name}:stay:${other.node.name}`);
+  }
+  onCollisionExit(other: Collider): void {
+    this.log.push(`${this.node.name}:exit:${other.node.name}`);
+  }
+}
+
+interface BodySpec {
+  shape?: 'box' | 'circle';
+  x?: number;
+  y?: number;
+  rotation?: number;
+  scaleX?: number;
+  scale?: number;
+  w?: number;
+  h?: number;
+  r?: number;
+  offset?: { x: number; y: number };
+  /** Hangs the body under a parent at the origin with this rotation. */
+  parentRotation?: number;
+}
+
+function world() {
+  const engine = new Engine();
+  const root = new Node('root');
+  engine.director.registerScene('s', () => root);
+  engine.director.loadScene('s');
+  engine.collision.enabled = true;
+  const log: string[] = [];
+  const body = (name: string, spec: BodySpec = {}, onEnter?: (self: Collider, other: Collider) => void) => {
+    const node = new Node(name);
+    node.setPosition(spec.x ?? 0, spec.y ?? 0);
+    node.rotation = spec.rotation ?? 0;
+    if (spec.scale !== undefined) node.scale = spec.scale;
+    if (spec.scaleX !== undefined) node.scaleX = spec.scaleX;
+    let collider: Collider;
+    if (spec.shape === 'circle') {
+      const c = node.addComponent(CircleCollider);
+      c.radius = spec.r ?? 10;
+      collider = c;
+    } else {
+      const c = node.addComponent(BoxCollider);
+      c.size = { width: spec.w ?? 10, height: spec.h ?? 10 };
+      collider = c;
+    }
+    if (spec.offset) collider.offset = spec.offset;
+    node.addComponent(new Probe(log, onEnter));
+    if (spec.parentRotation !== undefined) {
+      const parent = new Node(`${name}-parent`);
+      parent.rotation = spec.parentRotation;
+      parent.addChild(node);
+      root.addChild(parent);
+    } else root.addChild(node);
+    return { node, collider };
+  };
+  const frames = (n = 1): void => {
+    for (let i = 0; i < n; i++) engine.step(DT);
+  };
+  const take = (): string[] => log.splice(0).filter((l) => !l.includes(':stay:'));
+  return { engine, root, log, body, frames, take };
+}
+
+describe('collision contacts', () => {
+  it('reports enter on both nodes once per contact, stay while touching, exit and enter again', () => {
+    const { body, frames, log, take } = world();
+    const a = body('a');
+    body('b', { x: 8 });
+    frames(5);
+    expect(log.filter((l) => l.includes(':stay:'))).toHaveLength(8);
+    expect(take()).toEqual(['a:enter:b', 'b:enter:a']);
+    a.node.x = -20;
+    frames(3);
+    expect(take()).toEqual(['a:exit:b', 'b:exit:a']);
+    a.node.x = 0;
+    frames(3);
+    expect(take()).toEqual(['a:enter:b', 'b:enter:a']);
+  });
+
+  it('reports pairs regardless of tag and calls every component that answers', () => {
+    const { body, frames, log } = world();
+    const a = body('a');
+    a.collider.tag = 11;
+    a.node.addComponent(new Probe(log));
+    body('b', { x: 5 }).collider.tag = 2;
+    frames(1);
+    expect(log.filter((l) => l.includes(':enter:'))).toEqual(['a:enter:b', 'a:enter:b', 'b:enter:a']);
+  });
+
+  it.each([
+    ['collider disabled', (b: { node: Node; collider: Collider }) => (b.collider.enabled = false)],
+    ['node inactive', (b: { node: Node; collider: Collider }) => (b.node.active = false)],
+    ['parent inactive', (b: { node: Node; collider: Collider }) => (b.node.parent!.active = false)],
+  ])('ignores a %s, and counts it as a new contact when it comes back while overlapping', (_n, off) => {
+    const { body, frames, take } = world();
+    body('a');
+    const b = body('b', { x: 5, parentRotation: 0 });
+    off(b);
+    frames(3);
+    expect(take()).toEqual([]);
+    b.collider.enabled = true;
+    b.node.active = true;
+    b.node.parent!.active = true;
+    frames(3);
+    expect(take()).toEqual(['a:enter:b', 'b:enter:a']);
+  });
+
+  it.each([
+    ['disabled and enabled again', (c: Collider) => ((c.enabled = false), (c.enabled = true))],
+    ['returned to the pool and reused', (c: Collider, root: Node) => (c.node.removeFromParent(), root.addChild(c.node))],
+  ])('counts a collider %s between two frames while overlapping as a new contact', (_n, cycle) => {
+    const { body, frames, take, root } = world();
+    const a = body('a');
+    body('b', { x: 5 });
+    frames(2);
+    take();
+    cycle(a.collider, root);
+    frames(2);
+    expect(take().sort()).toEqual(['a:enter:b', 'b:enter:a']);
+  });
+
+  it('stops with the manager switch and with the engine pause', () => {
+    const { engine, body, frames, take } = world();
+    engine.collision.enabled = false;
+    body('a');
+    body('b', { x: 5 });
+    frames(3);
+    expect(take()).toEqual([]);
+    engine.director.pause();
+    engine.collision.enabled = true;
+    frames(3);
+    expect(take()).toEqual([]);
+    engine.director.resume();
+    frames(1);
+    expect(take()).toEqual(['a:enter:b', 'b:enter:a']);
+  });
+});
+
+describe('collision handlers that change the world mid-pass', () => {
+  it.each([
+    ['disables its own collider', (self: Collider) => (self.enabled = false)],
+    ['deactivates its node', (self: Collider) => (self.node.active = false)],
+    ['detaches its node (back to a pool)', (self: Collider) => self.node.removeFromParent()],
+    ['destroys its node', (self: Collider) => self.node.destroy()],
+  ])('a handler that %s breaks nothing', (_n, act) => {
+    const { body, frames, take } = world();
+    // The shot touches both monsters; the monsters touch each other.
+    body('shot', {}, (self) => act(self));
+    body('m1', { x: 6 });
+    body('m2', { x: 3, y: 2 });
+    frames(3);
+    const calls = take();
+    // The shot handles one hit, and the pair it ended hears nothing more.
+    expect(calls.filter((l) => l.startsWith('shot:'))).toEqual(['shot:enter:m1']);
+    expect(calls).not.toContain('m1:enter:shot');
+    expect(calls).not.toContain('m2:enter:shot');
+    // The pair of monsters is unaffected.
+    expect(calls.filter((l) => /^m\d:enter:m\d$/.test(l))).toEqual(['m1:enter:m2', 'm2:enter:m1']);
+  });
+
+  it('a handler that disables the other collider keeps its own contacts going', () => {
+    const { body, frames, take } = world();
+    body('shot', {}, (_self, other) => (other.enabled = false));
+    body('m1', { x: 6 });
+    body('m2', { x: 3, y: 2 });
+    frames(3);
+    expect(take()).toEqual(['shot:enter:m1', 'shot:enter:m2']);
+  });
+
+  it('skips the other components of a node whose collider went away', () => {
+    const { body, frames, log } = world();
+    const a = body('a', {}, (self) => (self.enabled = false));
+    a.node.addComponent(new Probe(log));
+    body('b', { x: 5 });
+    frames(2);
+    expect(log).toEqual(['a:enter:b']);
+  });
+});
+
+describe('collision shapes', () => {
+  const bar = { w: 100, h: 20 };
+  it.each<{ name: string; a: BodySpec; b: BodySpec; hit: boolean }>([
+    { name: 'box rotated 45 clockwise, target on its bar', a: { ...bar, rotation: 45 }, b: { x: 30, y: -30 }, hit: true },
+    { name: 'box rotated 45 clockwise, target in its bounding box only', a: { ...bar, rotation: 45 }, b: { x: 30, y: 30 }, hit: false },
+    { name: 'box rotated -45, target on its bar', a: { ...bar, rotation: -45 }, b: { x: 30, y: 30 }, hit: true },
+    { name: 'box rotated -45, target off its bar', a: { ...bar, rotation: -45 }, b: { x: 30, y: -30 }, hit: false },
+    { name: 'both boxes rotated, overlapping corners', a: { ...bar, rotation: 30 }, b: { w: 40, h: 40, rotation: 45, x: 60, y: -30 }, hit: true },
+    { name: 'both boxes rotated, apart', a: { ...bar, rotation: 30 }, b: { w: 40, h: 40, rotation: 45, x: 60, y: 30 }, hit: false },
+    { name: 'box under a parent rotated 90, target above', a: { ...bar, parentRotation: 90 }, b: { y: 45 }, hit: true },
+    { name: 'box under a parent rotated 90, target right', a: { ...bar, parentRotation: 90 }, b: { x: 45 }, hit: false },
+    { name: 'box scaled 2 along x reaches further', a: { ...bar, scaleX: 2 }, b: { x: 95 }, hit: true },
+    { name: 'unscaled box does not', a: { ...bar }, b: { x: 95 }, hit: false },
+    { name: 'scaled and rotated 90', a: { ...bar, scaleX: 2, rotation: 90 }, b: { y: -95 }, hit: true },
+    { name: 'offset turns with the node (hit)', a: { w: 20, h: 20, offset: { x: 50, y: 0 }, rotation: 90 }, b: { y: -50 }, hit: true },
+    { name: 'offset turns with the node (miss)', a: { w: 20, h: 20, offset: { x: 50, y: 0 }, rotation: 90 }, b: { x: 50 }, hit: false },
+    { name: 'circle touching a box edge', a: { ...bar }, b: { shape: 'circle', r: 10, y: 20 }, hit: true },
+    { name: 'circle just off a box edge', a: { ...bar }, b: { shape: 'circle', r: 10, y: 21 }, hit: false },
+    { name: 'circle near a rotated bar', a: { ...bar, rotation: 45 }, b: { shape: 'circle', r: 10, x: 10, y: 10 }, hit: true },
+    { name: 'circle in a rotated bar bounding box only', a: { ...bar, rotation: 45 }, b: { shape: 'circle', r: 10, x: 30, y: 30 }, hit: false },
+    { name: 'circle inside a box', a: { w: 200, h: 200 }, b: { shape: 'circle', r: 1, x: 20 }, hit: true },
+    { name: 'circles overlapping', a: { shape: 'circle', r: 10 }, b: { shape: 'circle', r: 10, x: 19 }, hit: true },
+    { name: 'circles apart', a: { shape: 'circle', r: 10 }, b: { shape: 'circle', r: 10, x: 21 }, hit: false },
+    { name: 'scaled circle', a: { shape: 'circle', r: 10, scale: 2 }, b: { shape: 'circle', r: 10, x: 29 }, hit: true },
+  ])('$name', ({ a, b, hit }) => {
+    const { body, frames, take } = world();
+    body('a', a);
+    body('b', b);
+    frames(1);
+    expect(take()).toEqual(hit ? ['a:enter:b', 'b:enter:a'] : []);
+  });
+
+  it('finds exactly the pairs that testing all pairs finds, across cells, sizes and far-off nodes', () => {
+    const { body, frames, log } = world();
+    let seed = 7;
+    const rnd = (): number => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+    const specs: (BodySpec & { name: string })[] = [];
+    for (let i = 0; i < 400; i++) {
+      const big = i % 50 === 0;
+      const s: BodySpec & { name: string } = {
+        name: `n${i}`,
+        shape: i % 3 === 0 ? 'circle' : 'box',
+        x: i % 97 === 0 ? 5000 : rnd() * 1400 - 700,
+        y: rnd() * 800 - 400,
+        w: big ? 900 : 4 + rnd() * 60,
+        h: big ? 300 : 4 + rnd() * 60,
+        r: big ? 400 : 2 + rnd() * 30,
+      };
+      specs.push(s);
+      body(s.name, s);
+    }
+    frames(1);
+    // Axis-aligned boxes and circles, every pair tested.
+    const expected: string[] = [];
+    const touch = (p: BodySpec, q: BodySpec): boolean => {
+      const [px, py, qx, qy] = [p.x!, p.y!, q.x!, q.y!];
+      if (p.shape === 'circle' && q.shape === 'circle') return Math.hypot(px - qx, py - qy) <= p.r! + q.r!;
+      if (p.shape === 'circle' || q.shape === 'circle') {
+        const [c, b] = p.shape === 'circle' ? [p, q] : [q, p];
+        const dx = Math.max(Math.abs(c.x! - b.x!) - b.w! / 2, 0);
+        const dy = Math.max(Math.abs(c.y! - b.y!) - b.h! / 2, 0);
+        return Math.hypot(dx, dy) <= c.r!;
+      }
+      return Math.abs(px - qx) <= (p.w! + q.w!) / 2 && Math.abs(py - qy) <= (p.h! + q.h!) / 2;
+    };
+    for (const p of specs) for (const q of specs) if (p !== q && touch(p, q)) expected.push(`${p.name}:enter:${q.name}`);
+    expect(expected.length).toBeGreaterThan(400);
+    expect([...log].sort()).toEqual(expected.sort());
+  });
+});
