@@ -1,0 +1,153 @@
+import { log, platform } from '../../platform';
+import type { SdkCallback } from './SdkManager';
+
+/** The native plugin class of the Android build. */
+export const PLUGIN_CLASS = 'com/lumaro/plugins/PluginAPI';
+
+interface Pending {
+  ok?: SdkCallback;
+  fail?: SdkCallback;
+}
+
+/** The plugin may hand its flag over as a boolean or as text. */
+function isYes(v: unknown): boolean {
+  return v === true || v === 'true';
+}
+
+/**
+ * The bridge to the native plugin: static calls by method name and signature; the plugin answers
+ * through the global objects `loginCallback` and `adCallback`. Each answer object answers once, and
+ * every request ends in its `ok` or `fail`, so no caller waits for ever.
+ */
+export class Android {
+  private static pendingAd: Pending | null = null;
+  private static pendingLogin: Pending | null = null;
+
+  /** Throws when there is no native shell or the plugin throws; callers catch and log. */
+  private static call(method: string, signature: string, ...args: unknown[]): unknown {
+    const bridge = platform().native.bridge;
+    if (!bridge) throw new Error('no native bridge');
+    return bridge.callStaticMethod(PLUGIN_CLASS, method, signature, ...args);
+  }
+
+  static login(ok?: SdkCallback, fail?: SdkCallback): void {
+    const pending: Pending = { ok, fail };
+    Android.pendingLogin = pending;
+    platform().native.globals.loginCallback = {
+      onResult: (success: unknown) => {
+        if (Android.pendingLogin !== pending) return;
+        Android.pendingLogin = null;
+        if (isYes(success)) pending.ok?.();
+        else pending.fail?.();
+      },
+    };
+    try {
+      Android.call('login', '()V');
+    } catch (err) {
+      log.error('登陆失败', err);
+      if (Android.pendingLogin === pending) {
+        Android.pendingLogin = null;
+        pending.fail?.();
+      }
+    }
+  }
+
+  static exitGame(): void {
+    Android.quiet('exitGame', '()V');
+  }
+
+  static showBanner(): void {
+    Android.quiet('showBanner', '()V');
+  }
+
+  static hideBanner(): void {
+    Android.quiet('hideBanner', '()V');
+  }
+
+  /** The plugin's channel id, or "" when the call fails. */
+  static getChannel(): string {
+    try {
+      const id = Android.call('getChannel', '()Ljava/lang/String;');
+      return id === undefined || id === null ? '' : String(id);
+    } catch (err) {
+      log.error(err);
+      return '';
+    }
+  }
+
+  static sendEvent(name: string, payload: unknown): void {
+    Android.quiet('sendEvent', '(Ljava/lang/String;Ljava/lang/String;)V', name, JSON.stringify(payload));
+  }
+
+  static playScreenOrVideoAd(pos: number, ok?: SdkCallback, fail?: SdkCallback): void {
+    Android.playAd('playScreenOrVideo', pos, ok, fail);
+  }
+
+  static playFullscreenVideoAd(pos: number, ok?: SdkCallback, fail?: SdkCallback): void {
+    Android.playAd('playFullVideo', pos, ok, fail);
+  }
+
+  /** Rewarded videos have positions of 0 or below. */
+  static playVideoAd(pos: number, ok?: SdkCallback, fail?: SdkCallback): void {
+    if (pos > 0) {
+      log.warn('视频广告的位置编号应该小于0');
+      fail?.();
+      return;
+    }
+    Android.playScreenOrVideoAd(pos, ok, fail);
+  }
+
+  /** Interstitials have positions of 0 or above. */
+  static playScreenAd(pos: number, ok?: SdkCallback, fail?: SdkCallback): void {
+    log.info('插屏广告的位置编号' + pos);
+    if (pos < 0) {
+      log.warn('插屏广告的位置编号应该大于0');
+      fail?.();
+      return;
+    }
+    Android.playScreenOrVideoAd(pos, ok, fail);
+  }
+
+  static playFullVideoAd(pos: number, ok?: SdkCallback, fail?: SdkCallback): void {
+    Android.playFullscreenVideoAd(pos, ok, fail);
+  }
+
+  /** Forgets pending requests (tests). */
+  static reset(): void {
+    Android.pendingAd = null;
+    Android.pendingLogin = null;
+  }
+
+  /** Only the latest ad is answered; the one it replaces learns so through its `fail`. */
+  private static playAd(method: string, pos: number, ok?: SdkCallback, fail?: SdkCallback): void {
+    const previous = Android.pendingAd;
+    const pending: Pending = { ok, fail };
+    Android.pendingAd = pending;
+    previous?.fail?.();
+    platform().native.globals.adCallback = {
+      onResult: (success: unknown) => {
+        if (Android.pendingAd !== pending) return;
+        Android.pendingAd = null;
+        if (isYes(success)) pending.ok?.();
+        else pending.fail?.();
+      },
+    };
+    try {
+      Android.call(method, '(I)V', pos);
+    } catch (err) {
+      log.error('播放广告报错', err);
+      if (Android.pendingAd === pending) {
+        Android.pendingAd = null;
+        pending.fail?.();
+      }
+    }
+  }
+
+  private static quiet(method: string, signature: string, ...args: unknown[]): void {
+    try {
+      Android.call(method, signature, ...args);
+    } catch (err) {
+      log.error(err);
+    }
+  }
+}

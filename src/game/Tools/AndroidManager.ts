@@ -1,0 +1,111 @@
+import { KeyCode, SystemEvent } from '../../engine/input';
+import { log, settings } from '../../platform';
+import { File } from '../record/File';
+import { Recorder } from '../record/Recorder';
+import { Android } from './Android';
+import { applyAdControl, readControlInfo } from './ControlInfo';
+import { HttpClient } from './HttpClient';
+import { SdkManager, type AdKind, type EventPayload, type SdkCallback } from './SdkManager';
+import { engine } from './cc';
+
+/** Interstitial and full-screen video positions of this channel. */
+const INTER_POS = 2;
+const FULL_VIDEO_POS = 3;
+
+/** The host adapter of the Android app: the native plugin's ads, events, login and exit. */
+export class AndroidManager extends SdkManager {
+  /** The channel text, worked out at the first `getChannel`. */
+  CHANNEL: string | undefined;
+  private keyHandler: ((code: number) => void) | null = null;
+
+  static onExit(): void {
+    Android.exitGame();
+  }
+
+  wxBannerAd(): void {}
+  wxRewardedAd(): void {}
+
+  PlatformCallBack(kind: AdKind | string, ok?: SdkCallback, fail?: SdkCallback, pos?: number): void {
+    if (!['REWARD', 'BANNER', 'INTER', 'FULLVIDEO', 'BANNERCLOSE'].includes(kind)) return;
+    this.sendEvent('adload', { pos });
+    switch (kind) {
+      case 'REWARD':
+        if (!File.ShowVedioAd) {
+          fail?.();
+          return;
+        }
+        Android.playVideoAd(
+          pos ?? 0,
+          () => {
+            File.setVideo();
+            ok?.();
+            this.sendEvent('videoaded', { pos });
+          },
+          fail,
+        );
+        this.sendEvent('videoad', { pos });
+        break;
+      case 'BANNER':
+        if (File.ShowBanner) Android.showBanner();
+        break;
+      case 'INTER':
+        if (File.ShowInsertAd) {
+          Android.playScreenAd(INTER_POS);
+          this.sendEvent('insert', { pos: INTER_POS });
+        }
+        break;
+      case 'FULLVIDEO':
+        if (File.ShowFullScreen) {
+          Android.playFullVideoAd(FULL_VIDEO_POS, ok, fail);
+          this.sendEvent('fullscreen', { pos: FULL_VIDEO_POS });
+        }
+        break;
+      case 'BANNERCLOSE':
+        Android.hideBanner();
+        break;
+    }
+  }
+
+  /** The control answer into the ad switches and pacings; without one every ad stays allowed. */
+  ReuqestHttpData(): void {
+    log.info('请求http!');
+    HttpClient.RequestHttpData_New(
+      settings.androidControlGameId,
+      this.getChannel(),
+      {
+        success: (text) => {
+          const info = readControlInfo(text);
+          if (info) applyAdControl(info);
+          else log.warn('control answer without data.info');
+        },
+        fail: (reason) => log.warn('control request failed:', reason),
+      },
+      '1.0.0',
+    );
+  }
+
+  sendEvent(name: string, payload?: EventPayload): void {
+    Android.sendEvent(name, payload ?? { id: 1 });
+  }
+
+  getChannel(): string {
+    if (this.CHANNEL === undefined) this.CHANNEL = 'android_' + Android.getChannel();
+    return this.CHANNEL;
+  }
+
+  /** The back key leaves the app. */
+  onKeyDown(): void {
+    const input = engine().input;
+    if (this.keyHandler) input.off(SystemEvent.KEY_DOWN, this.keyHandler);
+    this.keyHandler = (code: number) => {
+      if (code === KeyCode.BACK) AndroidManager.onExit();
+    };
+    input.on(SystemEvent.KEY_DOWN, this.keyHandler);
+  }
+
+  /** `ok` needs both the plugin's yes and the end of the load. */
+  login(ok?: SdkCallback, fail?: SdkCallback): void {
+    Recorder.init();
+    Android.login(() => File.afterLoad(() => ok?.()), fail);
+  }
+}

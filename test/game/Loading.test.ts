@@ -1,0 +1,146 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Engine } from '../../src/engine/Engine';
+import type { Sprite } from '../../src/engine/ui/Sprite';
+import { registerGame, FIRST_SCENE } from '../../src/game/boot';
+import { InterludeScene, TIPS } from '../../src/game/InterludeScene';
+import { Loading } from '../../src/game/Loading';
+import { File } from '../../src/game/record/File';
+import { SCENE_ASSETS } from '../../src/game/resources/scenes';
+import { GameTools } from '../../src/game/Tools/GameTools';
+import { log } from '../../src/platform';
+import { MemoryStorage } from '../../src/platform/storage';
+import type { HttpRequest } from '../../src/platform/types';
+import { installFakeAndroidPlugin, type FakeAndroidPlugin } from '../fakes/androidPlugin';
+import { FakeHttp, gameEngine, resetGame, timeAnswer, type FakeAnswer } from './setup';
+
+const STARTUP_CALLS = [
+  'sendEvent',
+  'GetKey',
+  'ReuqestHttpData',
+  'wxInterstitialAd',
+  'initAdService',
+  'showShare',
+  'onShareListen',
+  'onShow',
+  'wxRewardedAd',
+  'recorderAd',
+  'AddGame',
+  'login',
+] as const;
+
+let engine: Engine;
+let plugin: FakeAndroidPlugin;
+let http: FakeHttp;
+let calls: string[];
+
+/** The time server waits for `respondTime`; the control server fails at once. */
+function boot(storage = new MemoryStorage()): void {
+  http = new FakeHttp();
+  const env = resetGame({ storage, http });
+  http.auto = (req: HttpRequest): FakeAnswer | undefined =>
+    req.url.includes('/union/game/getcontrol') ? { status: 500 } : undefined;
+  plugin = installFakeAndroidPlugin(env.platform.native);
+  engine = gameEngine();
+  registerGame(engine);
+  // The adapter the start scene will get, with its start-up calls recorded.
+  File.Qudao = 'Android';
+  const sdk = GameTools.getSdk() as unknown as Record<string, (...a: unknown[]) => unknown>;
+  calls = [];
+  for (const name of STARTUP_CALLS) {
+    const real = sdk[name].bind(sdk);
+    sdk[name] = (...args: unknown[]) => (calls.push(name), real(...args));
+  }
+  engine.director.loadScene(FIRST_SCENE);
+}
+
+function frames(n: number): void {
+  for (let i = 0; i < n; i++) engine.step(1 / 60);
+}
+
+function respondTime(answer: FakeAnswer = timeAnswer(1_704_100_000_000)): void {
+  const i = http.requests.findIndex((r) => r.req.url.includes('/api/littlegame/time'));
+  const [pending] = http.requests.splice(i, 1);
+  FakeHttp.answer(pending.cb, answer);
+}
+
+describe('start-up', () => {
+  it('fills the bar, then sends loadsuccess before any other adapter call, in the fixed order', () => {
+    boot();
+    expect([File.Qudao, engine.input.multiTouch, File.gameWidth]).toEqual([
+      'Android',
+      false,
+      engine.winSize.width,
+    ]);
+    const bar = engine.director.getScene()!.getComponentInChildren(Loading)!.loading as Sprite;
+    // The preload begins at the scene's first frame.
+    frames(1 + SCENE_ASSETS.MainScene / 2);
+    expect(bar.fillRange).toBe(0.5);
+    expect(calls).toEqual([]);
+    frames(SCENE_ASSETS.MainScene / 2);
+    expect(calls).toEqual(STARTUP_CALLS);
+    expect(plugin.events()[0]).toEqual(['loadsuccess', '{"Message":"加载成功"}']);
+    expect(plugin.methods()).toEqual(['sendEvent', 'getChannel', 'login']);
+    expect([File.share, File.TTshare]).toEqual([false, false]);
+  });
+
+  it('a new player enters GameScene with nowStage 0, only once the load has finished', () => {
+    boot();
+    File.nowStage = 5;
+    frames(SCENE_ASSETS.MainScene + 2);
+    expect(engine.director.getSceneName()).toBe('start');
+    respondTime('timeout');
+    expect(engine.director.getSceneName()).toBe('GameScene');
+    expect(File.nowStage).toBe(0);
+  });
+
+  it('a returning player enters MainScene', () => {
+    boot(new MemoryStorage({ ENC: '1', Qel_SCENE: '3' }));
+    frames(SCENE_ASSETS.MainScene + 2);
+    respondTime();
+    expect(engine.director.getSceneName()).toBe('MainScene');
+    expect(File.getScene()).toBe(3);
+  });
+
+  it('a refused login logs and stays on the start screen', () => {
+    boot();
+    plugin.loginAnswer = false;
+    frames(SCENE_ASSETS.MainScene + 2);
+    respondTime();
+    expect(engine.director.getSceneName()).toBe('start');
+    expect(log.lines().join('\n')).toContain('登陆失败');
+  });
+});
+
+describe('interlude', () => {
+  beforeEach(() => {
+    resetGame({ seed: 7 });
+  });
+
+  function enter(width: number): InterludeScene {
+    engine = gameEngine(width);
+    File.gameWidth = width;
+    registerGame(engine);
+    engine.director.loadScene('InterludeScene');
+    return engine.director.getScene()!.getComponentInChildren(InterludeScene)!;
+  }
+
+  it.each([
+    [1280, 1350],
+    [1599, 1350],
+    [1600, 1660],
+    [2000, 1660],
+  ])('a window %d wide gets a %d-wide bar', (width, bar) => {
+    const scene = enter(width);
+    expect([scene.pro!.width, scene.loading!.node.width]).toEqual([bar, bar]);
+  });
+
+  it('shows one of the backgrounds and tips, runs the runner across, then enters GameScene', () => {
+    const scene = enter(1280);
+    expect(scene.Sp).toContain(scene.backgroup!.spriteFrame);
+    expect(TIPS).toContain(scene.tips!.string);
+    frames(SCENE_ASSETS.GameScene / 2);
+    expect([scene.loading!.fillRange, scene.item!.x]).toEqual([0.5, 0]);
+    frames(SCENE_ASSETS.GameScene / 2);
+    expect(engine.director.getSceneName()).toBe('GameScene');
+  });
+});

@@ -1,0 +1,211 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { File } from '../../../src/game/record/File';
+import { Recorder } from '../../../src/game/record/Recorder';
+import { localMidnight } from '../../../src/platform';
+import { MemoryStorage } from '../../../src/platform/storage';
+import { FakeHttp, RecordingStorage, resetGame, timeAnswer, type FakeAnswer } from '../setup';
+
+const HOUR = 3_600_000;
+// 10:00 local time on a fixed day, so that "the same day" and "the next day" hold in any time zone.
+const DAY1 = localMidnight(1_704_067_200_000) + 10 * HOUR;
+const DAY2 = DAY1 + 24 * HOUR;
+
+/** One start of the game on `storage` at device time `now`, with the time server answering `answer`. */
+function start(storage: MemoryStorage, now: number, answer: FakeAnswer = timeAnswer(now)) {
+  const env = resetGame({ storage, now, http: new FakeHttp(() => answer) });
+  Recorder.init();
+  return env;
+}
+
+const RESET_AND_INIT_WRITES = [
+  'Qel_VIDEO',
+  'Qel_TURNPOOL',
+  'Qel_TURNCOUNT',
+  'Qel_FREECOIN',
+  'Qel_FREEJEWEL',
+  'Qel_InterCount',
+  'TODAYTIME',
+  'Qel_QIANDAOTIMES',
+  'Qel_QIANDAY',
+  'Qel_PLAYER',
+  'Qel_ARMOR',
+  'Qel_NECKLACE',
+  'Qel_RING',
+  'Qel_WEAPON',
+  'Qel_TALENT',
+  'Qel_TURN',
+  'Qel_LIVELY',
+  'Qel_TIMEREWARD',
+  'Qel_MAXWAVE',
+];
+
+describe('the load', () => {
+  let storage: RecordingStorage;
+  beforeEach(() => {
+    storage = new RecordingStorage();
+  });
+
+  it('first start on an empty store: reset, then new-save defaults, then ENC, in this exact order', () => {
+    start(storage, DAY1);
+    expect(storage.writes).toEqual(['Qel_COIN', 'Qel_JEWEL', 'Qel_POWER', ...RESET_AND_INIT_WRITES, 'ENC']);
+    expect(storage.getItem('ENC')).toBe('1');
+    expect(storage.getItem('TODAYTIME')).toBe(String(DAY1));
+    expect(File.Qel_serverTime).toBe(DAY1);
+    expect(storage.getItem('Qel_POWER')).toBe('20');
+    expect(storage.getItem('Qel_TEAM')).toBeNull();
+    expect(JSON.parse(storage.getItem('Qel_PLAYER')!)).toEqual([
+      { level: 0, hp: 0, atk: 0, def: 0, key: true },
+      ...Array(6).fill({ level: 0, hp: 0, atk: 0, def: 0, key: false }),
+    ]);
+    expect(JSON.parse(storage.getItem('Qel_WEAPON')!)).toEqual([
+      { index: 102, level: 1, quality: 1, part: 1 },
+      { index: 0, level: 0, quality: 1, part: 1 },
+      { index: 0, level: 0, quality: 1, part: 1 },
+    ]);
+    expect(storage.getItem('Qel_TALENT')).toBe(
+      '{"hp":0,"atk":0,"strike":0,"def":0,"strikeatk":0,"dodge":0,"one":0,"talentNum":0}',
+    );
+    expect(File.getMaxWave()).toEqual(Array(11).fill(0));
+    expect(File.getTurn()).toHaveLength(12);
+    expect([File.getFreeCoin(), File.getFreeJewel(), File.getTurnCount()]).toEqual([5, 5, 2]);
+    expect(File.getTeam()).toEqual([0, 0, 0]);
+  });
+
+  it('reads Qel_MASTERIAL as five counters of 1 while the key stays absent, at every load', () => {
+    start(storage, DAY1);
+    start(storage, DAY1 + HOUR);
+    expect(File.getMasterial()).toEqual(Array(5).fill({ num: 1 }));
+    expect(storage.getItem('Qel_MASTERIAL')).toBeNull();
+  });
+
+  it('second start on the same day: no reset, TODAYTIME kept, only coins, jewels, stamina and ENC written', () => {
+    start(storage, DAY1);
+    File.setFreeCoin(3);
+    storage.writes.length = 0;
+    start(storage, DAY1 + 5 * HOUR);
+    expect(storage.writes).toEqual(['Qel_COIN', 'Qel_JEWEL', 'Qel_POWER', 'ENC']);
+    expect(File.getFreeCoin()).toBe(3);
+    expect(storage.getItem('TODAYTIME')).toBe(String(DAY1));
+  });
+
+  it.each([
+    ['with a sign-in', true, 3],
+    ['without a sign-in', false, 2],
+  ])('first start of a new day after a day %s', (_name, signed, days) => {
+    start(storage, DAY1);
+    File.setQianDaoInfo(2, signed);
+    File.setFreeJewel(0);
+    File.setVideo();
+    start(storage, DAY2);
+    expect([File.getQianDaoNum(), File.getQianDaoInfo()]).toEqual([days, false]);
+    expect([File.getFreeJewel(), File.getVideo()]).toEqual([5, 0]);
+    expect(storage.getItem('TODAYTIME')).toBe(String(DAY2));
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['unreachable', 'error'],
+    ['timing out', 'timeout'],
+    ['answering 500', { status: 500, body: 'oops' }],
+    ['answering non-JSON', { status: 200, body: '<html>busy</html>' }],
+    ['answering JSON without the time', { status: 200, body: '{"result":{}}' }],
+  ])('time server %s: the device clock decides, the load completes and writes ENC', (_name, answer) => {
+    start(storage, DAY2, answer);
+    expect(File.Qel_serverTime).toBe(DAY2);
+    expect(File.isLoaded()).toBe(true);
+    expect(storage.getItem('ENC')).toBe('1');
+    expect(storage.getItem('TODAYTIME')).toBe(String(DAY2));
+  });
+
+  it('takes the server time over the device clock for the day check', () => {
+    start(storage, DAY1);
+    // The device clock says the next day, the server still the first: no reset.
+    File.setFreeCoin(1);
+    start(storage, DAY2, timeAnswer(DAY1 + HOUR));
+    expect(File.Qel_serverTime).toBe(DAY1 + HOUR);
+    expect(File.getFreeCoin()).toBe(1);
+  });
+
+  it('finishes only in the answer of the time request, and runs afterLoad callbacks then', () => {
+    const http = new FakeHttp();
+    resetGame({ storage, now: DAY1, http });
+    Recorder.init();
+    const order: string[] = [];
+    File.afterLoad(() => order.push('after'));
+    expect(File.isLoaded()).toBe(false);
+    expect(storage.getItem('ENC')).toBeNull();
+    expect(File.getMember()).toEqual([]);
+    http.respond(timeAnswer(DAY1));
+    expect(order).toEqual(['after']);
+    File.afterLoad(() => order.push('late'));
+    expect(order).toEqual(['after', 'late']);
+  });
+
+  it('a store without ENC is emptied of the game keys only', () => {
+    const store = new MemoryStorage({ Qel_COIN: '500', Qel_SCENE: '4', 'other-page': 'kept' });
+    start(store, DAY1);
+    expect(File.getCoin()).toBe(0);
+    expect(File.getScene()).toBe(0);
+    expect(store.getItem('other-page')).toBe('kept');
+  });
+});
+
+describe('stored texts that do not parse read as no value', () => {
+  it.each<[string, string, () => unknown, unknown]>([
+    ['Qel_COIN', 'abc', () => File.getCoin(), 0],
+    ['Qel_POWER', 'NaN', () => File.getPower(), 20],
+    ['Qel_JEWEL', '', () => File.getJewel(), 0],
+    ['Qel_QIANDAY', '"yes"', () => File.getQianDaoInfo(), false],
+    ['Qel_TEAM', '[1,"x"]', () => File.getTeam(), [0, 0, 0]],
+    ['Qel_PLAYER', '{"level":', () => File.getMember().length, 7],
+    ['Qel_TALENT', '[1,2]', () => File.getTalent().talentNum, 0],
+    ['Qel_GAMEMUSIC', '0.25', () => File.getGameMusic(), 0.25],
+  ])('%s = %j', (key, text, read, expected) => {
+    const storage = new MemoryStorage({ ENC: '1', TODAYTIME: String(DAY1), [key]: text });
+    start(storage, DAY1);
+    expect(read()).toEqual(expected);
+    for (const k of ['Qel_COIN', 'Qel_JEWEL', 'Qel_POWER']) expect(storage.getItem(k)).toMatch(/^\d+$/);
+  });
+});
+
+describe('setters', () => {
+  beforeEach(() => {
+    resetGame();
+  });
+
+  it('setCoin(7) keeps halves 3.5 and 3.5 and stores 7', () => {
+    File.setCoin(7);
+    expect([File.Qel_coin1, File.Qel_coin2, File.getCoin()]).toEqual([3.5, 3.5, 7]);
+    expect(Recorder.localRecorder.readData('Qel_COIN')).toBe('7');
+  });
+
+  it('argument-less setters count or flag, and write', () => {
+    File.setVideo();
+    File.setVideo();
+    File.setShare();
+    expect(Recorder.localRecorder.readData('Qel_VIDEO')).toBe('2');
+    expect(Recorder.localRecorder.readData('Qel_SHARE')).toBe('true');
+  });
+
+  it('setOffTime stores the answer time, SaveGameDate the coins and the time of the previous answer', () => {
+    const http = new FakeHttp();
+    const env = resetGame({ now: DAY1, http });
+    File.setCoin(40);
+    File.setOffTime();
+    File.SaveGameDate();
+    expect(env.storage.getItem('Qel_SAVETIME')).toBe('0');
+    http.respond(timeAnswer(DAY1 - 5));
+    expect(File.Qel_saveTime).toBe(DAY1 - 5);
+    File.setOffTime();
+    http.respond('error');
+    expect(env.storage.getItem('Qel_SAVETIME')).toBe(String(DAY1));
+  });
+
+  it('reset restores the initial values, arrays fresh', () => {
+    File.getMaxWave().push(3);
+    File.ShowBanner = false;
+    File.reset();
+    expect(File.getMaxWave()).toEqual([]);
+    expect(File.ShowBanner).toBe(true);
+    expect(File.Qel_gameMusic).toBe(1);
+  });
+});

@@ -1,0 +1,106 @@
+// Shared set-up of the game's tests: a fresh headless platform and every game singleton reset.
+import { Engine } from '../../src/engine/Engine';
+import {
+  createHeadlessPlatform,
+  installPlatform,
+  log,
+  resetSettings,
+  type HeadlessPlatform,
+} from '../../src/platform';
+import type { Http, HttpCallbacks, HttpRequest, KeyValueStorage } from '../../src/platform/types';
+import { GameManager } from '../../src/game/GameManager/GameManager';
+import { TipGroup } from '../../src/game/GameManager/TipGroup';
+import { File } from '../../src/game/record/File';
+import { Recorder } from '../../src/game/record/Recorder';
+import { SoundManager } from '../../src/game/Sound/SoundManager';
+import { Android } from '../../src/game/Tools/Android';
+import { GameTools } from '../../src/game/Tools/GameTools';
+import { setEngine, setFrameSize } from '../../src/game/Tools/cc';
+import { MemoryStorage } from '../../src/platform/storage';
+
+export interface GameTestEnv extends HeadlessPlatform {
+  storage: KeyValueStorage;
+}
+
+export function resetGame(
+  opts: { now?: number; storage?: KeyValueStorage; http?: Http; seed?: number } = {},
+): GameTestEnv {
+  log.setEcho(false);
+  log.clear();
+  resetSettings();
+  Recorder.reset();
+  File.reset();
+  GameTools.reset();
+  GameManager.reset();
+  Android.reset();
+  TipGroup.instance = null;
+  SoundManager.instance = null;
+  setEngine(null);
+  setFrameSize(null);
+  const storage = opts.storage ?? new MemoryStorage();
+  const hp = createHeadlessPlatform({ ...opts, storage });
+  installPlatform(hp.platform);
+  return { ...hp, storage };
+}
+
+/** An engine the game's helpers use, with the given design width. */
+export function gameEngine(width = 1334): Engine {
+  const e = new Engine({ width });
+  setEngine(e);
+  return e;
+}
+
+/** Storage that records the key of every write and removal, in order. */
+export class RecordingStorage extends MemoryStorage {
+  readonly writes: string[] = [];
+  readonly removals: string[] = [];
+  setItem(key: string, value: string): void {
+    this.writes.push(key);
+    super.setItem(key, value);
+  }
+  removeItem(key: string): void {
+    this.removals.push(key);
+    super.removeItem(key);
+  }
+}
+
+/** Lets pending promise callbacks and node:http traffic run. */
+export const settle = (ms = 20): Promise<void> => new Promise((r) => setTimeout(r, ms));
+
+export type FakeAnswer = { status: number; body?: string } | 'timeout' | 'error';
+
+/**
+ * An Http that holds each request until told to answer, so tests decide when the server answers.
+ * With `auto`, the requests it has an answer for are answered at once.
+ */
+export class FakeHttp implements Http {
+  readonly requests: { req: HttpRequest; cb: HttpCallbacks }[] = [];
+  /** Answers a request at once, or holds it when it gives undefined. */
+  constructor(public auto?: (req: HttpRequest) => FakeAnswer | undefined) {}
+
+  request(req: HttpRequest, cb: HttpCallbacks): void {
+    const answer = this.auto?.(req);
+    if (answer) FakeHttp.answer(cb, answer);
+    else this.requests.push({ req, cb });
+  }
+
+  /** Answers the oldest request not yet answered. */
+  respond(answer: FakeAnswer): void {
+    const next = this.requests.shift();
+    if (!next) throw new Error('no pending request');
+    FakeHttp.answer(next.cb, answer);
+  }
+
+  static answer(cb: HttpCallbacks, a: FakeAnswer): void {
+    if (a === 'timeout') cb.fail('timeout');
+    else if (a === 'error') cb.fail('error: refused');
+    else if ((a.status >= 200 && a.status < 300) || a.status === 304) cb.success(a.body ?? '', a.status);
+    else cb.fail(`HTTP ${a.status}`, a.status);
+  }
+}
+
+/** A server-time answer as the maker's API server sends it. */
+export const timeAnswer = (ms: number): FakeAnswer => ({
+  status: 200,
+  body: JSON.stringify({ result: { timestamp: ms } }),
+});
