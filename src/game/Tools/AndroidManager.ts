@@ -71,7 +71,8 @@ export class AndroidManager extends SdkManager {
     log.info('请求http!');
     HttpClient.RequestHttpData_New(
       settings.androidControlGameId,
-      this.getChannel(),
+      // The control server knows the plugin's own channel id, without this adapter's "android_" prefix.
+      Android.getChannel(),
       {
         success: (text) => {
           const info = readControlInfo(text);

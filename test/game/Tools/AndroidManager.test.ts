@@ -91,6 +91,36 @@ describe('the ad dispatch', () => {
   });
 });
 
+describe('the bridge', () => {
+  beforeEach(() => setUp());
+
+  // The native plugin finds its methods by these exact names and signatures.
+  it.each<[string, () => unknown, string, string, unknown[]]>([
+    ['login', () => Android.login(), 'login', '()V', []],
+    ['exitGame', () => Android.exitGame(), 'exitGame', '()V', []],
+    ['showBanner', () => Android.showBanner(), 'showBanner', '()V', []],
+    ['hideBanner', () => Android.hideBanner(), 'hideBanner', '()V', []],
+    ['getChannel', () => Android.getChannel(), 'getChannel', '()Ljava/lang/String;', []],
+    [
+      'sendEvent',
+      () => Android.sendEvent('grade', { Message: 2 }),
+      'sendEvent',
+      '(Ljava/lang/String;Ljava/lang/String;)V',
+      ['grade', '{"Message":2}'],
+    ],
+    ['playScreenOrVideoAd', () => Android.playScreenOrVideoAd(-4), 'playScreenOrVideo', '(I)V', [-4]],
+    ['playFullscreenVideoAd', () => Android.playFullscreenVideoAd(3), 'playFullVideo', '(I)V', [3]],
+  ])('%s calls %s %s on the plugin class', (_op, call, method, signature, args) => {
+    call();
+    expect(plugin.calls).toEqual([{ className: PLUGIN_CLASS, method, signature, args }]);
+  });
+
+  it('gives "" for the channel when the plugin throws', () => {
+    plugin.throwing.add('getChannel');
+    expect(Android.getChannel()).toBe('');
+  });
+});
+
 describe('events, channel, back key and login', () => {
   beforeEach(() => setUp());
 
@@ -172,7 +202,7 @@ describe('the control answer', () => {
     };
     await request({ status: 200, body: JSON.stringify({ data: { info } }) });
     expect(server.requests[0].path).toBe('/union/game/getcontrol');
-    expect(server.requests[0].query).toEqual({ gameid: '321', gchannelid: 'android_42', version: '1.0.0' });
+    expect(server.requests[0].query).toEqual({ gameid: '321', gchannelid: '42', version: '1.0.0' });
     expect([File.ShowBanner, File.ShowInsertAd, File.ShowFullScreen, File.ShowVedioAd]).toEqual([
       false,
       true,

@@ -172,6 +172,72 @@ describe('setters', () => {
     resetGame();
   });
 
+  // Stored saves are found by these key names: a setter writing under another name loses data.
+  const slot = { index: 0, level: 0, quality: 1, part: 2 };
+  it.each<[string, () => void, () => unknown, string, unknown]>([
+    ['setJewel', () => File.setJewel(3), () => File.getJewel(), 'Qel_JEWEL', 3],
+    ['setPower', () => File.setPower(21), () => File.getPower(), 'Qel_POWER', 21],
+    ['setLevel', () => File.setLevel(4), () => File.getLevel(), 'Qel_LEVEL', 4],
+    ['setExp', () => File.setExp(55), () => File.getExp(), 'Qel_EXP', 55],
+    ['setRewardTime', () => File.setRewardTime(9), () => File.getRewardTime(), 'Qel_OFFTIME', 9],
+    ['setScene', () => File.setScene(2), () => File.getScene(), 'Qel_SCENE', 2],
+    ['setMaxWave', () => File.setMaxWave([1, 2]), () => File.getMaxWave(), 'Qel_MAXWAVE', [1, 2]],
+    ['setGameMusic', () => File.setGameMusic(0.3), () => File.getGameMusic(), 'Qel_GAMEMUSIC', 0.3],
+    ['setGameSound', () => File.setGameSound(0.7), () => File.getGameSound(), 'Qel_GAMESOUND', 0.7],
+    ['setTeam', () => File.setTeam([0, 2, 5]), () => File.getTeam(), 'Qel_TEAM', [0, 2, 5]],
+    ['setWeapon', () => File.setWeapon([slot]), () => File.getWeapon(), 'Qel_WEAPON', [slot]],
+    ['setArmor', () => File.setArmor([slot]), () => File.getArmor(), 'Qel_ARMOR', [slot]],
+    ['setNecklace', () => File.setNecklace([slot]), () => File.getNecklace(), 'Qel_NECKLACE', [slot]],
+    ['setRing', () => File.setRing([slot]), () => File.getRing(), 'Qel_RING', [slot]],
+    ['setEquipment', () => File.setEquipment([slot]), () => File.getEquipment(), 'Qel_EQUIPMENT', [slot]],
+    [
+      'setMaterial',
+      () => File.setMaterial([{ num: 3 }]),
+      () => File.getMasterial(),
+      'Qel_MASTERIAL',
+      [{ num: 3 }],
+    ],
+    ['setFreeCoin', () => File.setFreeCoin(1), () => File.getFreeCoin(), 'Qel_FREECOIN', 1],
+    ['setFreeJewel', () => File.setFreeJewel(2), () => File.getFreeJewel(), 'Qel_FREEJEWEL', 2],
+    ['setQuan', () => File.setQuan(6), () => File.getQuan(), 'Qel_QUAN', 6],
+    ['setTimeReward', () => File.setTimeReward([1, 0]), () => File.getTimeReward(), 'Qel_TIMEREWARD', [1, 0]],
+    ['setTurn', () => File.setTurn([0, 1]), () => File.getTurn(), 'Qel_TURN', [0, 1]],
+    ['setLively', () => File.setLively([1]), () => File.getLively(), 'Qel_LIVELY', [1]],
+    ['setTurnCount', () => File.setTurnCount(1), () => File.getTurnCount(), 'Qel_TURNCOUNT', 1],
+    [
+      'setTurnPool',
+      () => File.setTurnPool([{ id: 1 }]),
+      () => File.getTurnPool(),
+      'Qel_TURNPOOL',
+      [{ id: 1 }],
+    ],
+    ['setQuanid', () => File.setQuanid(7), () => File.getQuanid(), 'Qel_QUANID', 7],
+    ['setAttention', () => File.setAttention(), () => File.getAttention(), 'Qel_ATTENTION', true],
+    ['setWelfare', () => File.setWelfare(), () => File.getWelfare(), 'Qel_WELFARE', true],
+  ])('%s writes %s at once', (_name, set, get, key, value) => {
+    set();
+    expect(get()).toEqual(value);
+    expect(JSON.parse(Recorder.localRecorder.readData(key)!)).toEqual(value);
+  });
+
+  it('setQianDaoInfo writes the days, then the flag; setMember and setTalent keep field order', () => {
+    const storage = new RecordingStorage();
+    resetGame({ storage });
+    File.setQianDaoInfo(4, true);
+    File.setMember([{ level: 1, hp: 1, atk: 0, def: 1, key: true }]);
+    File.setTalent({ hp: 1, atk: 2, strike: 3, def: 4, strikeatk: 5, dodge: 6, one: 7, talentNum: 8 });
+    expect(storage.writes).toEqual(['Qel_QIANDAOTIMES', 'Qel_QIANDAY', 'Qel_PLAYER', 'Qel_TALENT']);
+    expect([File.getQianDaoNum(), File.getQianDaoInfo(), storage.getItem('Qel_QIANDAY')]).toEqual([
+      4,
+      true,
+      'true',
+    ]);
+    expect(storage.getItem('Qel_PLAYER')).toBe('[{"level":1,"hp":1,"atk":0,"def":1,"key":true}]');
+    expect(storage.getItem('Qel_TALENT')).toBe(
+      '{"hp":1,"atk":2,"strike":3,"def":4,"strikeatk":5,"dodge":6,"one":7,"talentNum":8}',
+    );
+  });
+
   it('setCoin(7) keeps halves 3.5 and 3.5 and stores 7', () => {
     File.setCoin(7);
     expect([File.Qel_coin1, File.Qel_coin2, File.getCoin()]).toEqual([3.5, 3.5, 7]);
