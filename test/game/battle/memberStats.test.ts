@@ -12,9 +12,30 @@ const tables: StatTables = {
 };
 
 const empty = (part: number): EquipmentRecord => ({ index: 0, level: 0, quality: 1, part });
-const newSaveItems: EquipmentRecord[] = [{ index: 102, level: 1, quality: 1, part: 1 }, empty(2), empty(3), empty(4)];
-const noTalent: TalentRecord = { hp: 0, atk: 0, strike: 0, def: 0, strikeatk: 0, dodge: 0, one: 0, talentNum: 0 };
-const rec = (o: Partial<MemberRecord> = {}): MemberRecord => ({ level: 0, hp: 0, atk: 0, def: 0, key: true, ...o });
+const newSaveItems: EquipmentRecord[] = [
+  { index: 102, level: 1, quality: 1, part: 1 },
+  empty(2),
+  empty(3),
+  empty(4),
+];
+const noTalent: TalentRecord = {
+  hp: 0,
+  atk: 0,
+  strike: 0,
+  def: 0,
+  strikeatk: 0,
+  dodge: 0,
+  one: 0,
+  talentNum: 0,
+};
+const rec = (o: Partial<MemberRecord> = {}): MemberRecord => ({
+  level: 0,
+  hp: 0,
+  atk: 0,
+  def: 0,
+  key: true,
+  ...o,
+});
 
 describe('member stats and fighting power', () => {
   it('a new save: captain 331 / 49.6 / 100, fighting power 356.705 shown as 357', () => {

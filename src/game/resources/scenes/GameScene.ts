@@ -11,7 +11,7 @@ import { Bullet } from '../../bullets/Bullet';
 import { FightTip } from '../../bullets/FightTip';
 import { Special } from '../../bullets/Special';
 import { Captain } from '../../GameManager/Captain';
-import { Game } from '../../GameManager/Game';
+import { Game, walkInX } from '../../GameManager/Game';
 import { GamePop } from '../../GameManager/GamePop';
 import { Member } from '../../GameManager/Member';
 import { setMonsterServices } from '../../monsters/MonsterLink';
@@ -30,7 +30,11 @@ import {
   battleLight,
   battleRocket,
 } from '../prefabs/battle/battleShots';
-import { battleBossStandIns, battleCoinStandIn, battleSummonStandIns } from '../prefabs/battle/battleStandIns';
+import {
+  battleBossStandIns,
+  battleCoinStandIn,
+  battleSummonStandIns,
+} from '../prefabs/battle/battleStandIns';
 import { battleBuffItem, battleFightTip, battleMonsterBuff } from '../prefabs/battle/battleUi';
 import { MONSTER_PREFAB_LIST } from '../prefabs/monsters/monsterPrefabs';
 import { getRows, monsterTables, rowsOf } from '../tables/Tables';
@@ -74,7 +78,9 @@ function wireMonsters(): void {
       return game;
     },
     startShot: (node, atk, atkWay, dir, shot, role, style) =>
-      node.getComponent(Bullet)?.init('monster', atk, atkWay, dir, shot, role, { message: 'monster', spine: style }),
+      node
+        .getComponent(Bullet)
+        ?.init('monster', atk, atkWay, dir, shot, role, { message: 'monster', spine: style }),
     startSpecial: (node, name) => node.getComponent(Special)?.init(name),
     startFightTip: (node, kind, value) => node.getComponent(FightTip)?.init(kind, value),
     // Interim: the coin is collected on the spot until the dropped coin falls and flies on its own.
@@ -87,8 +93,8 @@ function wireMonsters(): void {
 }
 
 /** One squad slot: body box, skeleton, muzzle, shield and heal overlays, hp label and bar. */
-function buildSlot(content: Node, slot: number): { node: Node; sp: Skeleton } {
-  const node = child(content, `Team${slot}`, -900, GROUND_Y, SLOT_SIZE.width, SLOT_SIZE.height);
+function buildSlot(content: Node, slot: number, x: number): { node: Node; sp: Skeleton } {
+  const node = child(content, `Team${slot}`, x, GROUND_Y, SLOT_SIZE.width, SLOT_SIZE.height);
   node.setAnchorPoint(0.5, 0);
   const box = node.addComponent(BoxCollider);
   box.tag = ColliderTag.SquadBody;
@@ -142,7 +148,9 @@ export function buildGameScene(engine: Engine, opts: GameSceneOptions = {}): Nod
 
   const touchNode = child(manager, 'touchNode', 0, 0, width, height);
   const content = child(manager, 'Content');
-  const team = [0, 1, 2].map((s) => buildSlot(content, s));
+  // Laid out where a full squad stands; the battle start walks them in from the left.
+  const rest = walkInX(width)[2];
+  const team = [0, 1, 2].map((s) => buildSlot(content, s, rest - 150 * s));
   game.flyarea = area(content, 'flyarea', 300, 150, 800, 300);
   game.flybossarea = area(content, 'flybossarea', 350, 150, 500, 300);
   game.Planearea = area(content, 'Planearea', 300, GROUND_Y, 700, 20);

@@ -1,0 +1,72 @@
+import { AttackMode } from '../bullets/BattleCodes';
+import type { MemberRecord, EquipmentRecord } from '../record/records';
+import type { BulletRow } from '../resources/tables/Rows';
+import { Sound } from '../Sound/Sound';
+import { Game } from './Game';
+import { captainSpread, Member } from './Member';
+
+/** The captain on slot 0: the worn gun, its skin, dual wield and pierce. */
+export class Captain extends Member {
+  init(
+    characterId: number,
+    memberRecord: MemberRecord | undefined,
+    weapon: EquipmentRecord | undefined,
+    armour: EquipmentRecord | undefined,
+    necklace: EquipmentRecord | undefined,
+    ring: EquipmentRecord | undefined,
+  ): void {
+    super.init(characterId, memberRecord, weapon, armour, necklace, ring);
+    this.initWeaponSkin();
+  }
+
+  /** The captain fires the bullet row that the worn weapon's equipment row names. */
+  protected barrageRow(): BulletRow | undefined {
+    const row = this.equipment.find((r) => r.id === this.weapon.index);
+    this.barrageType = row?.bullet ?? 0;
+    return this.bulletData.find((r) => r.bullet_id === this.barrageType);
+  }
+
+  protected period(): number {
+    return this.dual ? 0.7 * this.wait : this.wait;
+  }
+
+  ToFire(): void {
+    // The tutorial's hold keeps the captain's gun quiet; the countdown runs on.
+    if (Game.instance?.stop) return;
+    super.ToFire();
+  }
+
+  normBarrage(): void {
+    this.CloneNormBullet();
+  }
+
+  CloneNormBullet(): void {
+    const game = Game.instance;
+    if (!game) return;
+    this.play(Sound.handgun);
+    const n = game.buffSD;
+    for (let k = 0; k < n; k++)
+      this.launch(game.Creatorbullet(), game.GetAimedPos(), captainSpread(n, k), AttackMode.Straight);
+  }
+
+  initWeaponSkin(): void {
+    const name = `gun${this.weapon.index}`;
+    this.chaneSkin('gun1', name);
+    if (this.dual) this.chaneSkin('gun2', name);
+  }
+
+  /** Puts the "default" skin's attachment of that name into the skeleton slot. */
+  chaneSkin(slotName: string, attachmentName: string): void {
+    this.memberSp?.setAttachment(slotName, attachmentName);
+  }
+
+  Funzerker(): void {
+    super.Funzerker();
+    this.initWeaponSkin();
+  }
+
+  /** Shots pierce three targets from now on. */
+  Pierce(): void {
+    this.bullet.pierce = 3;
+  }
+}

@@ -1,0 +1,804 @@
+import { Component } from '../../engine/Component';
+import { callFunc, moveTo, sequence } from '../../engine/actions';
+import { NodeEvent, type TouchEvent } from '../../engine/input';
+import type { Vec2 } from '../../engine/math';
+import type { Node } from '../../engine/Node';
+import type { Prefab } from '../../engine/prefab';
+import { Bone, Skeleton, type SkeletonDesc } from '../../engine/skeleton';
+import type { Label } from '../../engine/ui/Label';
+import type { Sprite } from '../../engine/ui/Sprite';
+import { log } from '../../platform';
+import { Special } from '../bullets/Special';
+import { File } from '../record/File';
+import type {
+  EventExpRow,
+  EventRow,
+  EventSkillRow,
+  MonsterRow,
+  StageRow,
+  SummonRow,
+  WaveRow,
+} from '../resources/tables/Rows';
+import { Sound } from '../Sound/Sound';
+import { SoundManager } from '../Sound/SoundManager';
+import { GameTools } from '../Tools/GameTools';
+import { PoolManager } from '../Tools/PoolManager';
+import { TipGroup } from './TipGroup';
+import { BattleTimers } from './BattleTimers';
+import { Event, SKILL_EVENT } from './Event';
+import { GamePop } from './GamePop';
+import { Member } from './Member';
+
+/** What the battle asks of a monster component: the set-up from its wave row and monster row. */
+export interface BattleMonster {
+  init(waveRow: WaveRow, monsterRow: MonsterRow): void;
+}
+
+function isBattleMonster(c: Component): c is Component & BattleMonster {
+  return typeof (c as Partial<Record<'init', unknown>>).init === 'function';
+}
+
+type FilePool = {
+  [K in keyof typeof File]: (typeof File)[K] extends PoolManager | null ? K : never;
+}[keyof typeof File];
+
+const MONSTER_POOLS = Array.from({ length: 18 }, (_, i) => `monster${i + 1}Pool` as FilePool);
+const BOSS_POOLS: Readonly<Record<number, FilePool>> = {
+  103: 'boss1',
+  106: 'boss2',
+  110: 'boss3',
+  112: 'boss4',
+  113: 'boss5',
+  114: 'boss6',
+  118: 'boss7',
+};
+const SUMMON_POOLS = Array.from({ length: 6 }, (_, i) => `summon${i + 1}Pool` as FilePool);
+
+/** The pool a monster kind is taken from and given back to; null for an id without one. */
+export function monsterPool(monsterId: number): PoolManager | null {
+  const key = monsterId >= 1 && monsterId <= 18 ? MONSTER_POOLS[monsterId - 1] : BOSS_POOLS[monsterId];
+  return key ? (File[key] as PoolManager | null) : null;
+}
+
+/** Toast names of the material positions 0 to 4. */
+export const MATERIAL_NAMES = [
+  '武器强化芯片',
+  '防具强化芯片',
+  '徽章强化芯片',
+  '项链强化芯片',
+  '装备强化核心',
+];
+
+/** Where the squad walks to, by screen width: the captain's x for 0, 1 or 2 companions. */
+export function walkInX(gameWidth: number): readonly number[] {
+  return gameWidth > 1350 ? [-600, -450, -300] : [-520, -370, -220];
+}
+
+/**
+ * Target weights: 1000 per present slot, then each non-zero entry adds the summed value of every
+ * earlier entry (full squad 1000, 2000, 4000).
+ */
+export function targetWeights(present: readonly boolean[]): number[] {
+  const p = present.map((on) => (on ? 1000 : 0));
+  for (let s = 0; s < p.length; s++) {
+    if (p[s] === 0) continue;
+    for (let d = 0; d < s; d++) p[s] += p[d];
+  }
+  return p;
+}
+
+/**
+ * The battle controller of "GameScene": the wave cycle from the walk-in to the settlement, and the
+ * hub every battle object reaches through `Game.instance` (pools and factories, squad positions, target
+ * weights, play areas, HUD, boss bar, aiming and rewards).
+ */
+export class Game extends Component {
+  static instance: Game | null = null;
+
+  // ---- editor-bound references
+  levelSp: Skeleton | null = null;
+  BossHp: Sprite | null = null;
+  MonsterNumNode: Node | null = null;
+  Stop: Node | null = null;
+  Coin: Label | null = null;
+  Level: Label | null = null;
+  Customs: Label | null = null;
+  MonsterNum: Label | null = null;
+  ExpPro: Sprite | null = null;
+  Team: Node[] = [];
+  sp: Skeleton[] = [];
+  MemberSp: SkeletonDesc[] = [];
+  touchNode: Node | null = null;
+  aimed: Node | null = null;
+  // Bound by the scene builder before the load; every battle object hangs under `Content`.
+  Content!: Node;
+  flyarea!: Node;
+  flybossarea!: Node;
+  Planearea!: Node;
+  Hangarea!: Node;
+  LevelDate: (readonly MonsterRow[])[] = [];
+  EventExp: readonly EventExpRow[] = [];
+  stageData: readonly StageRow[] = [];
+  waveData: readonly WaveRow[] = [];
+  Event: readonly EventRow[] = [];
+  SummonData: readonly SummonRow[] = [];
+  prefabs: (Prefab | null)[] = [];
+  BossPre: (Prefab | null)[] = [];
+  SummonPre: (Prefab | null)[] = [];
+  UiPrefab: (Prefab | null)[] = [];
+
+  // ---- flow state
+  nowWave = 0;
+  maxWave = 0;
+  waveSet: WaveRow[] = [];
+  monsterData: readonly MonsterRow[] = [];
+  monster: Node[] = [];
+  summon: Node[] = [];
+  begin = false;
+  firstChange = false;
+  level = 0;
+  exp = 0;
+  needexp = 5;
+  maxexp = 0;
+  addexp = 0;
+  openaddexp = false;
+  Can = false;
+  coin = 0;
+  reviveCount = 1;
+  die: boolean[] = [true, true, true];
+  isToMain = false;
+  backgroup: 'run' | 'stop' = 'run';
+  bosshp = 0;
+  maxbosshp = 0;
+  /** Tutorial hold: the captain holds fire and the melee walker waits. */
+  stop = false;
+  probability: number[] = [0, 0, 0];
+  /** The aim bone of each present slot. */
+  bone: (Bone | null)[] = [null, null, null];
+
+  // ---- battle buffs
+  buffhp = 1;
+  buffatk = 1;
+  buffdef = 1;
+  buffstrike = 1;
+  buffdodge = 1;
+  buffexp = 1;
+  buffcoin = 1;
+  buffsuck = 0;
+  buffcure = 0;
+  buffshield = 0;
+  buffshieldCX = 0;
+  buffshieldCD = 0;
+  buffSD = 1;
+  buff_fire = 0;
+  buff_electricity = 0;
+  buff_ice = 0;
+  buff_poison = 0;
+  buff_execute = 0;
+  buff_Maria = 1;
+  buff_Ann = 1;
+  buff_Chie = 1;
+  buff_Lisa = 1;
+  buff_Anastasia = 1;
+  Solebuff: number[] = [];
+  haveSkill: EventSkillRow[] = [];
+
+  /** The battle's wall-clock time-outs; all cancelled when the scene is left. */
+  readonly timers = new BattleTimers();
+  /** The squad's `TeamRecord` as it stood at the load. */
+  private team: number[] = [0, 0, 0];
+
+  // ---------------------------------------------------------------- load and start
+
+  onLoad(): void {
+    const engine = this.node.engine;
+    if (engine) engine.collision.enabled = true;
+    SoundManager.instance?.play(Sound.battle_bgm, true, 1);
+    Game.instance = this;
+
+    this.buildPools();
+    this.touchNode?.on(NodeEvent.TOUCH_START, this.TouchStart, this);
+    this.touchNode?.on(NodeEvent.TOUCH_MOVE, this.TouchMove, this);
+
+    this.team = [...File.getTeam()];
+    const present: boolean[] = [];
+    for (let s = 0; s < 3; s++) {
+      const node = this.Team[s];
+      this.member(s)?.initXuHao(s);
+      const on = this.isPresent(s);
+      present.push(on);
+      if (node) node.active = on;
+      this.die[s] = !on;
+      this.bone[s] = null;
+      const sp = this.sp[s];
+      if (!on || !sp) continue;
+      const data = this.MemberSp[this.characterOf(s)];
+      if (data) sp.skeletonData = data;
+      sp.setAnimation(0, 'run', true);
+      sp.setAnimation(1, 'aim1', true);
+      this.bone[s] = sp.findBone('miaozhun');
+    }
+    this.probability = targetWeights(present);
+    if (this.Stop) this.Stop.active = File.nowStage !== 0;
+    this.init();
+  }
+
+  onDestroy(): void {
+    this.timers.closeAll();
+    this.touchNode?.targetOff(this);
+  }
+
+  /** Slot 0 always; a companion slot when its team entry is above 0. */
+  isPresent(slot: number): boolean {
+    return slot === 0 || (this.team[slot] ?? 0) > 0;
+  }
+
+  private characterOf(slot: number): number {
+    return slot === 0 ? 0 : (this.team[slot] ?? 0);
+  }
+
+  private presentSlots(): number[] {
+    return [0, 1, 2].filter((s) => this.isPresent(s));
+  }
+
+  /** The squad component of a slot (`Captain` on slot 0, `Member` on 1 and 2). */
+  member(slot: number): Member | null {
+    return this.Team[slot]?.getComponent(Member) ?? null;
+  }
+
+  private buildPools(): void {
+    const pool = (list: (Prefab | null)[], i: number, count: number): PoolManager | null => {
+      const prefab = list[i];
+      return prefab ? new PoolManager(prefab, count) : null;
+    };
+    const p = this.prefabs;
+    File.bombbulletPool = pool(p, 0, 100);
+    File.bulletPool = pool(p, 1, 100);
+    MONSTER_POOLS.forEach((key, n) => (File[key] = pool(p, n + 2, 30)));
+    File.CoinPool = pool(p, 22, 100);
+    File.bulletDiePool = pool(p, 23, 100);
+    File.bowbulletPool = pool(p, 24, 100);
+    File.boomareaPool = pool(p, 25, 100);
+    File.rocketPool = pool(p, 26, 100);
+    File.icebulletPool = pool(p, 27, 100);
+    File.lightbulletPool = pool(p, 28, 100);
+    File.laserbulletPool = pool(p, 29, 100);
+    File.fightTip = pool(this.UiPrefab, 0, 30);
+    File.buffPool = pool(this.UiPrefab, 1, 12);
+    File.monsterBuffPool = pool(this.UiPrefab, 2, 100);
+    Object.values(BOSS_POOLS).forEach((key, i) => (File[key] = pool(this.BossPre, i, 10)));
+    SUMMON_POOLS.forEach((key, i) => (File[key] = pool(this.SummonPre, i, 30)));
+  }
+
+  init(): void {
+    const stage = File.nowStage;
+    this.monsterData = this.LevelDate[stage] ?? [];
+    this.nowWave = 0;
+    this.firstChange = false;
+    this.reviveCount = 1;
+    this.coin = 0;
+    this.level = 0;
+    this.exp = 0;
+    this.needexp = this.needOf(0);
+    this.maxexp = 0;
+    this.addexp = 0;
+    this.openaddexp = false;
+    this.Can = false;
+    this.monster = [];
+    this.summon = [];
+    this.begin = false;
+    this.backgroup = 'run';
+    const waveSetId = this.stageData[stage]?.wave_set;
+    this.waveSet = this.waveData.filter((w) => w.wave_set === waveSetId);
+    this.maxWave = this.waveSet.length;
+    this.initBuff();
+    this.initAimed();
+    this.initCoin();
+    this.initLevel();
+    this.initCostoms();
+    this.initMonsterNum();
+    this.initMember();
+    this.walkIn();
+  }
+
+  private initMember(): void {
+    const members = File.getMember();
+    const [weapons, armors, necklaces, rings] = [
+      File.getWeapon(),
+      File.getArmor(),
+      File.getNecklace(),
+      File.getRing(),
+    ];
+    for (const s of this.presentSlots()) {
+      const c = this.characterOf(s);
+      this.member(s)?.init(c, members[c], weapons[s], armors[s], necklaces[s], rings[s]);
+    }
+  }
+
+  private walkIn(): void {
+    const X = walkInX(File.gameWidth);
+    const r = [1, 2].filter((s) => (this.team[s] ?? 0) !== 0).length;
+    const start = X[r];
+    this.Team.forEach((node, s) => {
+      if (!node) return;
+      node.x = -900;
+      const to = moveTo(1, start - 150 * s, node.y);
+      if (s !== 0) {
+        node.runAction(to);
+        return;
+      }
+      node.runAction(
+        sequence(
+          to,
+          callFunc(() => (File.nowStage === 0 ? this.ToTeacher() : this.initFirstChange())),
+        ),
+      );
+    });
+  }
+
+  /** Stage 0: the run halts and the tutorial talks first. */
+  ToTeacher(): void {
+    this.backgroup = 'stop';
+    this.sp[0]?.setAnimation(0, 'idle2', true);
+    GamePop.instance?.ShowTeacher();
+  }
+
+  initFirstChange(): void {
+    if (this.backgroup !== 'run') {
+      this.backgroup = 'run';
+      this.sp[0]?.setAnimation(0, 'run', true);
+    }
+    if (File.getTalent().one === 1 && !this.firstChange) {
+      Event.notify(SKILL_EVENT);
+      return;
+    }
+    this.firstChange = true;
+    this.OpenFighting();
+  }
+
+  // ---------------------------------------------------------------- the wave cycle
+
+  private bossBar(): Node | null {
+    return this.BossHp?.node.parent ?? null;
+  }
+
+  OpenFighting(): void {
+    const bar = this.bossBar();
+    if (bar?.active) bar.active = false;
+    if (this.MonsterNumNode) this.MonsterNumNode.active = true;
+    if (this.buffcure > 0) this.CureMember(0, this.buffcure);
+    if (this.nowWave === 0) {
+      SoundManager.instance?.play(Sound.battle_begin);
+      this.ShowLevelSp('start');
+      this.Fighting();
+    } else if ((this.nowWave + 1) % 5 === 0 && File.nowStage > 0) {
+      SoundManager.instance?.play(Sound.boss_warning);
+      this.bosshp = 0;
+      this.maxbosshp = 0;
+      if (bar) bar.active = true;
+      if (this.BossHp) this.BossHp.fillRange = 1;
+      if (this.MonsterNumNode) this.MonsterNumNode.active = false;
+      this.ShowLevelSp('boss', () => this.Fighting());
+    } else {
+      this.Fighting();
+    }
+  }
+
+  Fighting(): void {
+    this.ToCreatMonster();
+    this.initMonsterNum();
+    this.initCostoms();
+    const tutorial = File.nowStage === 0 && this.nowWave === 0;
+    this.timers.setTimeout(
+      () => {
+        this.begin = true;
+        if (tutorial) GamePop.instance?.ShowTeacher();
+      },
+      tutorial ? 5000 : 2000,
+    );
+  }
+
+  ToCreatMonster(): void {
+    const wave = this.GetWaveObject();
+    if (!wave) return;
+    for (const row of this.monsterData) {
+      if (row.monster_set !== wave.monster_set) continue;
+      const node = this.CreatorMonster(wave, row);
+      if (node) this.monster.push(node);
+    }
+  }
+
+  /**
+   * A monster or summon has ended. A node in neither list (a summon never registered, a second report)
+   * is ignored, so it cannot end a wave twice.
+   */
+  SubMonster(node: Node, isSummon = false): void {
+    const first = isSummon ? this.summon : this.monster;
+    const other = isSummon ? this.monster : this.summon;
+    const list = first.includes(node) ? first : other.includes(node) ? other : null;
+    if (!list) return;
+    list.splice(list.indexOf(node), 1);
+    if (this.buffsuck > 0) this.CureMember(0, this.buffsuck);
+    if (this.monster.length === 0 && this.summon.length === 0) {
+      const v = this.GetWaveObject()?.exp_explore ?? 0;
+      this.ShowLevelSp(this.nowWave < this.maxWave - 1 ? 'stepover' : 'gameover', () => {
+        this.addCostomsExp(v);
+        this.begin = false;
+      });
+    }
+    this.initMonsterNum();
+  }
+
+  addCostomsExp(value: number): void {
+    if (this.nowWave >= this.maxWave - 1) {
+      this.addWave();
+      return;
+    }
+    if (this.level === 10) {
+      this.EventBonus();
+      return;
+    }
+    this.maxexp += value * this.buffexp;
+    this.openaddexp = true;
+  }
+
+  private needOf(level: number): number {
+    return this.EventExp[level]?.need_exp ?? 0;
+  }
+
+  update(_dt: number): void {
+    if (!this.openaddexp) return;
+    if (this.addexp >= this.maxexp) {
+      this.openaddexp = false;
+      if (this.Can) {
+        this.Can = false;
+        Event.notify(SKILL_EVENT);
+      } else {
+        this.EventBonus();
+      }
+      return;
+    }
+    // A sixtieth of the battle's running total per frame.
+    const step = this.maxexp / 60;
+    this.addexp += step;
+    this.exp += step;
+    if (this.exp >= this.needexp) {
+      if (this.level === 10) {
+        this.exp = this.needexp;
+        this.addexp = this.maxexp;
+      } else {
+        this.exp = 0;
+        this.level += 1;
+        this.Can = true;
+        this.needexp = this.needOf(this.level);
+      }
+    }
+    this.initLevel();
+  }
+
+  EventBonus(): void {
+    const bonus = this.firstChange ? (this.GetWaveObject()?.event_bonus ?? 0) : 0;
+    if (bonus !== 0) Event.notify(bonus);
+    else this.addWave();
+  }
+
+  addWave(): void {
+    if (this.nowWave >= this.maxWave - 1) {
+      this.ShowSettlement();
+      return;
+    }
+    if (this.firstChange) this.nowWave += 1;
+    else this.firstChange = true;
+    this.OpenFighting();
+  }
+
+  ShowSettlement(): void {
+    GamePop.instance?.ShowSettlement(this.waveSet);
+  }
+
+  GameOver(): void {
+    if (this.reviveCount > 0) GamePop.instance?.ShowGameOver();
+    else this.ShowSettlement();
+  }
+
+  /** Every present slot back at full hit points; the wave goes on. */
+  Revive(): void {
+    for (const s of this.presentSlots()) this.member(s)?.Revive();
+  }
+
+  /** Plays a banner once; when it ends, "off" plays and the continuation runs. */
+  ShowLevelSp(name: string, then?: () => void): void {
+    const sp = this.levelSp;
+    if (!sp) {
+      then?.();
+      return;
+    }
+    sp.setCompleteListener((entry) => {
+      if (entry.animation.name !== name) return;
+      sp.setAnimation(0, 'off', false);
+      then?.();
+    });
+    // Art without the banner must not hold the battle.
+    if (!sp.setAnimation(0, name, false)) then?.();
+  }
+
+  ClickStop(): void {
+    if (this.isToMain) return;
+    SoundManager.instance?.play(Sound.ui_click);
+    GamePop.instance?.ShowStop();
+  }
+
+  // ---------------------------------------------------------------- buffs
+
+  initBuff(): void {
+    this.buffhp = 1;
+    this.buffatk = 1;
+    this.buffdef = 1;
+    this.buffstrike = 1;
+    this.buffdodge = 1;
+    this.buffexp = 1;
+    this.buffcoin = 1;
+    this.buffsuck = 0;
+    this.buffcure = 0;
+    this.buffshield = 0;
+    this.buffshieldCX = 0;
+    this.buffshieldCD = 0;
+    this.buffSD = 1;
+    this.buff_fire = 0;
+    this.buff_electricity = 0;
+    this.buff_ice = 0;
+    this.buff_poison = 0;
+    this.buff_execute = 0;
+    this.buff_Maria = 1;
+    this.buff_Ann = 1;
+    this.buff_Chie = 1;
+    this.buff_Lisa = 1;
+    this.buff_Anastasia = 1;
+    this.Solebuff = this.Event.map(() => 0);
+    this.haveSkill = [];
+  }
+
+  /** Heals every living member of the present slots by a share of its maximum hit points. */
+  CureMember(_unused: number, fraction: number): void {
+    SoundManager.instance?.play(Sound.revive);
+    for (const s of this.presentSlots()) this.member(s)?.CureHp(fraction);
+  }
+
+  // ---------------------------------------------------------------- squad interface
+
+  isDie(slot: number): boolean {
+    return this.die[slot] ?? true;
+  }
+
+  /** Where monsters aim at a slot. */
+  GetMemberPos(slot: number): Vec2 {
+    const node = this.Team[slot];
+    return node ? { x: node.x, y: node.y + 50 } : { x: 0, y: 0 };
+  }
+
+  /** Melee damage to a slot; 0 or less deals 2. */
+  GetMemberSubHp(slot: number, damage: number): void {
+    this.member(slot)?.SubHp(damage <= 0 ? 2 : damage);
+  }
+
+  /** The melee hit flash on a slot. */
+  CloseSpecial(slot: number): void {
+    const node = this.Team[slot];
+    if (!node) return;
+    const fx = this.CreatorSpecial();
+    fx.setPosition(node.x, node.y + node.height / 2);
+    fx.getComponent(Special)?.init('m1');
+  }
+
+  // ---------------------------------------------------------------- monsters and waves
+
+  /** The live monster list of the current wave. */
+  GetMonster(): Node[] {
+    return this.monster;
+  }
+
+  /** Index of the monster nearest to the crosshair (ties keep the earlier one), -1 for none. */
+  GetDirMin(): number {
+    const list = this.monster;
+    if (list.length === 0) return -1;
+    const c = this.GetAimedPos();
+    const dist = (n: Node): number => Math.hypot(n.x - c.x, n.y - c.y);
+    let best = 0;
+    let bestDist = dist(list[0]);
+    for (let i = 1; i < list.length; i++) {
+      const d = dist(list[i]);
+      if (d < bestDist) {
+        best = i;
+        bestDist = d;
+      }
+    }
+    return best;
+  }
+
+  CreatorMonster(waveRow: WaveRow, monsterRow: MonsterRow): Node | null {
+    const pool = monsterPool(monsterRow.monster_id);
+    if (!pool) {
+      // No such kind: the row is skipped so the wave is not held open by a monster that never comes.
+      log.warn(`no pool for monster_id ${monsterRow.monster_id}`);
+      return null;
+    }
+    const node = this.take(pool, `monster ${monsterRow.monster_id}`);
+    node.components.find(isBattleMonster)?.init(waveRow, monsterRow);
+    return node;
+  }
+
+  /** A boss's summon: the wave does not end before it does. */
+  addSummon(node: Node): void {
+    this.summon.push(node);
+  }
+
+  GetWaveObject(): WaveRow | undefined {
+    return this.waveSet[this.nowWave];
+  }
+
+  GetSummon(): readonly SummonRow[] {
+    return this.SummonData;
+  }
+
+  RefBossHp(hp: number): void {
+    this.bosshp += hp;
+    this.maxbosshp = this.bosshp;
+  }
+
+  SubBossHp(damage: number): void {
+    this.bosshp = Math.max(0, this.bosshp - damage);
+    if (this.BossHp) this.BossHp.fillRange = this.maxbosshp > 0 ? this.bosshp / this.maxbosshp : 1;
+  }
+
+  // ---------------------------------------------------------------- factories
+
+  /** A node from the pool, under `Content`, counted as a new use of that node. */
+  private take(pool: PoolManager | null, name: string): Node {
+    // Every pool is built at the load from the scene's prefab lists; a missing one is a scene fault.
+    if (!pool) throw new Error(`battle pool ${name} is not built`);
+    const node = pool.get();
+    this.timers.markUse(node);
+    this.Content.addChild(node);
+    return node;
+  }
+
+  Creatorbullet(): Node {
+    return this.take(File.bulletPool, 'bulletPool');
+  }
+
+  CreatorBombbullet(): Node {
+    return this.take(File.bombbulletPool, 'bombbulletPool');
+  }
+
+  CreatorBowbullet(): Node {
+    return this.take(File.bowbulletPool, 'bowbulletPool');
+  }
+
+  Creatoricebullet(): Node {
+    return this.take(File.icebulletPool, 'icebulletPool');
+  }
+
+  Creatorlightbullet(): Node {
+    return this.take(File.lightbulletPool, 'lightbulletPool');
+  }
+
+  CreatorLaserbullet(): Node {
+    return this.take(File.laserbulletPool, 'laserbulletPool');
+  }
+
+  CreatorRocketbullet(): Node {
+    return this.take(File.rocketPool, 'rocketPool');
+  }
+
+  CreatorbulletDie(): Node {
+    return this.take(File.bulletDiePool, 'bulletDiePool');
+  }
+
+  CreatorSpecial(): Node {
+    return this.take(File.boomareaPool, 'boomareaPool');
+  }
+
+  /** Both arguments are ignored; the caller places and starts the number. */
+  CreatorFightTip(_kind?: number, _value?: number | string): Node {
+    return this.take(File.fightTip, 'fightTip');
+  }
+
+  /** The death and debuff effect: its skeleton rather than its node. */
+  CreatorMonsterDie(): Skeleton {
+    const node = this.take(File.monsterBuffPool, 'monsterBuffPool');
+    return node.getComponent(Skeleton) ?? node.addComponent(Skeleton);
+  }
+
+  // ---------------------------------------------------------------- play areas
+
+  GetFlyarea(): Node {
+    return this.flyarea;
+  }
+
+  GetFlyBossarea(): Node {
+    return this.flybossarea;
+  }
+
+  GetPlanearea(): Node {
+    return this.Planearea;
+  }
+
+  GetHangarea(): Node {
+    return this.Hangarea;
+  }
+
+  // ---------------------------------------------------------------- aiming
+
+  GetAimedPos(): Vec2 {
+    return this.aimed ? { x: this.aimed.x, y: this.aimed.y } : { x: 0, y: -150 };
+  }
+
+  /** Puts the crosshair at the point ((0, -150) when none is given) and turns every present aim bone. */
+  initAimed(point?: Vec2): void {
+    const p = point ?? { x: 0, y: -150 };
+    this.aimed?.setPosition(p.x, p.y);
+    for (let s = 0; s < 3; s++) {
+      const bone = this.bone[s];
+      const holder = this.sp[s]?.node.parent;
+      if (!bone || !holder) continue;
+      // The crosshair as seen from the slot, which stands left of and below the origin.
+      bone.x = p.x + Math.abs(holder.x);
+      bone.y = p.y + Math.abs(holder.y);
+    }
+  }
+
+  TouchStart(event: TouchEvent): void {
+    this.initAimed(this.node.convertToNodeSpaceAR(event.getLocation()));
+  }
+
+  TouchMove(event: TouchEvent): void {
+    this.initAimed(this.node.convertToNodeSpaceAR(event.getLocation()));
+  }
+
+  // ---------------------------------------------------------------- HUD
+
+  initCoin(): void {
+    if (this.Coin) this.Coin.string = GameTools.refSetCoin(this.coin);
+  }
+
+  /** The exploration bar shows full at the top level, whose need is 0. */
+  initLevel(): void {
+    if (this.Level) this.Level.string = `探索等级:${this.level}`;
+    const need = this.needOf(this.level);
+    if (this.ExpPro) this.ExpPro.fillRange = need > 0 ? this.exp / need : 1;
+  }
+
+  initCostoms(): void {
+    if (this.Customs) this.Customs.string = `第${this.nowWave + 1}/${this.maxWave}波`;
+  }
+
+  initMonsterNum(): void {
+    if (this.MonsterNum) this.MonsterNum.string = `×${this.monster.length}`;
+  }
+
+  // ---------------------------------------------------------------- rewards
+
+  addCostomsCoin(value: number): void {
+    this.coin += value * this.buffcoin;
+    this.initCoin();
+  }
+
+  AddCoin(n: number): void {
+    File.setCoin(File.getCoin() + n);
+    TipGroup.instance?.setText(-1, `获得金币×${GameTools.refSetCoin(n)}`);
+  }
+
+  AddJewel(n: number): void {
+    File.setJewel(File.getJewel() + n);
+    TipGroup.instance?.setText(-1, `获得钻石×${GameTools.refSetCoin(n)}`);
+  }
+
+  AddMaterial(i: number, n: number): void {
+    const list = File.getMasterial();
+    const entry = list[i];
+    if (!entry) return;
+    entry.num += n;
+    File.setMaterial(list);
+    TipGroup.instance?.setText(-1, `获得${MATERIAL_NAMES[i]}${GameTools.refSetCoin(n)}`);
+  }
+}

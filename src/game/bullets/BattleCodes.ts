@@ -1,0 +1,27 @@
+/** The tag on each battle collider; hit handlers ignore every tag they do not name. */
+export enum ColliderTag {
+  SquadBody = 0,
+  MonsterBody = 2,
+  MonsterShot = 10,
+  SquadShot = 11,
+  MonsterBomb = 12,
+  SummonBody = 13,
+}
+
+/** How a shot flies (`atkWay`); any other value flies straight. */
+export enum AttackMode {
+  Straight = 0,
+  Rocket = 1,
+  Lob = 6,
+  Drop = 7,
+  Pierce = 8,
+}
+
+/** Debuff codes of shot records: kind k selects row k - 1 of the debuff table; 0 is none. */
+export enum DebuffKind {
+  None = 0,
+  Burn = 1,
+  Poison = 2,
+  Freeze = 3,
+  Paralysis = 4,
+}

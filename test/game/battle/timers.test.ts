@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { MAX_DT } from '../../../src/engine/Engine';
+import { startBattle } from './battleFixture';
+
+describe('wall-clock timers of the battle', () => {
+  it.each([
+    ['still in its use', () => {}, 1],
+    ['back in its pool', (b: ReturnType<typeof startBattle>) => b.stubs()[0].end(), 0],
+    [
+      'taken out again for another use',
+      (b: ReturnType<typeof startBattle>) => {
+        b.stubs()[0].end();
+        b.game.CreatorMonster(b.game.GetWaveObject()!, b.game.monsterData[0]);
+      },
+      0,
+    ],
+    [
+      'left with its scene',
+      (b: ReturnType<typeof startBattle>) => b.runner.engine.director.loadScene('MainScene'),
+      0,
+    ],
+  ])('a time-out owned by a pooled node %s fires %i times', (_n, act, fires) => {
+    const b = startBattle();
+    b.toFirstWave();
+    const owner = b.game.monster[0];
+    let fired = 0;
+    b.game.timers.setTimeout(() => fired++, 500, owner);
+    act(b);
+    b.runner.runFor(1);
+    expect(fired).toBe(fires);
+  });
+});
+
+describe('frame time', () => {
+  it('a stalled frame is capped and the walk-in lands exactly on its mark', () => {
+    const b = startBattle();
+    const slot = b.game.Team[0];
+    const xs: number[] = [];
+    for (let i = 0; i < 30; i++) {
+      b.runner.engine.step(5);
+      xs.push(slot.x);
+    }
+    // 20 capped frames make the 1 s walk; no step goes past -520.
+    expect(xs[18]).toBeLessThan(-520);
+    expect(xs.slice(19)).toEqual(new Array(11).fill(-520));
+    expect(Math.min(...xs.map((x, i) => (i ? x - xs[i - 1] : 0)))).toBeGreaterThanOrEqual(0);
+    expect(MAX_DT).toBeLessThanOrEqual(0.05);
+  });
+});
