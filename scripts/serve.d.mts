@@ -1,0 +1,19 @@
+// Types of serve.mjs for the TypeScript callers (the e2e suite).
+export interface RunningServer {
+  /** Base address without a trailing slash, e.g. "http://127.0.0.1:41234". */
+  url: string;
+  close(): Promise<void>;
+}
+
+export interface ServerOptions {
+  root?: string;
+  host?: string;
+  port?: number;
+  /** False: serve the files alone, without the stand-in servers or the settings script. */
+  standIns?: boolean;
+  quiet?: boolean;
+}
+
+export const CONTROL_INFO: Record<string, unknown>;
+export const STAND_INS: Record<string, (url: URL) => unknown>;
+export function startServer(opts?: ServerOptions): Promise<RunningServer>;

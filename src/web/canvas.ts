@@ -1,0 +1,333 @@
+// The DrawContext on a real Canvas 2D surface.
+import type { Mat } from '../engine/math';
+import type { DrawContext, TextStyle } from './draw';
+import { designToDevice, type Layout } from './view';
+
+const FONT_FAMILY =
+  'system-ui, "PingFang SC", "Microsoft YaHei", "Noto Sans CJK SC", "WenQuanYi Zen Hei", sans-serif';
+const LETTERBOX = '#000000';
+/** Measurements kept between frames; labels redraw the same texts every frame. */
+const MEASURE_CACHE_LIMIT = 4000;
+/** Bitmaps kept (groups and texts), and keys remembered as seen once. */
+const BITMAP_LIMIT = 1500;
+const SEEN_LIMIT = 4000;
+/** Larger groups (full-screen backgrounds) are drawn directly: one fill is cheaper than a huge bitmap. */
+const MAX_GROUP_PIXELS = 512 * 512;
+const PAD = 2;
+
+type Ctx2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+interface Bitmap {
+  image: CanvasImageSource;
+  /** Bitmap pixels per local unit. */
+  k: number;
+  w: number;
+  h: number;
+  /** Where the local origin of the text or the rectangle's top-left lies in the bitmap, in bitmap pixels. */
+  ax: number;
+  ay: number;
+}
+
+/**
+ * Every canvas call costs about a microsecond, and shaping text far more, while placeholders look
+ * the same frame after frame. So a group (a sprite's box and caption, a skeleton's figure) or a text
+ * seen in two frames is drawn once into a bitmap at the current pixel scale and blitted from then
+ * on, as real art would be; what changes every frame (counters, fill bars) is drawn directly.
+ */
+export class CanvasContext implements DrawContext {
+  private readonly main: CanvasRenderingContext2D;
+  /** The surface being drawn on: the canvas, or a group's bitmap while it is captured. */
+  private g: Ctx2D;
+  private base: Mat = [1, 0, 0, 1, 0, 0];
+  private layout: Layout | null = null;
+  /** Device matrix of the current node, and whether the surface holds it or its y-flipped twin. */
+  private m: Mat = [1, 0, 0, 1, 0, 0];
+  private applied: 'none' | 'normal' | 'flipped' = 'none';
+  private font = '';
+  private fill = '';
+  private alpha = 1;
+  private readonly widths = new Map<string, number>();
+  private readonly bitmaps = new Map<string, Bitmap>();
+  private readonly seen = new Set<string>();
+  private group: {
+    depth: number;
+    capture: {
+      key: string;
+      surface: OffscreenCanvas | HTMLCanvasElement;
+      k: number;
+      w: number;
+      h: number;
+      x: number;
+      top: number;
+      m: Mat;
+    } | null;
+  } | null = null;
+
+  constructor(private readonly canvas: HTMLCanvasElement) {
+    const g = canvas.getContext('2d', { alpha: false });
+    if (!g) throw new Error('Canvas 2D is not available');
+    this.main = g;
+    this.g = g;
+  }
+
+  /** Called when the window or the device-pixel ratio changes. */
+  setLayout(layout: Layout): void {
+    this.layout = layout;
+    this.base = designToDevice(layout);
+    if (this.canvas.width !== layout.pixelWidth) this.canvas.width = layout.pixelWidth;
+    if (this.canvas.height !== layout.pixelHeight) this.canvas.height = layout.pixelHeight;
+    // Resizing the backing store resets the context state; bitmaps were made for the old scale.
+    this.dropBitmaps();
+    this.resetState();
+  }
+
+  begin(background: string): void {
+    this.g = this.main;
+    this.group = null;
+    this.resetState();
+    const g = this.main;
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    g.globalAlpha = 1;
+    const l = this.layout;
+    // Only the bands outside the design area need the letterbox colour.
+    if (!l || l.offsetX > 0 || l.offsetY > 0) {
+      g.fillStyle = LETTERBOX;
+      g.fillRect(0, 0, this.canvas.width, this.canvas.height);
+    }
+    if (l) {
+      this.setTransform([1, 0, 0, 1, 0, 0]);
+      this.fillRect(0, 0, l.designWidth, l.designHeight, background);
+    }
+  }
+
+  setTransform(m: Readonly<Mat>): void {
+    const b = this.base;
+    const t = this.m;
+    const a0 = b[0] * m[0] + b[2] * m[1];
+    const b0 = b[1] * m[0] + b[3] * m[1];
+    const c0 = b[0] * m[2] + b[2] * m[3];
+    const d0 = b[1] * m[2] + b[3] * m[3];
+    const e0 = b[0] * m[4] + b[2] * m[5] + b[4];
+    const f0 = b[1] * m[4] + b[3] * m[5] + b[5];
+    if (t[0] === a0 && t[1] === b0 && t[2] === c0 && t[3] === d0 && t[4] === e0 && t[5] === f0) return;
+    this.m = [a0, b0, c0, d0, e0, f0];
+    this.applied = 'none';
+  }
+
+  setAlpha(alpha: number): void {
+    if (alpha === this.alpha) return;
+    this.alpha = alpha;
+    this.g.globalAlpha = alpha;
+  }
+
+  fillRect(x: number, y: number, w: number, h: number, color: string): void {
+    this.apply('normal');
+    this.setFill(color);
+    this.g.fillRect(x, y, w, h);
+  }
+
+  strokeRect(x: number, y: number, w: number, h: number, color: string, lineWidth: number): void {
+    if (!(lineWidth > 0)) return;
+    this.apply('normal');
+    const g = this.g;
+    g.strokeStyle = color;
+    g.lineWidth = lineWidth;
+    g.strokeRect(x + lineWidth / 2, y + lineWidth / 2, w - lineWidth, h - lineWidth);
+  }
+
+  fillEllipse(cx: number, cy: number, rx: number, ry: number, color: string): void {
+    this.apply('normal');
+    const g = this.g;
+    this.setFill(color);
+    g.beginPath();
+    g.ellipse(cx, cy, Math.abs(rx), Math.abs(ry), 0, 0, Math.PI * 2);
+    g.fill();
+  }
+
+  fillPie(cx: number, cy: number, rx: number, ry: number, start: number, sweep: number, color: string): void {
+    this.apply('normal');
+    const g = this.g;
+    this.setFill(color);
+    g.beginPath();
+    g.moveTo(cx, cy);
+    // Local space is y up, so increasing canvas angles already turn counter-clockwise on screen.
+    g.ellipse(cx, cy, Math.abs(rx), Math.abs(ry), 0, start, start + sweep, sweep < 0);
+    g.closePath();
+    g.fill();
+  }
+
+  fillText(text: string, x: number, y: number, style: TextStyle): void {
+    // Under the y-flipped matrix glyphs stand upright; the point (x, y) of the y-up space is (x, -y) there.
+    this.apply('flipped');
+    if (!this.group) {
+      const k = pixelScale(this.m);
+      const key = `t|${k}|${style.size}|${style.color}|${style.align}|${text}`;
+      let bmp = this.bitmaps.get(key);
+      if (!bmp && this.seenBefore(key)) bmp = this.textBitmap(key, text, style, k) ?? undefined;
+      if (bmp) {
+        this.g.drawImage(bmp.image, x - bmp.ax / bmp.k, -y - bmp.ay / bmp.k, bmp.w / bmp.k, bmp.h / bmp.k);
+        return;
+      }
+    }
+    const g = this.g;
+    this.setFont(style.size);
+    this.setFill(style.color);
+    g.textAlign = style.align;
+    g.textBaseline = 'middle';
+    g.fillText(text, x, -y);
+  }
+
+  measureText(text: string, size: number): number {
+    const key = `${size}|${text}`;
+    let w = this.widths.get(key);
+    if (w === undefined) {
+      this.setFont(size);
+      w = this.g.measureText(text).width;
+      if (this.widths.size >= MEASURE_CACHE_LIMIT) this.widths.clear();
+      this.widths.set(key, w);
+    }
+    return w;
+  }
+
+  beginGroup(key: string, x: number, y: number, w: number, h: number): boolean {
+    if (this.group) {
+      this.group.depth++;
+      return true;
+    }
+    const k = pixelScale(this.m);
+    const full = `g|${k}|${key}`;
+    const hit = this.bitmaps.get(full);
+    if (hit) {
+      this.apply('flipped');
+      this.g.drawImage(hit.image, x - hit.ax / k, -(y + h) - hit.ay / k, hit.w / k, hit.h / k);
+      return false;
+    }
+    const pw = Math.ceil(w * k) + PAD * 2;
+    const ph = Math.ceil(h * k) + PAD * 2;
+    const surface = this.seenBefore(full) && pw * ph <= MAX_GROUP_PIXELS ? makeSurface(pw, ph) : null;
+    const g = surface?.getContext('2d') as Ctx2D | null | undefined;
+    if (!surface || !g) {
+      this.group = { depth: 1, capture: null };
+      return true;
+    }
+    // Capture: the same commands, onto the bitmap, with the rectangle's top-left at (PAD, PAD).
+    this.group = { depth: 1, capture: { key: full, surface, k, w: pw, h: ph, x, top: y + h, m: this.m } };
+    this.g = g;
+    this.font = '';
+    this.fill = '';
+    this.m = [k, 0, 0, -k, PAD - x * k, PAD + (y + h) * k];
+    this.applied = 'none';
+    return true;
+  }
+
+  endGroup(): void {
+    const group = this.group;
+    if (!group) return;
+    if (--group.depth > 0) return;
+    this.group = null;
+    const c = group.capture;
+    if (!c) return;
+    const image = 'transferToImageBitmap' in c.surface ? c.surface.transferToImageBitmap() : c.surface;
+    const bmp: Bitmap = { image, k: c.k, w: c.w, h: c.h, ax: PAD, ay: PAD };
+    this.keep(c.key, bmp);
+    this.g = this.main;
+    this.font = '';
+    this.fill = '';
+    this.m = c.m;
+    this.applied = 'none';
+    this.apply('flipped');
+    this.g.drawImage(image, c.x - PAD / c.k, -c.top - PAD / c.k, c.w / c.k, c.h / c.k);
+  }
+
+  end(): void {}
+
+  /** True from the second time a key is asked about. */
+  private seenBefore(key: string): boolean {
+    if (this.seen.has(key)) return true;
+    if (this.seen.size >= SEEN_LIMIT) this.seen.clear();
+    this.seen.add(key);
+    return false;
+  }
+
+  private textBitmap(key: string, text: string, style: TextStyle, k: number): Bitmap | null {
+    const width = this.measureText(text, style.size);
+    const w = Math.ceil(width * k) + PAD * 2;
+    const h = Math.ceil(style.size * 1.5 * k) + PAD * 2;
+    if (w * h > MAX_GROUP_PIXELS) return null;
+    const surface = makeSurface(w, h);
+    const g = surface?.getContext('2d') as Ctx2D | null | undefined;
+    if (!surface || !g) return null;
+    g.font = fontOf(style.size * k);
+    g.fillStyle = style.color;
+    g.textBaseline = 'middle';
+    g.textAlign = 'left';
+    g.fillText(text, PAD, h / 2);
+    const image = 'transferToImageBitmap' in surface ? surface.transferToImageBitmap() : surface;
+    const ax =
+      style.align === 'left' ? PAD : style.align === 'right' ? PAD + width * k : PAD + (width * k) / 2;
+    const bmp: Bitmap = { image, w, h, ax, ay: h / 2, k };
+    this.keep(key, bmp);
+    return bmp;
+  }
+
+  private keep(key: string, bmp: Bitmap): void {
+    if (this.bitmaps.size >= BITMAP_LIMIT) this.dropBitmaps();
+    this.bitmaps.set(key, bmp);
+  }
+
+  private dropBitmaps(): void {
+    for (const b of this.bitmaps.values())
+      if (typeof ImageBitmap !== 'undefined' && b.image instanceof ImageBitmap) b.image.close();
+    this.bitmaps.clear();
+    this.seen.clear();
+  }
+
+  private apply(mode: 'normal' | 'flipped'): void {
+    if (this.applied === mode) return;
+    const t = this.m;
+    if (mode === 'normal') this.g.setTransform(t[0], t[1], t[2], t[3], t[4], t[5]);
+    else this.g.setTransform(t[0], t[1], -t[2], -t[3], t[4], t[5]);
+    this.applied = mode;
+  }
+
+  private setFill(color: string): void {
+    if (color === this.fill) return;
+    this.fill = color;
+    this.g.fillStyle = color;
+  }
+
+  private setFont(size: number): void {
+    const font = fontOf(size);
+    if (font !== this.font) {
+      this.g.font = font;
+      this.font = font;
+    }
+  }
+
+  private resetState(): void {
+    this.font = '';
+    this.fill = '';
+    this.alpha = 1;
+    this.applied = 'none';
+    this.m = [NaN, 0, 0, 0, 0, 0];
+  }
+}
+
+function fontOf(size: number): string {
+  return `${Math.round(size * 10) / 10}px ${FONT_FAMILY}`;
+}
+
+/** Device pixels per local unit, in quarter steps so that small scale changes reuse bitmaps. */
+function pixelScale(m: Readonly<Mat>): number {
+  const s = Math.sqrt(Math.abs(m[0] * m[3] - m[1] * m[2]));
+  return Math.max(0.25, Math.round(s * 4) / 4);
+}
+
+function makeSurface(w: number, h: number): OffscreenCanvas | HTMLCanvasElement | null {
+  if (typeof OffscreenCanvas === 'function') return new OffscreenCanvas(w, h);
+  if (typeof document === 'undefined') return null;
+  const c = document.createElement('canvas');
+  c.width = w;
+  c.height = h;
+  return c;
+}

@@ -1,0 +1,159 @@
+// Entry of the browser build: the web services, the engine, the renderer and the frame loop.
+import { Engine } from '../engine/Engine';
+import type { Vec2 } from '../engine/math';
+import type { Node } from '../engine/Node';
+import { Label } from '../engine/ui/Label';
+import { FIRST_SCENE, registerGame } from '../game/boot';
+import { installPlatform, log } from '../platform';
+import { createBench, type BenchResult } from './bench';
+import { CanvasContext } from './canvas';
+import { BENCH_SCENE, DEMO_SCENE, registerDemoScenes } from './demo';
+import type { WebAudio } from './audio';
+import { bindKeys, bindPointerInput } from './input';
+import { bindVisibility } from './lifecycle';
+import { FrameLoop } from './loop';
+import { DomPluginUi } from './overlays';
+import { createWebPlatform } from './platform';
+import { Renderer } from './renderer';
+import { computeLayout, cssToDesign, designToCss, designWidthFor, DESIGN_HEIGHT, type Layout } from './view';
+
+/** What the page exposes for the e2e suite and for poking at the game from the console. */
+export interface ShellHook {
+  engine: Engine;
+  loop: FrameLoop;
+  renderer: Renderer;
+  audio: WebAudio;
+  layout(): Layout;
+  /** ms from navigation start to the end of the first frame that drew a scene. */
+  firstScreenMs: number | null;
+  bench: BenchResult | null;
+  /** Calls the plugin stand-in received (analytics events included), oldest first. */
+  pluginCalls: DomPluginUi['entries'];
+  sceneName(): string;
+  /** The first node of that name in the running scene (depth first), as seen on screen. */
+  node(name: string): { client: Vec2; design: Vec2; text: string | null; active: boolean } | null;
+  /** The canvas colour under a point given in CSS pixels of the page. */
+  pixel(clientX: number, clientY: number): [number, number, number];
+}
+
+declare global {
+  interface Window {
+    __shell?: ShellHook;
+  }
+}
+
+function boot(): void {
+  const canvas = document.getElementById('game');
+  if (!(canvas instanceof HTMLCanvasElement)) throw new Error('the page has no <canvas id="game">');
+  const ui = new DomPluginUi(document, () => Date.now());
+  const web = createWebPlatform(ui);
+  installPlatform(web.platform);
+
+  // Fit height: the design width follows the window's shape at start, before any scene is built.
+  const engine = new Engine({
+    width: designWidthFor(window.innerWidth, window.innerHeight),
+    height: DESIGN_HEIGHT,
+  });
+  const ctx = new CanvasContext(canvas);
+  const renderer = new Renderer(ctx, { background: '#11161d' });
+  let layout = computeLayout(window.innerWidth, window.innerHeight, window.devicePixelRatio, engine.winSize);
+  const relayout = (): void => {
+    layout = computeLayout(window.innerWidth, window.innerHeight, window.devicePixelRatio, engine.winSize);
+    canvas.style.width = `${layout.cssWidth}px`;
+    canvas.style.height = `${layout.cssHeight}px`;
+    ctx.setLayout(layout);
+  };
+  relayout();
+  window.addEventListener('resize', relayout);
+
+  registerGame(engine);
+  registerDemoScenes(engine);
+
+  const unlockAudio = (): void => web.audio.unlock();
+  const toDesign = (clientX: number, clientY: number): Vec2 => {
+    const r = canvas.getBoundingClientRect();
+    return cssToDesign(layout, clientX - r.left, clientY - r.top);
+  };
+  bindPointerInput(canvas, engine, toDesign, unlockAudio);
+  bindKeys(window, engine, unlockAudio);
+
+  const loop = new FrameLoop(
+    {
+      requestFrame: (cb) => window.requestAnimationFrame(cb),
+      cancelFrame: (id) => window.cancelAnimationFrame(id),
+      now: () => performance.now(),
+    },
+    { step: (dt) => engine.step(dt), draw: () => renderer.draw(engine.director.getScene()) },
+  );
+  bindVisibility(document, engine, web.audio);
+
+  const hook: ShellHook = {
+    engine,
+    loop,
+    renderer,
+    audio: web.audio,
+    layout: () => layout,
+    firstScreenMs: null,
+    bench: null,
+    pluginCalls: ui.entries,
+    sceneName: () => engine.director.getSceneName(),
+    node(name) {
+      const n = findNode(engine.director.getScene(), name);
+      if (!n) return null;
+      const design = n.convertToWorldSpaceAR({ x: 0, y: 0 });
+      const r = canvas.getBoundingClientRect();
+      const css = designToCss(layout, design.x, design.y);
+      return {
+        client: { x: css.x + r.left, y: css.y + r.top },
+        design,
+        text: n.getComponent(Label)?.string ?? null,
+        active: n.activeInHierarchy,
+      };
+    },
+    pixel(clientX, clientY) {
+      const r = canvas.getBoundingClientRect();
+      const x = Math.floor((clientX - r.left) * layout.dpr);
+      const y = Math.floor((clientY - r.top) * layout.dpr);
+      const d = canvas.getContext('2d')?.getImageData(x, y, 1, 1).data;
+      return d ? [d[0], d[1], d[2]] : [0, 0, 0];
+    },
+  };
+  window.__shell = hook;
+
+  const requested = new URLSearchParams(window.location.search).get('scene');
+  const first =
+    requested && engine.director.hasScene(requested)
+      ? requested
+      : engine.director.hasScene(FIRST_SCENE)
+        ? FIRST_SCENE
+        : DEMO_SCENE;
+  if (requested && requested !== first) log.warn('web', `no scene "${requested}", starting "${first}"`);
+
+  const bench =
+    first === BENCH_SCENE
+      ? createBench(
+          document,
+          () => renderer.drawnNodes,
+          (r) => (hook.bench = r),
+        )
+      : null;
+  loop.onFrame = (cost) => {
+    if (hook.firstScreenMs === null && engine.director.getScene())
+      hook.firstScreenMs = Math.round(performance.now());
+    bench?.(cost);
+  };
+  engine.director.loadScene(first);
+  loop.start();
+}
+
+function findNode(root: Node | null, name: string): Node | null {
+  if (!root) return null;
+  if (root.name === name) return root;
+  for (const c of root.children) {
+    const hit = findNode(c, name);
+    if (hit) return hit;
+  }
+  return null;
+}
+
+boot();

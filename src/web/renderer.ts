@@ -1,0 +1,257 @@
+// Draws the running scene's node tree through a DrawContext. There is no art: sprites, skeletons
+// and effects are placeholders made from their names, so a scene reads the same on every machine.
+import type { Component } from '../engine/Component';
+import { colorFromHex, matMul, type Color, type Mat } from '../engine/math';
+import type { Node } from '../engine/Node';
+import { Skeleton } from '../engine/skeleton';
+import { HorizontalAlign, Label } from '../engine/ui/Label';
+import { parseRichText, RichText, type RichTextRun } from '../engine/ui/RichText';
+import { FillType, Sprite, SpriteType } from '../engine/ui/Sprite';
+import type { DrawContext, TextAlign } from './draw';
+import { captionColor, darken, placeholderColor, shortCaption, tint, toHex } from './placeholder';
+
+/** Bones drawn as a dot on skeleton placeholders: the aim point the squad's arms turn to. */
+export const AIM_BONES: readonly string[] = ['miaozhun'];
+
+/** Tracks whose current animation a skeleton placeholder names. */
+const SHOWN_TRACKS = 4;
+
+const IDENT: Readonly<Mat> = [1, 0, 0, 1, 0, 0];
+
+export interface RendererOptions {
+  /** Fill of the design area behind the scene. */
+  background?: string;
+  /** Matrix from design space to the context's space (the canvas context maps design space itself). */
+  base?: Readonly<Mat>;
+}
+
+export class Renderer {
+  /** Nodes that drew something in the last frame. */
+  drawnNodes = 0;
+  private readonly colors = new Map<string, Color>();
+  private readonly background: string;
+  private readonly base: Readonly<Mat>;
+
+  constructor(
+    private readonly ctx: DrawContext,
+    opts: RendererOptions = {},
+  ) {
+    this.background = opts.background ?? '#000000';
+    this.base = opts.base ?? IDENT;
+  }
+
+  draw(root: Node | null): void {
+    this.drawnNodes = 0;
+    this.ctx.begin(this.background);
+    if (root) this.drawNode(root, this.base, 1);
+    this.ctx.end();
+  }
+
+  /** The placeholder colour of a name, cached: scenes draw the same names every frame. */
+  colorOf(name: string): Color {
+    let c = this.colors.get(name);
+    if (!c) {
+      c = placeholderColor(name);
+      this.colors.set(name, c);
+    }
+    return c;
+  }
+
+  private drawNode(node: Node, parent: Readonly<Mat>, parentAlpha: number): void {
+    if (!node.active || node.destroyed) return;
+    const alpha = (parentAlpha * node.opacity) / 255;
+    if (!(alpha > 0)) return;
+    const m = matMul(parent, node.localMatrix());
+    // A node scaled to nothing (a pop-up before its scale-in) hides its whole subtree.
+    if (m[0] * m[3] - m[1] * m[2] === 0) return;
+    const comps = node.components;
+    let transformSet = false;
+    for (let i = 0; i < comps.length; i++) {
+      const c = comps[i];
+      if (!c.enabled || !isDrawable(c)) continue;
+      if (!transformSet) {
+        this.ctx.setTransform(m);
+        this.ctx.setAlpha(alpha);
+        transformSet = true;
+        this.drawnNodes++;
+      }
+      if (c instanceof Sprite) this.drawSprite(node, c);
+      else if (c instanceof Skeleton) this.drawSkeleton(node, c);
+      else if (c instanceof Label) this.drawLabel(node, c);
+      else if (c instanceof RichText) this.drawRichText(node, c);
+    }
+    const kids = node.sortedChildren();
+    for (let i = 0; i < kids.length; i++) this.drawNode(kids[i], m, alpha);
+  }
+
+  private drawSprite(node: Node, sprite: Sprite): void {
+    const name = sprite.spriteFrame;
+    const w = node.width;
+    const h = node.height;
+    if (!name || !(w > 0) || !(h > 0)) return;
+    const left = -node.anchorX * w;
+    const bottom = -node.anchorY * h;
+    const color = tint(this.colorOf(name), node.color);
+    const hex = toHex(color);
+    if (sprite.type === SpriteType.FILLED) {
+      this.drawFill(sprite, left, bottom, w, h, hex);
+      return;
+    }
+    if (!this.ctx.beginGroup(`s|${name}|${w}|${h}|${hex}`, left, bottom, w, h)) return;
+    this.ctx.fillRect(left, bottom, w, h, hex);
+    this.ctx.strokeRect(left, bottom, w, h, toHex(darken(color, 0.6)), Math.min(2, w / 8, h / 8));
+    this.drawCaption(shortCaption(name), left, bottom, w, h, color);
+    this.ctx.endGroup();
+  }
+
+  /** The part `fillStart`..`fillStart + fillRange` of the frame; a negative range fills the other way. */
+  private drawFill(sprite: Sprite, left: number, bottom: number, w: number, h: number, hex: string): void {
+    const start = sprite.fillStart;
+    const range = sprite.fillRange;
+    if (sprite.fillType === FillType.RADIAL) {
+      const sweep = Math.max(-1, Math.min(1, range)) * Math.PI * 2;
+      if (sweep === 0) return;
+      this.ctx.fillPie(left + w / 2, bottom + h / 2, w / 2, h / 2, start * Math.PI * 2, sweep, hex);
+      return;
+    }
+    const lo = clamp01(Math.min(start, start + range));
+    const hi = clamp01(Math.max(start, start + range));
+    if (!(hi > lo)) return;
+    if (sprite.fillType === FillType.VERTICAL)
+      this.ctx.fillRect(left, bottom + lo * h, w, (hi - lo) * h, hex);
+    else this.ctx.fillRect(left + lo * w, bottom, (hi - lo) * w, h, hex);
+  }
+
+  /** The frame's name, small in the top-left corner, where a centred label on the sprite leaves room. */
+  private drawCaption(text: string, left: number, bottom: number, w: number, h: number, bg: Color): void {
+    let size = Math.min(14, h * 0.3);
+    if (size < 8 || !text) return;
+    const width = this.ctx.measureText(text, size);
+    if (width > w - 6) size = (size * (w - 6)) / width;
+    if (size < 7) return;
+    this.ctx.fillText(text, left + 3, bottom + h - size * 0.5 - 2, {
+      size,
+      color: captionColor(bg),
+      align: 'left',
+    });
+  }
+
+  /** A figure: body box from the descriptor (feet at the node), head, name, animation per track, aim bone. */
+  private drawSkeleton(node: Node, sk: Skeleton): void {
+    const data = sk.skeletonData;
+    if (!data) return;
+    const w = data.width > 0 ? data.width : 60;
+    const h = data.height > 0 ? data.height : 100;
+    const body = tint(data.color ? colorFromHex(data.color) : this.colorOf(data.name), node.color);
+    const bodyHex = toHex(body);
+    const ctx = this.ctx;
+    const tracks: string[] = [];
+    for (let t = 0; t < SHOWN_TRACKS; t++) {
+      const entry = sk.getCurrent(t);
+      if (entry) tracks.push(`${t}:${entry.animation.name}`);
+    }
+    // A figure stands still far more often than not, so the aim bone's place is part of the cached
+    // look (to the pixel); a moving bone just makes the figure draw directly until it rests again.
+    const bones: { x: number; y: number }[] = [];
+    for (const name of AIM_BONES) {
+      const bone = sk.findBone(name);
+      if (bone) bones.push({ x: Math.round(bone.x), y: Math.round(bone.y) });
+    }
+    // Texts may be wider than a slim body, and the bone may leave the body: the group leaves room.
+    let gx0 = -w / 2 - w * 0.6;
+    let gx1 = w / 2 + w * 0.6;
+    let gy0 = 0;
+    let gy1 = h;
+    for (const b of bones) {
+      gx0 = Math.min(gx0, b.x - 8);
+      gx1 = Math.max(gx1, b.x + 8);
+      gy0 = Math.min(gy0, b.y - 8);
+      gy1 = Math.max(gy1, b.y + 8);
+    }
+    const key = `k|${data.name}|${w}|${h}|${bodyHex}|${tracks.join(',')}|${bones.map((b) => `${b.x},${b.y}`).join(';')}`;
+    if (!ctx.beginGroup(key, gx0, gy0, gx1 - gx0, gy1 - gy0)) return;
+    ctx.fillRect(-w / 2, 0, w, h, bodyHex);
+    ctx.strokeRect(-w / 2, 0, w, h, toHex(darken(body, 0.55)), Math.min(2, w / 8));
+    const head = Math.min(w, h) * 0.18;
+    ctx.fillEllipse(0, h - head * 1.3, head, head, toHex(darken(body, 0.75)));
+    const size = Math.max(9, Math.min(16, w / 6));
+    const ink = captionColor(body);
+    let y = h - head * 2.6 - size * 0.6;
+    ctx.fillText(shortCaption(data.name), 0, y, { size, color: ink, align: 'center' });
+    for (const line of tracks) {
+      y -= size * 1.15;
+      ctx.fillText(line, 0, y, { size: size * 0.85, color: ink, align: 'center' });
+    }
+    for (const b of bones) {
+      ctx.fillEllipse(b.x, b.y, 7, 7, '#ffffff');
+      ctx.fillEllipse(b.x, b.y, 4.5, 4.5, '#e01818');
+    }
+    ctx.endGroup();
+  }
+
+  private drawLabel(node: Node, label: Label): void {
+    const text = String(label.string ?? '');
+    if (!text) return;
+    const lines = text.split('\n');
+    const size = label.fontSize;
+    const lineHeight = label.lineHeight > 0 ? label.lineHeight : size;
+    const align: TextAlign =
+      label.horizontalAlign === HorizontalAlign.LEFT
+        ? 'left'
+        : label.horizontalAlign === HorizontalAlign.RIGHT
+          ? 'right'
+          : 'center';
+    let boxW = node.width;
+    // Without a width the box is the widest line; measuring is needed only when the anchor and the
+    // alignment do not already agree (a centred label anchored at its middle needs none).
+    const own = align === 'left' ? 0 : align === 'right' ? 1 : 0.5;
+    if (!(boxW > 0) && node.anchorX !== own)
+      for (const l of lines) boxW = Math.max(boxW, this.ctx.measureText(l, size));
+    const x = (own - node.anchorX) * (boxW > 0 ? boxW : 0);
+    const color = toHex(node.color);
+    let y = this.firstLineY(node, lines.length, lineHeight);
+    for (const line of lines) {
+      if (line) this.ctx.fillText(line, x, y, { size, color, align });
+      y -= lineHeight;
+    }
+  }
+
+  private drawRichText(node: Node, rich: RichText): void {
+    const text = String(rich.string ?? '');
+    if (!text) return;
+    const lines = parseRichText(text);
+    const size = rich.fontSize;
+    const lineHeight = rich.lineHeight > 0 ? rich.lineHeight : size;
+    const widths = lines.map((runs) => runs.reduce((sum, r) => sum + this.ctx.measureText(r.text, size), 0));
+    let boxW = node.width;
+    if (!(boxW > 0)) boxW = Math.max(0, ...widths);
+    const left = -node.anchorX * boxW;
+    const own = toHex(node.color);
+    let y = this.firstLineY(node, lines.length, lineHeight);
+    lines.forEach((runs: RichTextRun[], i) => {
+      let x = left + (boxW - widths[i]) / 2;
+      for (const run of runs) {
+        const color = run.color ? toHex(run.color) : own;
+        this.ctx.fillText(run.text, x, y, { size, color, align: 'left' });
+        x += this.ctx.measureText(run.text, size);
+      }
+      y -= lineHeight;
+    });
+  }
+
+  /** Lines stand as a block centred on the node's box (or on its anchor when it has no height). */
+  private firstLineY(node: Node, count: number, lineHeight: number): number {
+    const block = count * lineHeight;
+    const boxH = node.height > 0 ? node.height : block;
+    const middle = -node.anchorY * boxH + boxH / 2;
+    return middle + block / 2 - lineHeight / 2;
+  }
+}
+
+function isDrawable(c: Component): boolean {
+  return c instanceof Sprite || c instanceof Skeleton || c instanceof Label || c instanceof RichText;
+}
+
+function clamp01(v: number): number {
+  return v < 0 ? 0 : v > 1 ? 1 : v;
+}

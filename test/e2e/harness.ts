@@ -1,0 +1,152 @@
+// Shared set-up of the browser suite: the built page served locally, Debian's Chromium driven by
+// playwright-core, screenshots of failed steps and the figures the suite reports.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
+import { onTestFailed } from 'vitest';
+import { startServer, type RunningServer, type ServerOptions } from '../../scripts/serve.mjs';
+import type { ShellHook } from '../../src/web/main';
+
+export const RESULTS_DIR = 'test-results';
+const FIGURES_FILE = join(RESULTS_DIR, 'e2e-figures.json');
+
+/** CHROMIUM_PATH, else the first chromium found on PATH. */
+export function findChromium(): string {
+  const env = process.env.CHROMIUM_PATH;
+  if (env) {
+    if (!existsSync(env)) throw new Error(`CHROMIUM_PATH points to nothing: ${env}`);
+    return env;
+  }
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const p = join(dir, name);
+      if (dir && existsSync(p)) return p;
+    }
+  }
+  throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const args = [
+    '--headless',
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  // Chromium's sandbox refuses to start as root, which is how CI runs.
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath: findChromium(), headless: true, args });
+}
+
+export interface Session {
+  server: RunningServer;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+export async function openSession(opts: ServerOptions = {}): Promise<Session> {
+  if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run `npm run build` first');
+  const server = await startServer(opts);
+  let browser: Browser;
+  try {
+    browser = await launchBrowser();
+  } catch (err) {
+    await server.close();
+    throw err;
+  }
+  return {
+    server,
+    browser,
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+export const VIEWPORT = { width: 1334, height: 750 };
+
+export interface OpenPage {
+  page: Page;
+  context: BrowserContext;
+  /** Uncaught errors of the page, in order. */
+  errors: string[];
+}
+
+/**
+ * A fresh page at `path`. Page errors are collected; when the running test fails, a screenshot of
+ * the page is kept in test-results/ under the test's name.
+ */
+export async function openPage(
+  s: Session,
+  path: string,
+  options: BrowserContextOptions = {},
+): Promise<OpenPage> {
+  const context = await s.browser.newContext({ viewport: VIEWPORT, hasTouch: true, ...options });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  onTestFailed(async ({ task }) => {
+    mkdirSync(RESULTS_DIR, { recursive: true });
+    const file = join(RESULTS_DIR, `${task.name.replace(/[^\w-]+/g, '_').slice(0, 80)}.png`);
+    await page.screenshot({ path: file }).catch(() => undefined);
+    console.log(`screenshot of the failed step: ${file}`);
+  });
+  await page.goto(s.server.url + path);
+  return { page, context, errors };
+}
+
+/** Waits until the shell has drawn `frames` more frames. */
+export async function waitFrames(page: Page, frames = 3): Promise<void> {
+  const start = await page.evaluate(() => window.__shell?.loop.frames ?? 0);
+  await page.waitForFunction((n) => (window.__shell?.loop.frames ?? 0) >= n, start + frames);
+}
+
+export async function waitForScene(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((n) => window.__shell?.sceneName() === n, name);
+  await waitFrames(page, 2);
+}
+
+export async function nodeInfo(
+  page: Page,
+  name: string,
+): Promise<NonNullable<ReturnType<ShellHook['node']>>> {
+  const info = await page.evaluate((n) => window.__shell?.node(n) ?? null, name);
+  if (!info) throw new Error(`no node "${name}" in the running scene`);
+  return info;
+}
+
+export async function pixel(page: Page, x: number, y: number): Promise<[number, number, number]> {
+  return page.evaluate(([px, py]) => window.__shell?.pixel(px, py) ?? [0, 0, 0], [x, y] as const);
+}
+
+export function near(a: readonly number[], b: { r: number; g: number; b: number }, tolerance = 4): boolean {
+  return (
+    Math.abs(a[0] - b.r) <= tolerance &&
+    Math.abs(a[1] - b.g) <= tolerance &&
+    Math.abs(a[2] - b.b) <= tolerance
+  );
+}
+
+/** Adds figures to test-results/e2e-figures.json and prints them. */
+export function reportFigures(figures: Record<string, number | string>): void {
+  mkdirSync(RESULTS_DIR, { recursive: true });
+  let all: Record<string, unknown> = {};
+  try {
+    all = JSON.parse(readFileSync(FIGURES_FILE, 'utf8')) as Record<string, unknown>;
+  } catch {
+    // First figures of this run.
+  }
+  Object.assign(all, figures);
+  writeFileSync(FIGURES_FILE, `${JSON.stringify(all, null, 2)}\n`);
+  for (const [k, v] of Object.entries(figures)) console.log(`[figure] ${k}: ${v}`);
+}

@@ -1,0 +1,252 @@
+import { describe, expect, it } from 'vitest';
+import { Node } from '../../src/engine/Node';
+import { Skeleton, type SkeletonDesc } from '../../src/engine/skeleton';
+import { HorizontalAlign, Label } from '../../src/engine/ui/Label';
+import { RichText } from '../../src/engine/ui/RichText';
+import { FillType, Sprite, SpriteType } from '../../src/engine/ui/Sprite';
+import { placeholderColor, toHex } from '../../src/web/placeholder';
+import { RecordingContext } from '../../src/web/recording';
+import { Renderer } from '../../src/web/renderer';
+
+function spriteNode(name: string, frame: string, w = 100, h = 50): Node {
+  const n = new Node(name);
+  n.setContentSize(w, h);
+  n.addComponent(Sprite).spriteFrame = frame;
+  return n;
+}
+
+function render(root: Node): RecordingContext {
+  const ctx = new RecordingContext();
+  new Renderer(ctx).draw(root);
+  return ctx;
+}
+
+/** The colours of the filled rectangles, in drawing order. */
+const fills = (ctx: RecordingContext): string[] => ctx.ofKind('fillRect').map((c) => c.color);
+
+describe('placeholder colours', () => {
+  it('give each frame name one colour, the same in every node and every frame, and different names different colours', () => {
+    const names = ['ui/btn_ok', 'ui/btn_cancel', 'monster/m1', 'monster/m2', 'bullet/rocket', 'bg/main'];
+    const root = new Node('root');
+    for (const n of [...names, ...names]) root.addChild(spriteNode(n, n));
+    const ctx = new RecordingContext();
+    const r = new Renderer(ctx);
+    r.draw(root);
+    const first = fills(ctx);
+    r.draw(root);
+    expect(fills(ctx)).toEqual(first);
+    expect(first).toEqual([...names, ...names].map((n) => toHex(placeholderColor(n))));
+    expect(new Set(first.slice(0, names.length)).size).toBe(names.length);
+  });
+
+  it('are multiplied by the node tint', () => {
+    const n = spriteNode('s', 'monster/m1');
+    n.color = { r: 255, g: 0, b: 128 };
+    const base = placeholderColor('monster/m1');
+    expect(fills(render(n))).toEqual([toHex({ r: base.r, g: 0, b: Math.round((base.b * 128) / 255) })]);
+  });
+
+  it('caption the frame with its last path segment', () => {
+    const texts = render(spriteNode('s', 'ui/icons/coin.png', 200, 80))
+      .ofKind('fillText')
+      .map((c) => c.text);
+    expect(texts).toEqual(['coin']);
+  });
+});
+
+describe('filled sprites', () => {
+  it.each([
+    // fillType, fillStart, fillRange, expected rect as fractions [x0, y0, x1, y1] of the box
+    ['horizontal 30 %', FillType.HORIZONTAL, 0, 0.3, [0, 0, 0.3, 1]],
+    ['horizontal from the right end', FillType.HORIZONTAL, 1, -0.25, [0.75, 0, 1, 1]],
+    ['horizontal clamped above 1', FillType.HORIZONTAL, 0, 1.7, [0, 0, 1, 1]],
+    ['vertical half', FillType.VERTICAL, 0, 0.5, [0, 0, 1, 0.5]],
+    ['vertical from 0.2', FillType.VERTICAL, 0.2, 0.3, [0, 0.2, 1, 0.5]],
+  ] as const)('%s', (_name, fillType, fillStart, fillRange, [x0, y0, x1, y1]) => {
+    const n = spriteNode('bar', 'ui/bar', 200, 20);
+    const s = n.getComponent(Sprite)!;
+    Object.assign(s, { type: SpriteType.FILLED, fillType, fillStart, fillRange });
+    const rects = render(n).ofKind('fillRect');
+    expect(rects).toHaveLength(1);
+    // Anchor in the middle: the box runs from (-100, -10) to (100, 10).
+    const r = rects[0];
+    expect([r.x, r.y, r.x + r.w, r.y + r.h].map((v) => +v.toFixed(6))).toEqual([
+      -100 + 200 * x0,
+      -10 + 20 * y0,
+      -100 + 200 * x1,
+      -10 + 20 * y1,
+    ]);
+  });
+
+  it.each([0, -0.0])('draws nothing at fillRange %d', (fillRange) => {
+    const n = spriteNode('bar', 'ui/bar', 200, 20);
+    Object.assign(n.getComponent(Sprite)!, { type: SpriteType.FILLED, fillRange });
+    expect(render(n).commands).toEqual([]);
+  });
+
+  it('draws a radial fill as a pie of the range', () => {
+    const n = spriteNode('cd', 'ui/cooldown', 80, 80);
+    Object.assign(n.getComponent(Sprite)!, {
+      type: SpriteType.FILLED,
+      fillType: FillType.RADIAL,
+      fillStart: 0.25,
+      fillRange: -0.5,
+    });
+    const [pie] = render(n).ofKind('fillPie');
+    expect(pie).toMatchObject({ x: 0, y: 0, rx: 40, ry: 40 });
+    expect(pie.start).toBeCloseTo(Math.PI / 2);
+    expect(pie.sweep).toBeCloseTo(-Math.PI);
+  });
+});
+
+describe('tree order and visibility', () => {
+  it('draws a parent before its children and children by zIndex, ties in insertion order', () => {
+    const root = spriteNode('root', 'z/root');
+    const a = spriteNode('a', 'z/a');
+    const b = spriteNode('b', 'z/b');
+    const c = spriteNode('c', 'z/c');
+    const d = spriteNode('d', 'z/d');
+    root.addChild(a);
+    root.addChild(b);
+    root.addChild(c);
+    b.addChild(d);
+    a.zIndex = 5;
+    c.zIndex = -1;
+    const order = fills(render(root));
+    expect(order).toEqual(['z/root', 'z/c', 'z/b', 'z/d', 'z/a'].map((n) => toHex(placeholderColor(n))));
+  });
+
+  it('multiplies opacity down the tree and skips what cannot be seen', () => {
+    const root = spriteNode('root', 'o/root');
+    root.opacity = 128;
+    const child = spriteNode('child', 'o/child');
+    child.opacity = 51;
+    root.addChild(child);
+    const hidden = spriteNode('hidden', 'o/hidden');
+    hidden.active = false;
+    hidden.addChild(spriteNode('under-hidden', 'o/under'));
+    const clear = spriteNode('clear', 'o/clear');
+    clear.opacity = 0;
+    clear.addChild(spriteNode('under-clear', 'o/under2'));
+    const squashed = spriteNode('squashed', 'o/squashed');
+    squashed.scale = 0;
+    root.addChild(hidden);
+    root.addChild(clear);
+    root.addChild(squashed);
+    const ctx = render(root);
+    expect(ctx.ofKind('fillRect').map((c) => [c.color, +c.alpha.toFixed(4)])).toEqual([
+      [toHex(placeholderColor('o/root')), +(128 / 255).toFixed(4)],
+      [toHex(placeholderColor('o/child')), +((128 / 255) * (51 / 255)).toFixed(4)],
+    ]);
+  });
+
+  it('draws in each node space: position, rotation, scale and anchor', () => {
+    const root = new Node('root');
+    root.setPosition(100, 50);
+    const n = spriteNode('n', 'm/n', 40, 20);
+    n.setPosition(10, 0);
+    n.rotation = 90;
+    n.setScale(2, 1);
+    n.setAnchorPoint(0, 0);
+    root.addChild(n);
+    const [rect] = render(root).ofKind('fillRect');
+    expect([rect.x, rect.y, rect.w, rect.h].map((v) => v + 0)).toEqual([0, 0, 40, 20]);
+    // Clockwise rotation by 90°: local +x goes to world -y.
+    const apply = (x: number, y: number) =>
+      [rect.m[0] * x + rect.m[2] * y + rect.m[4], rect.m[1] * x + rect.m[3] * y + rect.m[5]].map(
+        (v) => +v.toFixed(6),
+      );
+    expect(apply(0, 0)).toEqual([110, 50]);
+    expect(apply(40, 0)).toEqual([110, -30]);
+    expect(apply(0, 20)).toEqual([130, 50]);
+  });
+});
+
+describe('labels and rich text', () => {
+  it('draw each line in the node colour, a line height apart, centred on the box', () => {
+    const n = new Node('l');
+    n.color = { r: 255, g: 0, b: 0 };
+    const l = n.addComponent(Label);
+    Object.assign(l, { string: 'one\ntwo\nthree', fontSize: 20, lineHeight: 30 });
+    const texts = render(n).ofKind('fillText');
+    expect(texts.map((t) => [t.text, t.x, t.y, t.color, t.align, t.size])).toEqual([
+      ['one', 0, 30, '#ff0000', 'center', 20],
+      ['two', 0, 0, '#ff0000', 'center', 20],
+      ['three', 0, -30, '#ff0000', 'center', 20],
+    ]);
+  });
+
+  it.each([
+    [HorizontalAlign.LEFT, 'left', -100],
+    [HorizontalAlign.CENTER, 'center', 0],
+    [HorizontalAlign.RIGHT, 'right', 100],
+  ] as const)('align %s within the node width', (align, expected, x) => {
+    const n = new Node('l');
+    n.setContentSize(200, 40);
+    Object.assign(n.addComponent(Label), { string: 'text', horizontalAlign: align });
+    const [t] = render(n).ofKind('fillText');
+    expect([t.align, t.x]).toEqual([expected, x]);
+  });
+
+  it('draws rich text as coloured runs one after another, centred on the line', () => {
+    const n = new Node('r');
+    Object.assign(n.addComponent(RichText), {
+      string: '获得<color=#ffd400>钻石</color>×5',
+      fontSize: 20,
+      lineHeight: 24,
+    });
+    const runs = render(n).ofKind('fillText');
+    expect(runs.map((t) => [t.text, t.color])).toEqual([
+      ['获得', '#ffffff'],
+      ['钻石', '#ffd400'],
+      ['×5', '#ffffff'],
+    ]);
+    // One line, centred: the runs follow each other from the left edge of the line (the recording
+    // context gives CJK characters a full em and the others about half).
+    expect(runs[1].x - runs[0].x).toBe(40);
+    expect(runs[0].x).toBeCloseTo(-(40 + 40 + 22) / 2);
+
+    Object.assign(n.getComponent(RichText)!, { string: '<color=#ff0000>ab</color>\nc' });
+    expect(
+      render(n)
+        .ofKind('fillText')
+        .map((t) => [t.text, t.color, t.y]),
+    ).toEqual([
+      ['ab', '#ff0000', 12],
+      ['c', '#ffffff', -12],
+    ]);
+  });
+});
+
+describe('skeleton placeholders', () => {
+  const desc: SkeletonDesc = {
+    name: 'hero',
+    width: 80,
+    height: 160,
+    color: '#3366cc',
+    animations: { run: { duration: 1 }, aim: { duration: 0.5 } },
+    bones: ['miaozhun', 'hand'],
+  };
+
+  it('show the body from the descriptor, the animation of each track and the aim bone', () => {
+    const n = new Node('sk');
+    const sk = n.addComponent(Skeleton);
+    sk.skeletonData = desc;
+    sk.setAnimation(0, 'run', true);
+    sk.setAnimation(1, 'aim', true);
+    const bone = sk.findBone('miaozhun')!;
+    bone.x = 120;
+    bone.y = 40;
+    const ctx = render(n);
+    expect(ctx.ofKind('fillRect')[0]).toMatchObject({ x: -40, y: 0, w: 80, h: 160, color: '#3366cc' });
+    expect(ctx.ofKind('fillText').map((t) => t.text)).toEqual(['hero', '0:run', '1:aim']);
+    const dots = ctx.ofKind('fillEllipse').filter((e) => e.x === 120 && e.y === 40);
+    expect(dots.map((d) => d.color)).toEqual(['#ffffff', '#e01818']);
+  });
+
+  it('draw nothing without data', () => {
+    const n = new Node('sk');
+    n.addComponent(Skeleton);
+    expect(render(n).commands).toEqual([]);
+  });
+});
