@@ -50,6 +50,9 @@ export class RecordingAudio implements Audio {
     this.calls.push({ op: 'playEffect', args: [clip, volume] });
     this.effects.push({ clip, volume });
   }
+  stopAllEffects(): void {
+    this.calls.push({ op: 'stopAllEffects', args: [] });
+  }
   setEffectVolume(volume: number): void {
     this.calls.push({ op: 'setEffectVolume', args: [volume] });
     this.effectVolume = volume;
@@ -62,6 +65,5 @@ export class RecordingAudio implements Audio {
 
   clear(): void {
     this.calls.length = 0;
-    this.effects.length = 0;
   }
 }

@@ -58,6 +58,8 @@ export interface Audio {
   resumeMusic(): void;
   setMusicVolume(volume: number): void;
   playEffect(clip: string, volume: number): void;
+  /** Stops every effect still sounding. */
+  stopAllEffects(): void;
   setEffectVolume(volume: number): void;
 }
 

@@ -18,6 +18,8 @@ export class WebAudio implements Audio {
   private master: GainNode | null = null;
   private musicGain: GainNode | null = null;
   private readonly buffers = new Map<string, AudioBuffer>();
+  /** Effects still sounding, so a scene change can silence them. */
+  private readonly sounding = new Set<AudioBufferSourceNode>();
   private tune: Tune | null = null;
   private musicVolume = 1;
   private effectVolume = 1;
@@ -97,8 +99,17 @@ export class WebAudio implements Audio {
     const src = ctx.createBufferSource();
     src.buffer = this.buffer(`fx:${clip}`, () => effectSamples(clip, ctx.sampleRate));
     src.connect(gain);
-    src.onended = () => gain.disconnect();
+    this.sounding.add(src);
+    src.onended = () => {
+      this.sounding.delete(src);
+      gain.disconnect();
+    };
     src.start();
+  }
+
+  stopAllEffects(): void {
+    for (const src of [...this.sounding]) src.stop();
+    this.sounding.clear();
   }
 
   setEffectVolume(volume: number): void {

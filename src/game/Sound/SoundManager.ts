@@ -17,6 +17,7 @@ export class SoundManager extends Component {
   onLoad(): void {
     SoundManager.instance = this;
     platform().audio.stopMusic();
+    platform().audio.stopAllEffects();
     // The stored volumes hold from the start, not only once a slider moves.
     this.SildeBgm();
     this.SildeSound();

@@ -54,12 +54,14 @@ describe('SoundManager', () => {
     expect(sound.audioid).toBe(Sound.main_bgm);
   });
 
-  it('a new scene stops the old music and applies the stored volumes', () => {
+  it('a new scene stops the old music and effects and applies the stored volumes', () => {
     File.Qel_gameMusic = 0.4;
     File.Qel_gameSound = 0.2;
     load().play(Sound.main_bgm, true);
+    const stopsBefore = env.audio.callsOf('stopAllEffects').length;
     const next = load();
     expect(env.audio.music).toBeUndefined();
+    expect(env.audio.callsOf('stopAllEffects')).toHaveLength(stopsBefore + 1);
     expect([env.audio.musicVolume, env.audio.effectVolume, next.audioid]).toEqual([0.4, 0.2, -1]);
   });
 
