@@ -197,12 +197,8 @@ export class Engine extends EventTarget {
   private eachComponent(nodes: readonly Node[], fn: (c: Component) => void): void {
     for (const n of nodes) {
       if (!n.activeInHierarchy) continue;
-      const comps = n.components;
-      if (comps.length === 1) {
-        if (comps[0]._enabledInHierarchy) fn(comps[0]);
-        continue;
-      }
-      for (const c of [...comps]) if (c._enabledInHierarchy) fn(c);
+      // Components are replaced, not changed in place, so this pass sees the list as the frame found it.
+      for (const c of n.components) if (c._enabledInHierarchy) fn(c);
     }
   }
 }

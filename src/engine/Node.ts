@@ -23,7 +23,8 @@ export class Node extends EventTarget {
   name: string;
   parent: Node | null = null;
   readonly children: Node[] = [];
-  readonly components: Component[] = [];
+  /** Replaced, never changed in place, so a pass over a node's components needs no copy. */
+  private _components: readonly Component[] = [];
 
   x = 0;
   y = 0;
@@ -269,12 +270,16 @@ export class Node extends EventTarget {
 
   // ---- components -------------------------------------------------------------------------
 
+  get components(): readonly Component[] {
+    return this._components;
+  }
+
   addComponent<T extends Component>(compOrCtor: T | (new () => T)): T {
     const comp = typeof compOrCtor === 'function' ? new compOrCtor() : compOrCtor;
     comp.node = this;
     // On a destroyed node the component stays a detached object that is never called.
     if (this._destroyed) return comp;
-    this.components.push(comp);
+    this._components = [...this._components, comp];
     if (this._activeInHierarchy) this._enableComponent(comp);
     return comp;
   }
@@ -297,10 +302,9 @@ export class Node extends EventTarget {
   }
 
   removeComponent(comp: Component): void {
-    const i = this.components.indexOf(comp);
-    if (i < 0) return;
+    if (!this._components.includes(comp)) return;
     this._disableComponent(comp);
-    this.components.splice(i, 1);
+    this._components = this._components.filter((c) => c !== comp);
     if (comp._loaded && !comp._destroyed) comp.onDestroy?.();
     comp._destroyed = true;
     comp._schedules = [];
@@ -312,7 +316,7 @@ export class Node extends EventTarget {
     if (this._destroyed) return action;
     action.startWithTarget(this);
     // Running an action that already runs here restarts it rather than stepping it twice a frame.
-    if (!this._actions.includes(action)) this._actions.push(action);
+    if (!this._actions.includes(action)) this._actions = [...this._actions, action];
     return action;
   }
 
@@ -323,9 +327,8 @@ export class Node extends EventTarget {
   }
 
   stopAction(action: RunnableAction): void {
-    const i = this._actions.indexOf(action);
-    if (i < 0) return;
-    this._actions.splice(i, 1);
+    if (!this._actions.includes(action)) return;
+    this._actions = this._actions.filter((a) => a !== action);
     action.stop();
   }
 
@@ -342,16 +345,17 @@ export class Node extends EventTarget {
   _stepActions(dt: number): void {
     if (this._actions.length === 0) return;
     const wasActive = this._activeInHierarchy;
-    for (const a of [...this._actions]) {
+    // The list is replaced, not changed in place, by runAction and the stops, so this pass needs no copy.
+    const list = this._actions;
+    let finished = false;
+    for (const a of list) {
       // A callback that detached or deactivated the node halts its other actions at once.
-      if (wasActive && !this._activeInHierarchy) return;
-      if (!this._actions.includes(a)) continue;
+      if (wasActive && !this._activeInHierarchy) break;
+      if (this._actions !== list && !this._actions.includes(a)) continue;
       a.step(dt);
-      if (a.isDone()) {
-        const i = this._actions.indexOf(a);
-        if (i >= 0) this._actions.splice(i, 1);
-      }
+      if (a.isDone()) finished = true;
     }
+    if (finished) this._actions = this._actions.filter((a) => !a.isDone());
   }
 
   // ---- destruction --------------------------------------------------------------------------

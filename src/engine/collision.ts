@@ -23,23 +23,21 @@ export abstract class Collider extends Component {
   tag = 0;
   offset = { x: 0, y: 0 };
   /** @internal */ abstract readonly _shape: number;
-  /** @internal Identity for contact bookkeeping, given by the manager. */
+  /** @internal Identity for contact bookkeeping, given by the manager that gathered it. */
   _id = 0;
+  /** @internal */ _idBy: object | null = null;
   /**
    * @internal Bumped at every enable and disable, so a contact recorded before the collider went away
    * (or a pair found earlier in the same pass) is not taken for the same contact afterwards.
    */
   _gen = 0;
-  /** @internal World bounding box, filled at each pass. */
-  _minX = 0;
-  /** @internal */ _minY = 0;
-  /** @internal */ _maxX = 0;
-  /** @internal */ _maxY = 0;
   /** @internal Whether a component of the node answers `onCollisionStay`, and for how many components. */
   _stay = false;
   /** @internal */ _stayCount = -1;
-  /** @internal Touching pairs this collider keeps (those whose other collider has a higher id). */
-  readonly _contacts: Contact[] = [];
+  /** @internal The node's rotation last seen, with its cosine and sine. */
+  _rotation = 0;
+  /** @internal */ _cos = 1;
+  /** @internal */ _sin = 0;
 
   onEnable(): void {
     this._gen++;
@@ -48,153 +46,21 @@ export abstract class Collider extends Component {
   onDisable(): void {
     this._gen++;
   }
-
-  /** @internal Computes the world shape and box from the node's world matrix. */
-  abstract _updateWorld(a: number, b: number, c: number, d: number, tx: number, ty: number): void;
 }
 
+/** A rectangle of `size` centred at `offset`; it turns and scales with its node. */
 export class BoxCollider extends Collider {
   size = { width: 100, height: 100 };
   /** @internal */ readonly _shape = BOX;
-  /** @internal World corners x0, y0, ... x3, y3, in order around the box. */
-  readonly _pts = new Float64Array(8);
-
-  /** @internal */
-  _updateWorld(a: number, b: number, c: number, d: number, tx: number, ty: number): void {
-    const hw = this.size.width / 2;
-    const hh = this.size.height / 2;
-    const ox = this.offset.x;
-    const oy = this.offset.y;
-    const p = this._pts;
-    const x0 = ox - hw;
-    const x1 = ox + hw;
-    const y0 = oy - hh;
-    const y1 = oy + hh;
-    p[0] = a * x0 + c * y0 + tx;
-    p[1] = b * x0 + d * y0 + ty;
-    p[2] = a * x1 + c * y0 + tx;
-    p[3] = b * x1 + d * y0 + ty;
-    p[4] = a * x1 + c * y1 + tx;
-    p[5] = b * x1 + d * y1 + ty;
-    p[6] = a * x0 + c * y1 + tx;
-    p[7] = b * x0 + d * y1 + ty;
-    this._minX = Math.min(p[0], p[2], p[4], p[6]);
-    this._maxX = Math.max(p[0], p[2], p[4], p[6]);
-    this._minY = Math.min(p[1], p[3], p[5], p[7]);
-    this._maxY = Math.max(p[1], p[3], p[5], p[7]);
-  }
 }
 
+/** A circle of `radius` centred at `offset`; under an uneven scale it takes the larger one. */
 export class CircleCollider extends Collider {
   radius = 50;
   /** @internal */ readonly _shape = CIRCLE;
-  /** @internal World centre and radius. */
-  _cx = 0;
-  /** @internal */ _cy = 0;
-  /** @internal */ _r = 0;
-
-  /** @internal */
-  _updateWorld(a: number, b: number, c: number, d: number, tx: number, ty: number): void {
-    const ox = this.offset.x;
-    const oy = this.offset.y;
-    this._cx = a * ox + c * oy + tx;
-    this._cy = b * ox + d * oy + ty;
-    // A circle stays a circle: under an uneven scale it takes the larger one.
-    const r = Math.abs(this.radius) * Math.max(Math.hypot(a, b), Math.hypot(c, d));
-    this._r = r;
-    this._minX = this._cx - r;
-    this._maxX = this._cx + r;
-    this._minY = this._cy - r;
-    this._maxY = this._cy + r;
-  }
 }
-
-// ---- narrow phase, looked up by shape pair ----------------------------------------------------
-
-/** True when the two parallelograms' projections on the normal of edge (i, j) of `e` are disjoint. */
-function separatedOn(e: Float64Array, i: number, j: number, p: Float64Array, q: Float64Array): boolean {
-  const nx = -(e[j + 1] - e[i + 1]);
-  const ny = e[j] - e[i];
-  let pMin = Infinity;
-  let pMax = -Infinity;
-  let qMin = Infinity;
-  let qMax = -Infinity;
-  for (let k = 0; k < 8; k += 2) {
-    const s = p[k] * nx + p[k + 1] * ny;
-    if (s < pMin) pMin = s;
-    if (s > pMax) pMax = s;
-    const t = q[k] * nx + q[k + 1] * ny;
-    if (t < qMin) qMin = t;
-    if (t > qMax) qMax = t;
-  }
-  return pMax < qMin || qMax < pMin;
-}
-
-function boxBox(a: Collider, b: Collider): boolean {
-  const p = (a as BoxCollider)._pts;
-  const q = (b as BoxCollider)._pts;
-  return !(
-    separatedOn(p, 0, 2, p, q) ||
-    separatedOn(p, 2, 4, p, q) ||
-    separatedOn(q, 0, 2, p, q) ||
-    separatedOn(q, 2, 4, p, q)
-  );
-}
-
-function circleBox(circle: Collider, box: Collider): boolean {
-  const { _cx: cx, _cy: cy, _r: r } = circle as CircleCollider;
-  const p = (box as BoxCollider)._pts;
-  let pos = 0;
-  let neg = 0;
-  let best = Infinity;
-  for (let k = 0; k < 8; k += 2) {
-    const ax = p[k];
-    const ay = p[k + 1];
-    const ex = p[(k + 2) & 7] - ax;
-    const ey = p[(k + 3) & 7] - ay;
-    const wx = cx - ax;
-    const wy = cy - ay;
-    const cross = ex * wy - ey * wx;
-    if (cross > 0) pos++;
-    else if (cross < 0) neg++;
-    const len2 = ex * ex + ey * ey;
-    const t = len2 > 0 ? Math.min(1, Math.max(0, (wx * ex + wy * ey) / len2)) : 0;
-    const dx = wx - t * ex;
-    const dy = wy - t * ey;
-    const dist2 = dx * dx + dy * dy;
-    if (dist2 < best) best = dist2;
-  }
-  // Inside when the centre lies on the same side of every edge (either winding).
-  if (pos === 0 || neg === 0) return true;
-  return best <= r * r;
-}
-
-function circleCircle(a: Collider, b: Collider): boolean {
-  const p = a as CircleCollider;
-  const q = b as CircleCollider;
-  const dx = p._cx - q._cx;
-  const dy = p._cy - q._cy;
-  const r = p._r + q._r;
-  return dx * dx + dy * dy <= r * r;
-}
-
-type Narrow = (a: Collider, b: Collider) => boolean;
-const NARROW: readonly (readonly Narrow[])[] = [
-  [boxBox, (a, b) => circleBox(b, a)],
-  [circleBox, circleCircle],
-];
 
 // ---- the manager -------------------------------------------------------------------------------
-
-/** A touching pair, kept by the collider with the lower id (`a`). */
-interface Contact {
-  a: Collider;
-  b: Collider;
-  genA: number;
-  genB: number;
-  /** Pass in which the pair was last seen touching. */
-  seen: number;
-}
 
 type Phase = 'onCollisionEnter' | 'onCollisionStay' | 'onCollisionExit';
 
@@ -225,11 +91,23 @@ export class CollisionManager implements FrameSystem {
 
   private nextId = 0;
   private pass = 0;
-  /** This pass's colliders, and per index their generation, node, box and first cell. */
+  /**
+   * This pass's colliders and, per index, their generation, node, world shape (centre; half edges
+   * u and v of a box, or the radius in ux of a circle), world box and first grid cell.
+   */
   private readonly list: Collider[] = [];
   private cap = 0;
   private gens: Int32Array = new Int32Array(0);
+  private ids: Int32Array = new Int32Array(0);
+  private stays: Uint8Array = new Uint8Array(0);
   private nodeIx: Int32Array = new Int32Array(0);
+  private shape: Uint8Array = new Uint8Array(0);
+  private cx: Float64Array = new Float64Array(0);
+  private cy: Float64Array = new Float64Array(0);
+  private ux: Float64Array = new Float64Array(0);
+  private uy: Float64Array = new Float64Array(0);
+  private vx: Float64Array = new Float64Array(0);
+  private vy: Float64Array = new Float64Array(0);
   private minX: Float64Array = new Float64Array(0);
   private minY: Float64Array = new Float64Array(0);
   private maxX: Float64Array = new Float64Array(0);
@@ -247,76 +125,161 @@ export class CollisionManager implements FrameSystem {
   /** Touching pairs of this pass, as index pairs into `list`. */
   private pairs = new Int32Array(512);
   private pairCount = 0;
-  private readonly live: Contact[] = [];
-  private readonly spare: Contact[] = [];
+  /**
+   * Touching pairs, one slot each: the colliders (lower id first), their generations when the contact
+   * began, and the pass that last saw them touch. `table` finds a slot by the two ids.
+   */
+  private slotA: Collider[] = [];
+  private slotB: Collider[] = [];
+  private slotIdA: Int32Array = new Int32Array(256);
+  private slotIdB: Int32Array = new Int32Array(256);
+  private slotGenA: Int32Array = new Int32Array(256);
+  private slotGenB: Int32Array = new Int32Array(256);
+  private slotSeen: Int32Array = new Int32Array(256);
+  private slots = 0;
+  private table = new Int32Array(1024).fill(-1);
+  private readonly exitA: Collider[] = [];
+  private readonly exitB: Collider[] = [];
+  private readonly exitGens: number[] = [];
+  /** Set once a handler ran in this pass: from then on every pair is checked for colliders gone away. */
+  private called = false;
   /** Scratch world matrix of the node being gathered. */
   private readonly matrix = new Float64Array(6);
 
   /** Number of pairs currently touching. */
   get contactCount(): number {
-    return this.live.length;
+    return this.slots;
   }
 
   step(_dt: number, nodes: readonly Node[]): void {
     if (!this.enabled) {
       // Switched off, contacts are forgotten: switched on again, touching pairs count as new.
-      if (this.live.length) this.forgetAll();
+      if (this.slots) this.forgetAll();
       return;
     }
     this.pass++;
     const n = this.gather(nodes);
     this.pairCount = 0;
     if (n > 1) this.broadPhase(n);
+    this.called = false;
     this.dispatch();
+    this.endPass();
     this.list.length = 0;
   }
 
   private forgetAll(): void {
-    for (const rec of this.live) {
-      rec.a._contacts.length = 0;
-      this.release(rec);
-    }
-    this.live.length = 0;
+    this.slotA.length = 0;
+    this.slotB.length = 0;
+    this.slots = 0;
+    this.table.fill(-1);
   }
 
   private gather(nodes: readonly Node[]): number {
     const list = this.list;
     const m = this.matrix;
+    // Siblings share their parent's world matrix: it is computed once per run of siblings.
+    let parentOf: Node | null | undefined;
     let sum = 0;
     for (let i = 0; i < nodes.length; i++) {
       const node = nodes[i];
       if (!node.activeInHierarchy) continue;
       const comps = node.components;
       let placed = false;
+      let a = 1;
+      let b = 0;
+      let c = 0;
+      let d = 1;
+      let tx = 0;
+      let ty = 0;
       for (let j = 0; j < comps.length; j++) {
-        const c = comps[j];
-        if (!(c instanceof Collider) || !c._enabledInHierarchy) continue;
+        const col = comps[j];
+        if (!(col instanceof Collider) || !col._enabledInHierarchy) continue;
         if (!placed) {
-          worldOf(node, m);
           placed = true;
-        }
-        c._updateWorld(m[0], m[1], m[2], m[3], m[4], m[5]);
-        // A node with a broken transform (NaN) cannot touch anything.
-        if (!(c._minX <= c._maxX && c._minY <= c._maxY)) continue;
-        if (c._id === 0) c._id = ++this.nextId;
-        // Stay is reported every frame, so whether anyone listens is remembered per component set.
-        if (c._stayCount !== comps.length) {
-          c._stayCount = comps.length;
-          c._stay = comps.some((x) => x.onCollisionStay !== undefined);
+          if (node.parent !== parentOf) {
+            parentOf = node.parent;
+            worldOf(parentOf, m);
+          }
+          let la = node.scaleX;
+          let lb = 0;
+          let lc = 0;
+          let ld = node.scaleY;
+          if (node.rotation !== 0) {
+            // Shots keep their heading: the sine and cosine are worked out again only when it turns.
+            if (col._rotation !== node.rotation) {
+              const r = -node.rotation * DEG;
+              col._rotation = node.rotation;
+              col._cos = Math.cos(r);
+              col._sin = Math.sin(r);
+            }
+            la = col._cos * node.scaleX;
+            lb = col._sin * node.scaleX;
+            lc = -col._sin * node.scaleY;
+            ld = col._cos * node.scaleY;
+          }
+          a = m[0] * la + m[2] * lb;
+          b = m[1] * la + m[3] * lb;
+          c = m[0] * lc + m[2] * ld;
+          d = m[1] * lc + m[3] * ld;
+          tx = m[0] * node.x + m[2] * node.y + m[4];
+          ty = m[1] * node.x + m[3] * node.y + m[5];
         }
         const k = list.length;
         if (k === this.cap) this.growColliders();
-        list.push(c);
-        this.gens[k] = c._gen;
+        const ox = col.offset.x;
+        const oy = col.offset.y;
+        const x = a * ox + c * oy + tx;
+        const y = b * ox + d * oy + ty;
+        let ex: number;
+        let ey: number;
+        if (col._shape === BOX) {
+          const size = (col as BoxCollider).size;
+          const hw = size.width / 2;
+          const hh = size.height / 2;
+          const ux = a * hw;
+          const uy = b * hw;
+          const vx = c * hh;
+          const vy = d * hh;
+          this.ux[k] = ux;
+          this.uy[k] = uy;
+          this.vx[k] = vx;
+          this.vy[k] = vy;
+          ex = Math.abs(ux) + Math.abs(vx);
+          ey = Math.abs(uy) + Math.abs(vy);
+        } else {
+          const r =
+            Math.abs((col as CircleCollider).radius) * Math.sqrt(Math.max(a * a + b * b, c * c + d * d));
+          this.ux[k] = r;
+          ex = r;
+          ey = r;
+        }
+        // A node with a broken transform (NaN) cannot touch anything.
+        if (!(ex + ey + x + y === ex + ey + x + y)) continue;
+        if (col._idBy !== this) {
+          col._idBy = this;
+          col._id = ++this.nextId;
+        }
+        // Stay is reported every frame, so whether anyone listens is remembered per component set.
+        if (col._stayCount !== comps.length) {
+          col._stayCount = comps.length;
+          col._stay = comps.some((x) => x.onCollisionStay !== undefined);
+        }
+        list.push(col);
+        this.gens[k] = col._gen;
+        this.ids[k] = col._id;
+        this.stays[k] = col._stay ? 1 : 0;
         this.nodeIx[k] = i;
-        this.minX[k] = c._minX;
-        this.minY[k] = c._minY;
-        this.maxX[k] = c._maxX;
-        this.maxY[k] = c._maxY;
-        sum += Math.max(c._maxX - c._minX, c._maxY - c._minY);
+        this.shape[k] = col._shape;
+        this.cx[k] = x;
+        this.cy[k] = y;
+        this.minX[k] = x - ex;
+        this.maxX[k] = x + ex;
+        this.minY[k] = y - ey;
+        this.maxY[k] = y + ey;
+        sum += ex > ey ? ex : ey;
       }
     }
-    this.extentSum = sum;
+    this.extentSum = 2 * sum;
     return list.length;
   }
 
@@ -332,10 +295,24 @@ export class CollisionManager implements FrameSystem {
       a.set(old);
       return a;
     };
+    const u8 = (old: Uint8Array): Uint8Array => {
+      const a = new Uint8Array(size);
+      a.set(old);
+      return a;
+    };
+    this.shape = u8(this.shape);
+    this.stays = u8(this.stays);
+    this.ids = i32(this.ids);
     this.gens = i32(this.gens);
     this.nodeIx = i32(this.nodeIx);
     this.ix0 = i32(this.ix0);
     this.iy0 = i32(this.iy0);
+    this.cx = f64(this.cx);
+    this.cy = f64(this.cy);
+    this.ux = f64(this.ux);
+    this.uy = f64(this.uy);
+    this.vx = f64(this.vx);
+    this.vy = f64(this.vy);
     this.minX = f64(this.minX);
     this.minY = f64(this.minY);
     this.maxX = f64(this.maxX);
@@ -345,8 +322,8 @@ export class CollisionManager implements FrameSystem {
 
   private broadPhase(n: number): void {
     const { minX, minY, maxX, maxY, nodeIx, ix0, iy0 } = this;
-    // Cells of about the mean collider extent: most colliders cover one to four cells.
-    const cell = Math.min(1024, Math.max(16, this.extentSum / n));
+    // Cells of about one and a half mean collider extents: most colliders cover one to four cells.
+    const cell = Math.min(1024, Math.max(16, (1.5 * this.extentSum) / n));
     const inv = 1 / cell;
 
     // First cells, and the count of entries to size the tables.
@@ -425,10 +402,19 @@ export class CollisionManager implements FrameSystem {
     }
   }
 
+  /** Narrow phase by shape pair; records the pair when the shapes touch. */
   private narrow(i: number, j: number): void {
-    const a = this.list[i];
-    const b = this.list[j];
-    if (!NARROW[a._shape][b._shape](a, b)) return;
+    const si = this.shape[i];
+    const sj = this.shape[j];
+    const hit =
+      si === BOX
+        ? sj === BOX
+          ? this.boxBox(i, j)
+          : this.circleBox(j, i)
+        : sj === BOX
+          ? this.circleBox(i, j)
+          : this.circleCircle(i, j);
+    if (!hit) return;
     if (this.pairs.length < this.pairCount + 2) {
       const next = new Int32Array(this.pairs.length * 2);
       next.set(this.pairs);
@@ -438,73 +424,236 @@ export class CollisionManager implements FrameSystem {
     this.pairs[this.pairCount++] = j;
   }
 
+  /**
+   * Separating axes of two parallelograms (boxes under any rotation and scale): the normals of their
+   * edges. On each, the centres' distance is compared with the sum of the half-edge projections.
+   */
+  private boxBox(i: number, j: number): boolean {
+    const { ux, uy, vx, vy } = this;
+    const tx = this.cx[j] - this.cx[i];
+    const ty = this.cy[j] - this.cy[i];
+    const a1x = ux[i];
+    const a1y = uy[i];
+    const a2x = vx[i];
+    const a2y = vy[i];
+    const b1x = ux[j];
+    const b1y = uy[j];
+    const b2x = vx[j];
+    const b2y = vy[j];
+    let nx = -a1y;
+    let ny = a1x;
+    if (
+      Math.abs(tx * nx + ty * ny) >
+      Math.abs(a2x * nx + a2y * ny) + Math.abs(b1x * nx + b1y * ny) + Math.abs(b2x * nx + b2y * ny)
+    )
+      return false;
+    nx = -a2y;
+    ny = a2x;
+    if (
+      Math.abs(tx * nx + ty * ny) >
+      Math.abs(a1x * nx + a1y * ny) + Math.abs(b1x * nx + b1y * ny) + Math.abs(b2x * nx + b2y * ny)
+    )
+      return false;
+    nx = -b1y;
+    ny = b1x;
+    if (
+      Math.abs(tx * nx + ty * ny) >
+      Math.abs(a1x * nx + a1y * ny) + Math.abs(a2x * nx + a2y * ny) + Math.abs(b2x * nx + b2y * ny)
+    )
+      return false;
+    nx = -b2y;
+    ny = b2x;
+    return !(
+      Math.abs(tx * nx + ty * ny) >
+      Math.abs(a1x * nx + a1y * ny) + Math.abs(a2x * nx + a2y * ny) + Math.abs(b1x * nx + b1y * ny)
+    );
+  }
+
+  private circleBox(ci: number, bi: number): boolean {
+    const r = this.ux[ci];
+    const dx = this.cx[ci] - this.cx[bi];
+    const dy = this.cy[ci] - this.cy[bi];
+    const e1x = this.ux[bi];
+    const e1y = this.uy[bi];
+    const e2x = this.vx[bi];
+    const e2y = this.vy[bi];
+    const l1 = e1x * e1x + e1y * e1y;
+    const l2 = e2x * e2x + e2y * e2y;
+    const dot = e1x * e2x + e1y * e2y;
+    if (Math.abs(dot) <= 1e-9 * Math.sqrt(l1 * l2)) {
+      // A rectangle: the closest point is the centre clamped to the box in the box's own axes.
+      const u = l1 > 0 ? Math.max(-1, Math.min(1, (dx * e1x + dy * e1y) / l1)) : 0;
+      const v = l2 > 0 ? Math.max(-1, Math.min(1, (dx * e2x + dy * e2y) / l2)) : 0;
+      const px = dx - u * e1x - v * e2x;
+      const py = dy - u * e1y - v * e2y;
+      return px * px + py * py <= r * r;
+    }
+    // A sheared box (uneven scale under a turned parent): inside, or near one of its edges.
+    const det = e1x * e2y - e1y * e2x;
+    const u = (dx * e2y - dy * e2x) / det;
+    const v = (e1x * dy - e1y * dx) / det;
+    if (Math.abs(u) <= 1 && Math.abs(v) <= 1) return true;
+    const r2 = r * r;
+    for (let k = 0; k < 4; k++) {
+      // Corners in order: -u-v, +u-v, +u+v, -u+v; edge k runs from corner k to corner k+1.
+      const su = k === 0 || k === 3 ? -1 : 1;
+      const sv = k < 2 ? -1 : 1;
+      const ax = su * e1x + sv * e2x;
+      const ay = su * e1y + sv * e2y;
+      const ex = k === 0 || k === 2 ? su * -2 * e1x : sv * -2 * e2x;
+      const ey = k === 0 || k === 2 ? su * -2 * e1y : sv * -2 * e2y;
+      const wx = dx - ax;
+      const wy = dy - ay;
+      const len2 = ex * ex + ey * ey;
+      const t = len2 > 0 ? Math.max(0, Math.min(1, (wx * ex + wy * ey) / len2)) : 0;
+      const qx = wx - t * ex;
+      const qy = wy - t * ey;
+      if (qx * qx + qy * qy <= r2) return true;
+    }
+    return false;
+  }
+
+  private circleCircle(i: number, j: number): boolean {
+    const dx = this.cx[i] - this.cx[j];
+    const dy = this.cy[i] - this.cy[j];
+    const r = this.ux[i] + this.ux[j];
+    return dx * dx + dy * dy <= r * r;
+  }
+
   private dispatch(): void {
-    const { list, gens, pairs, pass } = this;
+    const { list, gens, ids, stays, pairs, pass } = this;
     for (let k = 0; k < this.pairCount; k += 2) {
-      const a = list[pairs[k]];
-      const b = list[pairs[k + 1]];
-      const genA = gens[pairs[k]];
-      const genB = gens[pairs[k + 1]];
-      if (!alive(a, genA) || !alive(b, genB)) continue;
-      const swap = b._id < a._id;
-      const owner = swap ? b : a;
-      const other = swap ? a : b;
-      const genOwner = swap ? genB : genA;
-      const genOther = swap ? genA : genB;
-      const recs = owner._contacts;
-      let rec: Contact | null = null;
-      for (let r = 0; r < recs.length; r++) {
-        if (recs[r].b === other) {
-          rec = recs[r];
-          break;
-        }
-      }
-      let enter = false;
-      if (!rec) {
-        rec = this.spare.pop() ?? { a: owner, b: other, genA: 0, genB: 0, seen: 0 };
-        rec.a = owner;
-        rec.b = other;
-        recs.push(rec);
-        this.live.push(rec);
+      const i = pairs[k];
+      const j = pairs[k + 1];
+      const genI = gens[i];
+      const genJ = gens[j];
+      // Until a handler runs, every collider of the pass is as it was gathered.
+      if (this.called && (!alive(list[i], genI) || !alive(list[j], genJ))) continue;
+      const swap = ids[j] < ids[i];
+      const idA = swap ? ids[j] : ids[i];
+      const idB = swap ? ids[i] : ids[j];
+      const genA = swap ? genJ : genI;
+      const genB = swap ? genI : genJ;
+      let slot = this.find(idA, idB);
+      let enter: boolean;
+      if (slot < 0) {
+        slot = this.addSlot(swap ? list[j] : list[i], swap ? list[i] : list[j], idA, idB);
         enter = true;
-      } else if (rec.seen === pass) {
+      } else if (this.slotSeen[slot] === pass) {
         continue;
       } else {
         // One of them went away and came back since: a new contact.
-        enter = rec.genA !== genOwner || rec.genB !== genOther;
+        enter = this.slotGenA[slot] !== genA || this.slotGenB[slot] !== genB;
       }
-      rec.genA = genOwner;
-      rec.genB = genOther;
-      rec.seen = pass;
-      if (enter) this.notifyPair('onCollisionEnter', a, b, genA, genB);
-      else {
-        if (a._stay && !this.notifyNode('onCollisionStay', a.node, b, a, genA, genB)) continue;
-        if (b._stay) this.notifyNode('onCollisionStay', b.node, a, b, genB, genA);
+      this.slotGenA[slot] = genA;
+      this.slotGenB[slot] = genB;
+      this.slotSeen[slot] = pass;
+      if (enter) {
+        this.called = true;
+        this.notifyPair('onCollisionEnter', list[i], list[j], genI, genJ);
+      } else if (stays[i] || stays[j]) {
+        this.called = true;
+        const a = list[i];
+        const b = list[j];
+        if (stays[i] && !this.notifyNode('onCollisionStay', a.node, b, a, genI, genJ)) continue;
+        if (stays[j]) this.notifyNode('onCollisionStay', b.node, a, b, genJ, genI);
       }
     }
-    const live = this.live;
-    const count = live.length;
-    let w = 0;
-    for (let k = 0; k < count; k++) {
-      const rec = live[k];
-      if (rec.seen === pass) {
-        live[w++] = rec;
-        continue;
-      }
-      const { a, b, genA, genB } = rec;
-      const recs = a._contacts;
-      const at = recs.indexOf(rec);
-      recs[at] = recs[recs.length - 1];
-      recs.pop();
-      this.release(rec);
-      // Pairs that parted hear of it; a pair whose collider went away takes part in nothing.
-      if (alive(a, genA) && alive(b, genB)) this.notifyPair('onCollisionExit', a, b, genA, genB);
-    }
-    live.length = w;
   }
 
-  private release(rec: Contact): void {
-    if (this.spare.length < 1024) this.spare.push(rec);
+  private hash(idA: number, idB: number): number {
+    return (Math.imul(idA, 0x9e3779b1) ^ Math.imul(idB, 0x85ebca77)) & (this.table.length - 1);
+  }
+
+  private find(idA: number, idB: number): number {
+    const table = this.table;
+    const mask = table.length - 1;
+    for (let h = this.hash(idA, idB); ; h = (h + 1) & mask) {
+      const s = table[h];
+      if (s < 0) return -1;
+      if (this.slotIdA[s] === idA && this.slotIdB[s] === idB) return s;
+    }
+  }
+
+  private addSlot(a: Collider, b: Collider, idA: number, idB: number): number {
+    const s = this.slots++;
+    if (s === this.slotIdA.length) {
+      const size = s * 2;
+      const grow32 = (old: Int32Array): Int32Array => {
+        const x = new Int32Array(size);
+        x.set(old);
+        return x;
+      };
+      this.slotIdA = grow32(this.slotIdA);
+      this.slotIdB = grow32(this.slotIdB);
+      this.slotGenA = grow32(this.slotGenA);
+      this.slotGenB = grow32(this.slotGenB);
+      this.slotSeen = grow32(this.slotSeen);
+    }
+    this.slotA[s] = a;
+    this.slotB[s] = b;
+    this.slotIdA[s] = idA;
+    this.slotIdB[s] = idB;
+    // Keep the table at most half full.
+    if (this.slots * 2 > this.table.length) this.rebuildTable(this.table.length * 2);
+    else this.insert(s);
+    return s;
+  }
+
+  private insert(s: number): void {
+    const table = this.table;
+    const mask = table.length - 1;
+    let h = this.hash(this.slotIdA[s], this.slotIdB[s]);
+    while (table[h] >= 0) h = (h + 1) & mask;
+    table[h] = s;
+  }
+
+  private rebuildTable(size: number): void {
+    if (size !== this.table.length) this.table = new Int32Array(size);
+    this.table.fill(-1);
+    for (let s = 0; s < this.slots; s++) this.insert(s);
+  }
+
+  /** Drops the pairs not seen in this pass; those that parted (both colliders still there) hear of it. */
+  private endPass(): void {
+    const { pass, slotA, slotB, slotIdA, slotIdB, slotGenA, slotGenB, slotSeen, exitA, exitB, exitGens } =
+      this;
+    const count = this.slots;
+    let w = 0;
+    for (let s = 0; s < count; s++) {
+      if (slotSeen[s] !== pass) {
+        exitA.push(slotA[s]);
+        exitB.push(slotB[s]);
+        exitGens.push(slotGenA[s], slotGenB[s]);
+        continue;
+      }
+      if (w !== s) {
+        slotA[w] = slotA[s];
+        slotB[w] = slotB[s];
+        slotIdA[w] = slotIdA[s];
+        slotIdB[w] = slotIdB[s];
+        slotGenA[w] = slotGenA[s];
+        slotGenB[w] = slotGenB[s];
+        slotSeen[w] = pass;
+      }
+      w++;
+    }
+    if (w === count) return;
+    this.slots = w;
+    slotA.length = w;
+    slotB.length = w;
+    this.rebuildTable(this.table.length);
+    // The bookkeeping is settled before anyone is called.
+    for (let k = 0; k < exitA.length; k++) {
+      const a = exitA[k];
+      const b = exitB[k];
+      const genA = exitGens[2 * k];
+      const genB = exitGens[2 * k + 1];
+      if (alive(a, genA) && alive(b, genB)) this.notifyPair('onCollisionExit', a, b, genA, genB);
+    }
+    exitA.length = 0;
+    exitB.length = 0;
+    exitGens.length = 0;
   }
 
   private notifyPair(phase: Phase, a: Collider, b: Collider, genA: number, genB: number): void {
@@ -512,7 +661,14 @@ export class CollisionManager implements FrameSystem {
   }
 
   /** Calls `phase` on the components of `node`; false once either collider went away. */
-  private notifyNode(phase: Phase, node: Node, other: Collider, self: Collider, genSelf: number, genOther: number): boolean {
+  private notifyNode(
+    phase: Phase,
+    node: Node,
+    other: Collider,
+    self: Collider,
+    genSelf: number,
+    genOther: number,
+  ): boolean {
     const comps = node.components;
     for (let i = 0; i < comps.length; i++) {
       const c = comps[i];
@@ -532,7 +688,7 @@ function grow(n: number): number {
 }
 
 /** Writes the node's world matrix, as `Node.worldMatrix()` computes it, into `out` without allocating. */
-function worldOf(node: Node, out: Float64Array): void {
+function worldOf(node: Node | null, out: Float64Array): void {
   let a = 1;
   let b = 0;
   let c = 0;

@@ -27,8 +27,8 @@ export interface SkeletonEvent {
   readonly time: number;
 }
 
-export type CompleteListener = (entry: TrackEntry) => void;
-export type EventListener = (entry: TrackEntry, event: SkeletonEvent) => void;
+export type SkeletonCompleteListener = (entry: TrackEntry) => void;
+export type SkeletonEventListener = (entry: TrackEntry, event: SkeletonEvent) => void;
 
 /**
  * Slack for comparing times summed frame by frame: 30 frames of 1/60 s add up to a hair under 0.5 s,
@@ -74,23 +74,6 @@ export class TrackEntry {
     return this._loops * this.animation.duration + this._local;
   }
 
-  /** Seeks without reporting the events or loop ends skipped over. */
-  set trackTime(t: number) {
-    const d = this.animation.duration;
-    t = Math.max(0, t);
-    if (this.loop && d > 0) {
-      this._loops = Math.floor((t + EPS) / d);
-      this._local = Math.max(0, t - this._loops * d);
-    } else {
-      this._loops = 0;
-      this._local = t;
-      this._done = d <= 0 ? this._done : t + EPS >= d;
-    }
-    let i = 0;
-    while (i < this._events.length && this._events[i].time < this._local + EPS && this._local > 0) i++;
-    this._nextEvent = i;
-  }
-
   get animationEnd(): number {
     return this.animation.duration;
   }
@@ -127,8 +110,8 @@ export class Skeleton extends Component {
 
   private _data: SkeletonDesc | null = null;
   private _tracks: (TrackEntry | null)[] = [];
-  private _complete: CompleteListener | null = null;
-  private _event: EventListener | null = null;
+  private _complete: SkeletonCompleteListener | null = null;
+  private _event: SkeletonEventListener | null = null;
   private _bones = new Map<string, Bone>();
   private _slots = new Map<string, string | null>();
   private _skin = 'default';
@@ -190,7 +173,10 @@ export class Skeleton extends Component {
     if (delay <= 0) {
       const d = last.animation.duration;
       const t = last.trackTime;
-      start = Math.max(0, (last.loop && d > 0 ? d * (1 + Math.floor((t + EPS) / d)) : Math.max(d, t)) + delay);
+      start = Math.max(
+        0,
+        (last.loop && d > 0 ? d * (1 + Math.floor((t + EPS) / d)) : Math.max(d, t)) + delay,
+      );
     }
     const entry = new TrackEntry(track, name, desc, loop, start);
     last.next = entry;
@@ -211,12 +197,12 @@ export class Skeleton extends Component {
   }
 
   /** The one completion listener: it replaces the previous one. */
-  setCompleteListener(fn: CompleteListener | null): void {
+  setCompleteListener(fn: SkeletonCompleteListener | null): void {
     this._complete = fn;
   }
 
   /** The one event listener: it replaces the previous one. */
-  setEventListener(fn: EventListener | null): void {
+  setEventListener(fn: SkeletonEventListener | null): void {
     this._event = fn;
   }
 

@@ -35,8 +35,9 @@ interface BodySpec {
   h?: number;
   r?: number;
   offset?: { x: number; y: number };
-  /** Hangs the body under a parent at the origin with this rotation. */
+  /** Hangs the body under a parent at the origin with this rotation (and x scale). */
   parentRotation?: number;
+  parentScaleX?: number;
 }
 
 function world() {
@@ -64,9 +65,10 @@ function world() {
     }
     if (spec.offset) collider.offset = spec.offset;
     node.addComponent(new Probe(log, onEnter));
-    if (spec.parentRotation !== undefined) {
+    if (spec.parentRotation !== undefined || spec.parentScaleX !== undefined) {
       const parent = new Node(`${name}-parent`);
-      parent.rotation = spec.parentRotation;
+      parent.rotation = spec.parentRotation ?? 0;
+      parent.scaleX = spec.parentScaleX ?? 1;
       parent.addChild(node);
       root.addChild(parent);
     } else root.addChild(node);
@@ -125,7 +127,10 @@ describe('collision contacts', () => {
 
   it.each([
     ['disabled and enabled again', (c: Collider) => ((c.enabled = false), (c.enabled = true))],
-    ['returned to the pool and reused', (c: Collider, root: Node) => (c.node.removeFromParent(), root.addChild(c.node))],
+    [
+      'returned to the pool and reused',
+      (c: Collider, root: Node) => (c.node.removeFromParent(), root.addChild(c.node)),
+    ],
   ])('counts a collider %s between two frames while overlapping as a new contact', (_n, cycle) => {
     const { body, frames, take, root } = world();
     const a = body('a');
@@ -198,27 +203,127 @@ describe('collision handlers that change the world mid-pass', () => {
 describe('collision shapes', () => {
   const bar = { w: 100, h: 20 };
   it.each<{ name: string; a: BodySpec; b: BodySpec; hit: boolean }>([
-    { name: 'box rotated 45 clockwise, target on its bar', a: { ...bar, rotation: 45 }, b: { x: 30, y: -30 }, hit: true },
-    { name: 'box rotated 45 clockwise, target in its bounding box only', a: { ...bar, rotation: 45 }, b: { x: 30, y: 30 }, hit: false },
-    { name: 'box rotated -45, target on its bar', a: { ...bar, rotation: -45 }, b: { x: 30, y: 30 }, hit: true },
-    { name: 'box rotated -45, target off its bar', a: { ...bar, rotation: -45 }, b: { x: 30, y: -30 }, hit: false },
-    { name: 'both boxes rotated, overlapping corners', a: { ...bar, rotation: 30 }, b: { w: 40, h: 40, rotation: 45, x: 60, y: -30 }, hit: true },
-    { name: 'both boxes rotated, apart', a: { ...bar, rotation: 30 }, b: { w: 40, h: 40, rotation: 45, x: 60, y: 30 }, hit: false },
-    { name: 'box under a parent rotated 90, target above', a: { ...bar, parentRotation: 90 }, b: { y: 45 }, hit: true },
-    { name: 'box under a parent rotated 90, target right', a: { ...bar, parentRotation: 90 }, b: { x: 45 }, hit: false },
+    {
+      name: 'box rotated 45 clockwise, target on its bar',
+      a: { ...bar, rotation: 45 },
+      b: { x: 30, y: -30 },
+      hit: true,
+    },
+    {
+      name: 'box rotated 45 clockwise, target in its bounding box only',
+      a: { ...bar, rotation: 45 },
+      b: { x: 30, y: 30 },
+      hit: false,
+    },
+    {
+      name: 'box rotated -45, target on its bar',
+      a: { ...bar, rotation: -45 },
+      b: { x: 30, y: 30 },
+      hit: true,
+    },
+    {
+      name: 'box rotated -45, target off its bar',
+      a: { ...bar, rotation: -45 },
+      b: { x: 30, y: -30 },
+      hit: false,
+    },
+    {
+      name: 'both boxes rotated, overlapping corners',
+      a: { ...bar, rotation: 30 },
+      b: { w: 40, h: 40, rotation: 45, x: 60, y: -30 },
+      hit: true,
+    },
+    {
+      name: 'both boxes rotated, apart',
+      a: { ...bar, rotation: 30 },
+      b: { w: 40, h: 40, rotation: 45, x: 60, y: 30 },
+      hit: false,
+    },
+    {
+      name: 'box under a parent rotated 90, target above',
+      a: { ...bar, parentRotation: 90 },
+      b: { y: 45 },
+      hit: true,
+    },
+    {
+      name: 'box under a parent rotated 90, target right',
+      a: { ...bar, parentRotation: 90 },
+      b: { x: 45 },
+      hit: false,
+    },
     { name: 'box scaled 2 along x reaches further', a: { ...bar, scaleX: 2 }, b: { x: 95 }, hit: true },
     { name: 'unscaled box does not', a: { ...bar }, b: { x: 95 }, hit: false },
     { name: 'scaled and rotated 90', a: { ...bar, scaleX: 2, rotation: 90 }, b: { y: -95 }, hit: true },
-    { name: 'offset turns with the node (hit)', a: { w: 20, h: 20, offset: { x: 50, y: 0 }, rotation: 90 }, b: { y: -50 }, hit: true },
-    { name: 'offset turns with the node (miss)', a: { w: 20, h: 20, offset: { x: 50, y: 0 }, rotation: 90 }, b: { x: 50 }, hit: false },
+    {
+      name: 'offset turns with the node (hit)',
+      a: { w: 20, h: 20, offset: { x: 50, y: 0 }, rotation: 90 },
+      b: { y: -50 },
+      hit: true,
+    },
+    {
+      name: 'offset turns with the node (miss)',
+      a: { w: 20, h: 20, offset: { x: 50, y: 0 }, rotation: 90 },
+      b: { x: 50 },
+      hit: false,
+    },
+    // A square turned 45 under a parent stretched along x: a rhombus with corners (±28.3, 0), (0, ±14.1).
+    {
+      name: 'sheared box and a box near its edge',
+      a: { w: 20, h: 20, rotation: 45, parentScaleX: 2 },
+      b: { w: 8, h: 8, x: 24, y: 6 },
+      hit: true,
+    },
+    {
+      name: 'sheared box and a box off its edge',
+      a: { w: 20, h: 20, rotation: 45, parentScaleX: 2 },
+      b: { w: 2, h: 2, x: 24, y: 6 },
+      hit: false,
+    },
+    {
+      name: 'sheared box and a circle near its edge',
+      a: { w: 20, h: 20, rotation: 45, parentScaleX: 2 },
+      b: { shape: 'circle', r: 5, x: 25, y: 5 },
+      hit: true,
+    },
+    {
+      name: 'sheared box and a circle off its edge',
+      a: { w: 20, h: 20, rotation: 45, parentScaleX: 2 },
+      b: { shape: 'circle', r: 2, x: 25, y: 5 },
+      hit: false,
+    },
     { name: 'circle touching a box edge', a: { ...bar }, b: { shape: 'circle', r: 10, y: 20 }, hit: true },
     { name: 'circle just off a box edge', a: { ...bar }, b: { shape: 'circle', r: 10, y: 21 }, hit: false },
-    { name: 'circle near a rotated bar', a: { ...bar, rotation: 45 }, b: { shape: 'circle', r: 10, x: 10, y: 10 }, hit: true },
-    { name: 'circle in a rotated bar bounding box only', a: { ...bar, rotation: 45 }, b: { shape: 'circle', r: 10, x: 30, y: 30 }, hit: false },
+    {
+      name: 'circle near a rotated bar',
+      a: { ...bar, rotation: 45 },
+      b: { shape: 'circle', r: 10, x: 10, y: 10 },
+      hit: true,
+    },
+    {
+      name: 'circle in a rotated bar bounding box only',
+      a: { ...bar, rotation: 45 },
+      b: { shape: 'circle', r: 10, x: 30, y: 30 },
+      hit: false,
+    },
     { name: 'circle inside a box', a: { w: 200, h: 200 }, b: { shape: 'circle', r: 1, x: 20 }, hit: true },
-    { name: 'circles overlapping', a: { shape: 'circle', r: 10 }, b: { shape: 'circle', r: 10, x: 19 }, hit: true },
-    { name: 'circles apart', a: { shape: 'circle', r: 10 }, b: { shape: 'circle', r: 10, x: 21 }, hit: false },
-    { name: 'scaled circle', a: { shape: 'circle', r: 10, scale: 2 }, b: { shape: 'circle', r: 10, x: 29 }, hit: true },
+    {
+      name: 'circles overlapping',
+      a: { shape: 'circle', r: 10 },
+      b: { shape: 'circle', r: 10, x: 19 },
+      hit: true,
+    },
+    {
+      name: 'circles apart',
+      a: { shape: 'circle', r: 10 },
+      b: { shape: 'circle', r: 10, x: 21 },
+      hit: false,
+    },
+    {
+      name: 'scaled circle',
+      a: { shape: 'circle', r: 10, scale: 2 },
+      b: { shape: 'circle', r: 10, x: 29 },
+      hit: true,
+    },
   ])('$name', ({ a, b, hit }) => {
     const { body, frames, take } = world();
     body('a', a);
@@ -230,7 +335,7 @@ describe('collision shapes', () => {
   it('finds exactly the pairs that testing all pairs finds, across cells, sizes and far-off nodes', () => {
     const { body, frames, log } = world();
     let seed = 7;
-    const rnd = (): number => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+    const rnd = (): number => (seed = (seed * 16807) % 2147483647) / 2147483647;
     const specs: (BodySpec & { name: string })[] = [];
     for (let i = 0; i < 400; i++) {
       const big = i % 50 === 0;
@@ -260,7 +365,8 @@ describe('collision shapes', () => {
       }
       return Math.abs(px - qx) <= (p.w! + q.w!) / 2 && Math.abs(py - qy) <= (p.h! + q.h!) / 2;
     };
-    for (const p of specs) for (const q of specs) if (p !== q && touch(p, q)) expected.push(`${p.name}:enter:${q.name}`);
+    for (const p of specs)
+      for (const q of specs) if (p !== q && touch(p, q)) expected.push(`${p.name}:enter:${q.name}`);
     expect(expected.length).toBeGreaterThan(400);
     expect([...log].sort()).toEqual(expected.sort());
   });

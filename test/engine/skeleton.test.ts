@@ -24,7 +24,12 @@ const DATA: SkeletonDesc = {
   skins: ['red'],
 };
 
-const OTHER: SkeletonDesc = { name: 'shot', width: 10, height: 10, animations: { p2_bullt: { duration: 0.2 } } };
+const OTHER: SkeletonDesc = {
+  name: 'shot',
+  width: 10,
+  height: 10,
+  animations: { p2_bullt: { duration: 0.2 } },
+};
 
 /** A running scene with one skeleton node; `log` gets "frame:kind:animation[:event]" lines. */
 function setup(data: SkeletonDesc = DATA) {
@@ -69,7 +74,14 @@ describe('skeleton timing', () => {
     const { sk, log, frames } = setup();
     sk.setAnimation(0, 'atk', true);
     frames(120);
-    expect(log).toEqual(['24:hit:atk', '42:hit:atk', '60:complete:atk', '84:hit:atk', '102:hit:atk', '120:complete:atk']);
+    expect(log).toEqual([
+      '24:hit:atk',
+      '42:hit:atk',
+      '60:complete:atk',
+      '84:hit:atk',
+      '102:hit:atk',
+      '120:complete:atk',
+    ]);
   });
 
   it('completes a non-looping animation once and then holds it', () => {
