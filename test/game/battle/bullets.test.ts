@@ -5,6 +5,7 @@ import { Node } from '../../../src/engine/Node';
 import { Skeleton } from '../../../src/engine/skeleton';
 import { Label } from '../../../src/engine/ui/Label';
 import { AttackMode, ColliderTag } from '../../../src/game/bullets/BattleCodes';
+import { bombBullet } from '../../../src/game/bullets/bombBullet';
 import { FightTip } from '../../../src/game/bullets/FightTip';
 import { normBullet } from '../../../src/game/bullets/normBullet';
 import { ShotRecord } from '../../../src/game/bullets/ShotRecord';
@@ -179,6 +180,25 @@ describe('floating number', () => {
     ]);
     t.runner.runFor(0.45);
     expect(tip.parent).toBeNull();
+  });
+
+  it("over a monster bomb the number is placed by the bomb's body box", () => {
+    const t = battle();
+    const bombNode = t.g.CreatorBombbullet();
+    bombNode.setPosition(200, 0);
+    const bomb = bombNode.getComponent(bombBullet)!;
+    bomb.init('monster', 0, AttackMode.Lob, { x: -400, y: -250 }, new ShotRecord(), {
+      atk: 1,
+      isfly: 0,
+      boss: 0,
+    });
+    const roler = bombNode.getChildByName('roler')!;
+    expect(roler.width).toBeGreaterThan(0);
+    queueRandom(0.5, 0.75, 0.5);
+    t.squadBullet().onCollisionEnter(bombNode.getComponent(BoxCollider)!);
+    const tip = t.g.Content.children.filter((n) => n.getComponent(FightTip)).at(-1)!;
+    expect(tip.x).toBe(200 - roler.width / 2 + Math.floor(0.75 * roler.width));
+    expect(tip.y).toBeCloseTo(roler.height + 10, 9);
   });
 
   it('an execute shows 9999 and kills through Execute', () => {

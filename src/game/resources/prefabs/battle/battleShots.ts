@@ -15,11 +15,25 @@ import { getRows } from '../../tables/Tables';
 
 type ShotKind = new () => normBullet;
 
-/** A projectile: its skeleton, a box collider of the art's size and the kind's component. */
-function shot(name: string, Kind: ShotKind, member: SkeletonDesc, monster: SkeletonDesc | null): Prefab {
+/**
+ * A projectile: its skeleton, a box collider of the art's size and the kind's component. A shot that
+ * can itself be hit (the bomb) also has the body box "roler" over which damage numbers are placed.
+ */
+function shot(
+  name: string,
+  Kind: ShotKind,
+  member: SkeletonDesc,
+  monster: SkeletonDesc | null,
+  target = false,
+): Prefab {
   return definePrefab(name, () => {
     const root = new Node(name);
     root.setContentSize(member.width, member.height);
+    if (target) {
+      const roler = new Node('roler');
+      roler.setContentSize(member.width, member.height);
+      root.addChild(roler);
+    }
     const sp = root.addComponent(Skeleton);
     const box = root.addComponent(BoxCollider);
     box.size = { width: member.width, height: member.height };
@@ -33,7 +47,7 @@ function shot(name: string, Kind: ShotKind, member: SkeletonDesc, monster: Skele
 }
 
 export const battleBullet = shot('battleBullet', normBullet, skeletons.memberBullet, skeletons.monsterBullet);
-export const battleBomb = shot('battleBomb', bombBullet, skeletons.memberBomb, skeletons.monsterBullet);
+export const battleBomb = shot('battleBomb', bombBullet, skeletons.memberBomb, skeletons.monsterBullet, true);
 export const battleBow = shot('battleBow', bowBullet, skeletons.bow, null);
 export const battleIce = shot('battleIce', iceBullet, skeletons.ice, null);
 export const battleLight = shot('battleLight', lightBullet, skeletons.light, null);
