@@ -67,7 +67,7 @@ describe('entry delay', () => {
     expect(f.coins).toHaveLength(1);
   });
 
-  it("the old delay does nothing to a node that was returned and set up again", () => {
+  it('the old delay does nothing to a node that was returned and set up again', () => {
     const f = battleFixture();
     const first = f.spawn(1, { time_dealy: 3000 });
     first.kind.subHp(1e6);
@@ -100,11 +100,16 @@ describe('target draw', () => {
     [[true, true, true], [], -1],
   ])('dead %j with draws %j gives %i', (dead, draws, slot) => {
     const queue = [...draws];
-    expect(drawLivingSlot((s) => dead[s], () => queue.shift()!)).toBe(slot);
+    expect(
+      drawLivingSlot(
+        (s) => dead[s],
+        () => queue.shift()!,
+      ),
+    ).toBe(slot);
     expect(queue).toHaveLength(0);
   });
 
-  it('with the whole squad down GetMemberPos sets -1 and gives slot 0\'s aim point', () => {
+  it("with the whole squad down GetMemberPos sets -1 and gives slot 0's aim point", () => {
     const f = battleFixture();
     const { kind } = f.spawn(1);
     f.battle.die = [true, true, true];
@@ -132,7 +137,12 @@ describe('debuffs', () => {
     }
     expect(seen.map((v) => Math.round(v * 1e6) / 1e6)).toEqual(lost);
     expect(kind.debuff_Time_h + kind.debuff_Time_d).toBe(0);
-    expect(kind.debuffSp.map((s) => s.getCurrent(0)!.animation.name)).toEqual(['clean', 'clean', 'clean', 'clean']);
+    expect(kind.debuffSp.map((s) => s.getCurrent(0)!.animation.name)).toEqual([
+      'clean',
+      'clean',
+      'clean',
+      'clean',
+    ]);
   });
 
   it('a tick shows the floored damage while the full damage comes off', () => {
@@ -224,7 +234,13 @@ describe('debuffs', () => {
     f.seconds(1);
     const again = f.spawn(1);
     expect(again.kind).toBe(first.kind);
-    expect(again.kind).toMatchObject({ debuff_d_tier: 0, debuff_Time_d: 0, debuff_Time_b: 0, debuff_b_in: 1, die: false });
+    expect(again.kind).toMatchObject({
+      debuff_d_tier: 0,
+      debuff_Time_d: 0,
+      debuff_Time_b: 0,
+      debuff_b_in: 1,
+      die: false,
+    });
     expect(again.node.color).toEqual({ r: 255, g: 255, b: 255 });
     expect(again.kind.debuffSp).toHaveLength(4);
     expect(again.kind.debuffSp.every((s) => s.getCurrent(0)!.animation.name === 'clean')).toBe(true);
@@ -289,4 +305,3 @@ describe('attack timer', () => {
     expect(fired).toEqual([181, 361]);
   });
 });
-

@@ -86,6 +86,41 @@ describe('every kind reaches its attack and deals it through its own path', () =
 });
 
 describe('kind details', () => {
+  it.each([
+    // dead slots, the one living slot the slime runs at, the slots its blast hurts (dead ones too)
+    [
+      [false, true, true],
+      [0, 1],
+    ],
+    [
+      [true, false, true],
+      [1, 0, 2],
+    ],
+    [
+      [true, true, false],
+      [2, 1],
+    ],
+  ])('a slime with dead slots %j blasts %j', (dead, hurt) => {
+    const f = battleFixture();
+    f.battle.die = dead;
+    f.spawn(3, { time_dealy: 0 });
+    f.seconds(40);
+    expect(f.memberHits.map((h) => h.slot)).toEqual(hurt);
+  });
+
+  it('a diver bites the slot it chose even when that slot falls during the dive', () => {
+    const f = battleFixture();
+    const { kind } = f.spawn(15, { time_dealy: 0 });
+    f.runner.runUntil(() => kind.state === 'Toatk', 40);
+    const slot = kind.target;
+    f.battle.die[slot] = true;
+    f.runner.runUntil(() => f.memberHits.length > 0, 10);
+    expect(f.memberHits[0].slot).toBe(slot);
+    f.runner.runUntil(() => kind.state === 'wait', 10);
+    // Back at the end point of its fly-in.
+    expect(Math.hypot(kind.node.x - kind.waitPos.x, kind.node.y - kind.waitPos.y)).toBeLessThanOrEqual(5);
+  });
+
   it('the doll fires from mount, mount2, mount in one attack', () => {
     const f = battleFixture();
     f.spawn(5, { time_dealy: 0, script_attack: 4 });
@@ -125,7 +160,9 @@ describe('kind details', () => {
     f.spawn(18, { time_dealy: 0, script_attack: 9 });
     f.seconds(60);
     expect(f.shots.length).toBeGreaterThan(6);
-    const aimedX = new Set(f.shots.map((s) => Math.round(s.start.x + ((-200 - s.start.y) / s.dir.y) * s.dir.x)));
+    const aimedX = new Set(
+      f.shots.map((s) => Math.round(s.start.x + ((-200 - s.start.y) / s.dir.y) * s.dir.x)),
+    );
     expect(aimedX.size).toBeGreaterThan(1);
   });
 

@@ -1,0 +1,75 @@
+import type { Label } from '../../engine/ui/Label';
+import { monsterServices } from './MonsterLink';
+import { ARRIVE } from './MonsterRules';
+import { MonsterRole } from './MonsterRole';
+
+/** The slime (id 3): walks in, wanders, then runs onto a slot and bursts over it and its neighbours. */
+export class Monster3 extends MonsterRole {
+  label: Label | null = null;
+
+  refNode(): void {
+    if (this.label) this.label.string = `${this.role.hp}/${this.role.maxhp}`;
+  }
+
+  update(dt: number): void {
+    super.update(dt);
+    if (this.die) return;
+    if (this.state === 'initial') {
+      this.waitPos = this.drawGroundPoint();
+      this.state = 'start';
+    }
+    if (this.state === 'start') {
+      // The entrance walk goes on while paralysed.
+      this.stepX(this.waitPos.x, this.moveStep(dt));
+      if (Math.abs(this.node.x - this.waitPos.x) <= ARRIVE) {
+        this.state = 'wait';
+        this.OpenAtk = true;
+      }
+    }
+    if (this.debuff_l_in) return;
+    if (this.state === 'wait') this.groundPick();
+    else if (this.state === 'move') this.groundMove(dt, false);
+    if (this.attackTimer(dt)) this.state = 'Toatk';
+    if (this.state === 'Toatk') {
+      this.OpenAtk = false;
+      const aim = this.GetMemberPos();
+      if (this.target === -1) {
+        this.OpenAtk = true;
+        this.state = 'wait';
+        return;
+      }
+      this.stepX(aim.x, this.moveStep(dt, 2));
+      if (Math.abs(aim.x - this.node.x) <= ARRIVE) {
+        this.state = 'atk';
+        this.Boom(this.target);
+      }
+    }
+  }
+
+  /** The blast: the slime is spent at once (no coin, no death effect) and hurts slots t-1..t+1. */
+  Boom(t: number): void {
+    const game = this.game;
+    const fx = game.CreatorSpecial();
+    if (fx) {
+      const at = game.GetMemberPos(t);
+      fx.setPosition(at.x, at.y);
+      monsterServices().startSpecial(fx, 'm103');
+    }
+    const token = this.token;
+    this.playAttack(
+      1,
+      'atk',
+      false,
+      () => {},
+      () => {
+        if (token === this.token) this.backToPool();
+      },
+    );
+    game.SubMonster(this.node);
+    this.die = true;
+    this.setColliderOn(false);
+    game.GetMemberSubHp(t, this.role.atk);
+    if (t - 1 >= 0) game.GetMemberSubHp(t - 1, this.role.atk);
+    if (t + 1 <= 2) game.GetMemberSubHp(t + 1, this.role.atk);
+  }
+}

@@ -1,0 +1,33 @@
+import type { Node } from '../../engine/Node';
+import type { Label } from '../../engine/ui/Label';
+import { MonsterRole } from './MonsterRole';
+
+/** The bomb thrower (id 4): a timed entrance, then it wanders and lobs a bomb per "hit". */
+export class Monster4 extends MonsterRole {
+  label: Label | null = null;
+  mount: Node | null = null;
+
+  refNode(): void {
+    if (this.label) this.label.string = `${this.role.hp}/${this.role.maxhp}`;
+  }
+
+  ToMove(): void {
+    this.timedEntrance();
+  }
+
+  update(dt: number): void {
+    super.update(dt);
+    if (this.die) return;
+    if (this.state === 'initial') this.ToMove();
+    if (this.debuff_l_in) return;
+    if (this.state === 'wait') this.groundPick();
+    else if (this.state === 'move') this.groundMove(dt, false);
+    if (this.attackTimer(dt)) this.ToAttack();
+  }
+
+  ToAttack(): void {
+    const aim = this.aimOnce();
+    if (!aim) return;
+    this.volley(() => this.throwBomb(this.mount, aim, 'm4'));
+  }
+}

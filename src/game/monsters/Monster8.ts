@@ -1,0 +1,39 @@
+import type { Label } from '../../engine/ui/Label';
+import { ARRIVE } from './MonsterRules';
+import { MonsterRole } from './MonsterRole';
+
+/** The ghost (id 8): comes in from one edge at a fixed height, stops over a slot and drops bombs. */
+export class Monster8 extends MonsterRole {
+  label: Label | null = null;
+
+  refNode(): void {
+    if (this.label) this.label.string = `${this.role.hp}/${this.role.maxhp}`;
+  }
+
+  update(dt: number): void {
+    super.update(dt);
+    if (this.die) return;
+    if (this.state === 'initial') this.state = 'start';
+    if (this.state === 'start') {
+      // A new slot every frame: the one drawn while the ghost is over it becomes its target for life.
+      this.waitPos = this.GetMemberPos();
+      this.stepX(this.waitPos.x, this.moveStep(dt));
+      if (Math.abs(this.node.x - this.waitPos.x) <= ARRIVE) {
+        this.state = 'wait';
+        this.OpenAtk = true;
+      }
+      return;
+    }
+    if (this.state === 'wait' && !this.debuff_l_in && this.attackTimer(dt)) this.ToAttack();
+  }
+
+  /** A bomb straight down every attack wait, also after the target has fallen. */
+  ToAttack(): void {
+    if (this.die || !this.OpenAtk) return;
+    if (this.target === -1) {
+      this.state = 'wait';
+      return;
+    }
+    this.throwBomb(null, this.game.GetMemberPos(this.target), 'm8');
+  }
+}

@@ -1,0 +1,87 @@
+import type { Component } from '../../engine/Component';
+import type { Node } from '../../engine/Node';
+import type { Skeleton } from '../../engine/skeleton';
+import type { Vec2 } from '../../engine/math';
+import type { TimerId } from '../../platform';
+import { Bullet } from '../bullets/Bullet';
+import { FightTip } from '../bullets/FightTip';
+import type { ShotRecord } from '../bullets/ShotRecord';
+import { Special } from '../bullets/Special';
+import { Game } from '../GameManager/Game';
+import { Sound } from '../Sound/Sound';
+import { SoundManager } from '../Sound/SoundManager';
+import type { MonsterStats } from './MonsterStats';
+
+/** What the monsters use of the battle controller `Game`, by its own member names. */
+export interface MonsterBattle {
+  Content: Node | null;
+  nowWave: number;
+  die: boolean[];
+  stop: boolean;
+  /** The battle's wall-clock waits: they die with the scene and with the owner node's current use. */
+  timers: { setTimeout(cb: () => void, ms: number, owner?: Node): TimerId };
+  isDie(slot: number): boolean;
+  GetMemberPos(slot: number): Vec2;
+  GetMemberSubHp(slot: number, damage: number): void;
+  CloseSpecial(slot: number): void;
+  Creatorbullet(): Node | null;
+  CreatorBombbullet(): Node | null;
+  CreatorSpecial(): Node | null;
+  CreatorFightTip(kind: number, value: number): Node | null;
+  CreatorMonsterDie(): Skeleton | null;
+  GetFlyarea(): Node | null;
+  GetPlanearea(): Node | null;
+  GetHangarea(): Node | null;
+  SubMonster(node: Node, isSummon?: boolean): void;
+  RefBossHp(hp: number): void;
+  SubBossHp(damage: number): void;
+  addCostomsCoin(value: number): void;
+}
+
+/** How a monster starts the other battle objects it makes: shots, effects, numbers, coins, a sound. */
+export interface MonsterServices {
+  battle(): MonsterBattle | null;
+  startShot(
+    node: Node,
+    atk: number,
+    atkWay: number,
+    dir: Vec2,
+    shot: ShotRecord,
+    role: MonsterStats,
+    style: string,
+  ): void;
+  startSpecial(node: Node, name: string): void;
+  startFightTip(node: Node, kind: number, value: number): void;
+  startCoin(node: Node, value: number): void;
+  playEnemyDie(): void;
+}
+
+type CoinLike = Component & { init(value: number): void };
+
+function coinOf(node: Node): CoinLike | null {
+  return (
+    (node.components.find((c) => typeof (c as Partial<CoinLike>).init === 'function') as CoinLike) ?? null
+  );
+}
+
+/** The battle as the game runs it. */
+export const gameServices: MonsterServices = {
+  battle: () => Game.instance,
+  startShot: (node, atk, atkWay, dir, shot, role, style) =>
+    node.getComponent(Bullet)?.init('monster', atk, atkWay, dir, shot, role, { spine: style }),
+  startSpecial: (node, name) => node.getComponent(Special)?.init(name),
+  startFightTip: (node, kind, value) => node.getComponent(FightTip)?.init(kind, value),
+  startCoin: (node, value) => coinOf(node)?.init(value),
+  playEnemyDie: () => SoundManager.instance?.play(Sound.enemy_die),
+};
+
+let services: MonsterServices = gameServices;
+
+/** Replaces how the monsters reach the battle (tests install a recording fake); null restores the game's. */
+export function setMonsterServices(s: MonsterServices | null): void {
+  services = s ?? gameServices;
+}
+
+export function monsterServices(): MonsterServices {
+  return services;
+}

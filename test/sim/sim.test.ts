@@ -1,0 +1,68 @@
+import { execFileSync, spawnSync } from 'node:child_process';
+import { describe, expect, it } from 'vitest';
+import { playStage } from '../../src/sim/ScriptedPlayer';
+
+describe('headless battles with the scripted player and a new save', () => {
+  it.each([1, 2, 3])('clear stage 0 (seed %i), wave by wave', (seed) => {
+    const r = playStage({ stage: 0, seed });
+    expect(r.outcome).toBe('cleared');
+    expect(r.waves.map((w) => w.wave)).toEqual([1, 2, 3, 4, 5]);
+    expect(r.waves.map((w) => w.monsters)).toEqual([3, 6, 6, 6, 7]);
+    // Every kill pays its coin.
+    expect(r.coins).toBeGreaterThan(0);
+    expect(r.simSeconds * 1000).toBeGreaterThan(r.wallMs * 20);
+  });
+
+  it('do not walk over stage 1', () => {
+    const reached = Array.from({ length: 10 }, (_, i) => playStage({ stage: 1, seed: i + 1 }));
+    expect(reached.every((r) => r.outcome !== 'timeout')).toBe(true);
+    expect(reached.filter((r) => r.outcome === 'cleared').length).toBeLessThan(10);
+  });
+
+  it('play the same battle for the same seed', () => {
+    const a = playStage({ stage: 0, seed: 9 });
+    const b = playStage({ stage: 0, seed: 9 });
+    expect(b.waves).toEqual(a.waves);
+  });
+
+  it('start from a saved store', () => {
+    // A captain far stronger than a new one's, stored as the save store writes it.
+    const members = Array.from({ length: 7 }, (_, i) => ({
+      level: i === 0 ? 30 : 0,
+      hp: 0,
+      atk: 0,
+      def: 0,
+      key: i === 0,
+    }));
+    const save = { ENC: '1', Qel_PLAYER: JSON.stringify(members) };
+    const fresh = playStage({ stage: 1, seed: 4 });
+    const strong = playStage({ stage: 1, seed: 4, save });
+    expect(strong.wavesCleared).toBeGreaterThan(fresh.wavesCleared);
+  });
+});
+
+describe('the sim command', () => {
+  const tsx = ['node_modules/.bin/tsx', 'src/sim/cli.ts'];
+
+  it('prints a line per wave and the outcome', () => {
+    const out = execFileSync(tsx[0], [tsx[1], '--stage', '0', '--seed', '2'], { encoding: 'utf8' });
+    const lines = out.trim().split('\n');
+    expect(lines.filter((l) => l.startsWith('wave '))).toHaveLength(5);
+    expect(lines.at(-1)).toMatch(/^stage 0 seed 2: cleared, 5\/5 waves, .* \(\d+x\)$/);
+  }, 30000);
+
+  it.each([
+    [['--seed', '3']],
+    [['--stage', 'x']],
+    [['--stage', '0', '--save', '/nonexistent.json']],
+    [['--bogus']],
+  ])(
+    'refuses %j',
+    (args) => {
+      const r = spawnSync(tsx[0], [tsx[1], ...args], { encoding: 'utf8' });
+      expect(r.status).toBe(2);
+      expect(r.stderr).toContain('usage:');
+    },
+    30000,
+  );
+});
