@@ -9,9 +9,16 @@ const upward = {
   game: ['**/web/**', '**/sim/**'],
 };
 // The engine and the game reach time, randomness and the network only through the platform layer.
-const hostGlobals = ['window', 'document', 'setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'fetch', 'localStorage'].map(
-  (name) => ({ name, message: 'Go through src/platform instead.' }),
-);
+const hostGlobals = [
+  'window',
+  'document',
+  'setTimeout',
+  'setInterval',
+  'clearTimeout',
+  'clearInterval',
+  'fetch',
+  'localStorage',
+].map((name) => ({ name, message: 'Go through src/platform instead.' }));
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**'] },
@@ -23,10 +30,18 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  { files: ['src/web/**', 'test/e2e/**'], languageOptions: { globals: { ...globals.browser, ...globals.node } } },
+  {
+    files: ['src/web/**', 'test/e2e/**'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+  },
   ...Object.entries(upward).map(([layer, group]) => ({
     files: [`src/${layer}/**/*.ts`],
-    rules: { 'no-restricted-imports': ['error', { patterns: [{ group, message: 'Imports may not point up a layer.' }] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group, message: 'Imports may not point up a layer.' }] },
+      ],
+    },
   })),
   {
     files: ['src/engine/**/*.ts', 'src/game/**/*.ts'],
@@ -37,7 +52,10 @@ export default tseslint.config(
         { object: 'Math', property: 'random', message: 'Use the platform random source.' },
         { object: 'Date', property: 'now', message: 'Use the platform clock.' },
       ],
-      'no-restricted-syntax': ['error', { selector: "NewExpression[callee.name='Date']", message: 'Use the platform clock.' }],
+      'no-restricted-syntax': [
+        'error',
+        { selector: "NewExpression[callee.name='Date']", message: 'Use the platform clock.' },
+      ],
     },
   },
 );

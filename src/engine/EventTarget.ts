@@ -25,7 +25,9 @@ export class EventTarget {
   off(type: string, cb?: Listener, target?: unknown): void {
     const list = this.listeners.get(type);
     if (!list) return;
-    const keep = list.filter((l) => !((cb === undefined || l.cb === cb) && (target === undefined || l.target === target)));
+    const keep = list.filter(
+      (l) => !((cb === undefined || l.cb === cb) && (target === undefined || l.target === target)),
+    );
     if (keep.length) this.listeners.set(type, keep);
     else this.listeners.delete(type);
   }
