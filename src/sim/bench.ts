@@ -1,9 +1,10 @@
 // Frame-cost benchmark: `npm run bench`. Each case builds a scene on a fresh headless runner, warms up,
-// then times single frames. Later battle cases go into CASES.
+// then times single frames; the battle case (a real squad against a full wave) follows the engine cases.
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
 import { BoxCollider, Component, Node, Skeleton, type Collider, type SkeletonDesc } from '../engine';
 import { moveBy, repeatForever, sequence } from '../engine/actions';
+import { formatBattleBench, runBattleBench } from './battleBench';
 import { Runner } from './Runner';
 
 export interface BenchCase {
@@ -206,6 +207,8 @@ function main(): void {
       ]),
     );
   }
+  console.log('');
+  for (const l of formatBattleBench(runBattleBench())) console.log(l);
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) main();
