@@ -1,6 +1,7 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
 import { playStage } from '../../src/sim/ScriptedPlayer';
+import { campaign, toStorage } from '../../tools/progress';
 
 describe('headless battles with the scripted player and a new save', () => {
   it.each([1, 2, 3])('clear stage 0 (seed %i), wave by wave', (seed) => {
@@ -13,17 +14,30 @@ describe('headless battles with the scripted player and a new save', () => {
     expect(r.simSeconds * 1000).toBeGreaterThan(r.wallMs * 20);
   });
 
-  it('do not walk over stage 1', () => {
+  it('do not walk over stage 1, nor find it hopeless', () => {
     const reached = Array.from({ length: 10 }, (_, i) => playStage({ stage: 1, seed: i + 1 }));
     expect(reached.every((r) => r.outcome !== 'timeout')).toBe(true);
     expect(reached.filter((r) => r.outcome === 'cleared').length).toBeLessThan(10);
-  });
+    // About a third to a half of its ten waves, on average.
+    const mean = reached.reduce((s, r) => s + r.wavesCleared, 0) / reached.length;
+    expect(mean).toBeGreaterThanOrEqual(2.5);
+    expect(mean).toBeLessThanOrEqual(6);
+  }, 30000);
 
   it('play the same battle for the same seed', () => {
     const a = playStage({ stage: 0, seed: 9 });
     const b = playStage({ stage: 0, seed: 9 });
     expect(b.waves).toEqual(a.waves);
   });
+
+  it('clear stage 1 and its boss waves with what stage 0 and a few stage-1 battles pay for', () => {
+    const { saves } = campaign(1);
+    const progressed = saves.find(([name]) => name === 'progress-1')![1];
+    for (const seed of [1, 2, 3]) {
+      const r = playStage({ stage: 1, seed, save: toStorage(progressed) });
+      expect([r.outcome, r.wavesCleared]).toEqual(['cleared', 10]);
+    }
+  }, 60000);
 
   it('start from a saved store', () => {
     // A captain far stronger than a new one's, stored as the save store writes it.

@@ -1,21 +1,28 @@
 // Battle tables: stages, waves, the eleven monster tables, exploration levels and the event table.
 //
-// Balance model. The wave numbers are derived from the squad a player is expected to bring to each
-// stage (STAGE_PLANS): its members' stats follow the member stat rule (level row, strengthen flags,
-// equipment level rows, talent multipliers) applied to the generated Level, equipmentlevel and talent
-// rows, and its damage per second is summed from the bullet rows of its weapons. A wave's monsters
-// are then sized against that squad:
-//  - an ordinary monster of hp factor 1 takes HP_SECONDS of the squad's base fire on the first wave,
-//    growing to 1 + HP_GROWTH times that on the stage's last wave, where the battle skills picked on
-//    the way (attack, dual guns, spread shot, element weapons, companion upgrades) have multiplied the
-//    squad's output;
+// Balance model. The wave numbers are derived from the squad that reaches each stage (STAGE_PLANS):
+// its members' stats follow the member stat rule (level row, strengthen flags, equipment level rows,
+// talent multipliers) applied to the generated Level, equipmentlevel and talent rows, and its damage
+// per second is summed from the bullet rows of its weapons. A wave's monsters are then sized against
+// that squad by the stage's TUNING:
+//  - an ordinary monster of hp factor 1 takes hpSeconds of the squad's base fire on the first wave,
+//    growing to 1 + growth times that on the stage's last wave;
 //  - monster defence is a tenth of the captain's attack, so every shot still counts;
-//  - monster attack sits a little above the captain's defence, so aimed shots and bombs hurt, while the
-//    melee kinds (whose blows ignore defence) strike with a reduced attack factor of about a tenth of
-//    the captain's hp per blow.
-// A squad below the plan has less fire and less hp than the waves are sized for, so each stage is hard
-// without the levels, talents and equipment that the stages before it pay for. Stage 0 (the tutorial)
-// is sized for the captain of a new save alone: level 1, weapon 102 at level 1, no talents.
+//  - the attack of shots and bombs lies at or a little above the captain's defence (companions with less
+//    defence feel them more), while the melee kinds, whose blows ignore defence, strike with a reduced
+//    attack factor that makes a blow a small share of the captain's hp.
+// The squads and the tuning were fitted with the battle simulator (tools/balance-sim.ts, whose saves
+// follow the progress model of tools/progress.ts): the squad that arrives at a stage (the previous
+// stage cleared, with what its battles paid) falls on the way, at about a third to two thirds of the
+// waves, and after a few battles of the stage and their rewards it clears it. The stage-1 numbers are
+// gentler so that a new save that skips the tutorial still reaches about a third of stage 1. Without
+// healing between waves a long stage is a war of attrition, so later stages grow less within the stage
+// and strike less per blow. Stage 0 (the tutorial) is sized for the captain of a new save alone: level
+// 1, weapon 102 at level 1, no talents.
+//
+// Measured with the interim bosses (melee walkers and fliers, their blows ignoring defence) and the
+// interim between-wave picks (no skills, heals or supply rewards): once those land the squad grows
+// stronger within a battle and between battles, and these numbers want measuring again.
 import { seeded } from './curves';
 import { BULLETS, EQUIPMENT, EQUIPMENT_IDS, EVENT_SKILLS, LEVEL_UP_OFFERS, Row } from './given';
 
@@ -41,98 +48,28 @@ export interface StagePlan {
   companions: { id: number; level: number }[]; // level as row index, strengthen flags not counted
 }
 
-// Our reading of a steady player: squad levels from the settlement experience of the stages before,
-// one talent level per squad level when coins allow, equipment from supply picks and boxes upgraded
-// with the coins of offline income. The sign-in's quality-4 weapon (day 2) is left out: a player who
-// has it is ahead of this plan.
+// The squad that reaches each stage in the simulator's campaign (tools/balance-sim.ts, save "arrive-S"):
+// squad levels from the settlement experience, companion 1 from the first menu visit and companion 3
+// from stage 1 passed, coins from battles and offline minutes spent on talents, companion steps and
+// the one weapon level the new save's chips allow; no equipment beyond it, as the interim supply picks
+// grant none. Sign-in, wheel, shop and videos are left out: a player who uses them is ahead of this.
 export const STAGE_PLANS: StagePlan[] = [
   { squadLevel: 0, weapon: w(1, 1), talents: t(0, 0, 0), companions: [] },
-  { squadLevel: 2, weapon: w(1, 3), talents: t(0, 1, 0), companions: [c(1, 1)] },
-  { squadLevel: 6, weapon: w(1, 6), armour: a(1, 3), talents: t(1, 2, 1), companions: [c(1, 5), c(3, 2)] },
-  {
-    squadLevel: 11,
-    weapon: w(2, 4),
-    armour: a(1, 8),
-    necklace: n(1, 3),
-    talents: t(2, 3, 1),
-    companions: [c(1, 9), c(3, 7)],
-  },
-  {
-    squadLevel: 17,
-    weapon: w(2, 10),
-    armour: a(2, 4),
-    necklace: n(1, 8),
-    ring: r(1, 3),
-    talents: t(3, 5, 2),
-    companions: [c(1, 15), c(3, 13)],
-  },
-  {
-    squadLevel: 23,
-    weapon: w(3, 6),
-    armour: a(2, 10),
-    necklace: n(2, 5),
-    ring: r(1, 8),
-    talents: t(4, 6, 3),
-    companions: [c(1, 21), c(3, 19)],
-  },
-  {
-    squadLevel: 29,
-    weapon: w(3, 14),
-    armour: a(3, 6),
-    necklace: n(2, 12),
-    ring: r(2, 6),
-    talents: t(5, 8, 4),
-    companions: [c(1, 27), c(3, 25)],
-  },
-  {
-    squadLevel: 35,
-    weapon: w(3, 22),
-    armour: a(3, 14),
-    necklace: n(3, 8),
-    ring: r(2, 14),
-    talents: t(6, 10, 5),
-    companions: [c(1, 33), c(3, 31)],
-  },
-  {
-    squadLevel: 41,
-    weapon: w(4, 12),
-    armour: a(3, 22),
-    necklace: n(3, 16),
-    ring: r(3, 10),
-    talents: t(7, 12, 6),
-    companions: [c(1, 39), c(3, 37)],
-  },
-  {
-    squadLevel: 47,
-    weapon: w(4, 22),
-    armour: a(4, 12),
-    necklace: n(3, 24),
-    ring: r(3, 18),
-    talents: t(8, 14, 7),
-    companions: [c(1, 45), c(3, 43)],
-  },
-  {
-    squadLevel: 53,
-    weapon: w(4, 32),
-    armour: a(4, 22),
-    necklace: n(4, 14),
-    ring: r(4, 10),
-    talents: t(9, 16, 8),
-    companions: [c(1, 51), c(3, 49)],
-  },
+  { squadLevel: 2, weapon: w(1, 1), talents: t(0, 0, 0), companions: [c(1, 0)] },
+  { squadLevel: 10, weapon: w(1, 1), talents: t(0, 0, 0), companions: [c(1, 2), c(3, 0)] },
+  { squadLevel: 19, weapon: w(1, 1), talents: t(0, 1, 0), companions: [c(1, 10), c(3, 1)] },
+  { squadLevel: 27, weapon: w(1, 2), talents: t(0, 1, 0), companions: [c(1, 15), c(3, 5)] },
+  { squadLevel: 35, weapon: w(1, 2), talents: t(2, 2, 0), companions: [c(1, 22), c(3, 12)] },
+  // Stages 6 to 10 are not open in the menu yet; their squads carry on the steps measured up to stage 6.
+  { squadLevel: 41, weapon: w(1, 2), talents: t(3, 3, 0), companions: [c(1, 27), c(3, 16)] },
+  { squadLevel: 47, weapon: w(1, 2), talents: t(4, 4, 1), companions: [c(1, 33), c(3, 20)] },
+  { squadLevel: 53, weapon: w(1, 2), talents: t(5, 5, 1), companions: [c(1, 39), c(3, 24)] },
+  { squadLevel: 59, weapon: w(1, 2), talents: t(6, 6, 2), companions: [c(1, 45), c(3, 28)] },
+  { squadLevel: 65, weapon: w(1, 2), talents: t(7, 7, 2), companions: [c(1, 51), c(3, 32)] },
 ];
 
 function w(quality: number, level: number): Piece {
   return { id: 102, quality, level };
-}
-function a(quality: number, level: number): Piece {
-  return { id: 205, quality, level };
-}
-function n(quality: number, level: number): Piece {
-  return { id: 302, quality, level };
-}
-function r(quality: number, level: number): Piece {
-  return { id: 402, quality, level };
 }
 function t(hp: number, atk: number, def: number) {
   return { hp, atk, def };
@@ -203,6 +140,8 @@ interface Kind {
   intro: number; // first stage that uses the kind
   create?: number;
   bulletSpeed?: number;
+  /** Share of the melee factor for kinds that bite more often than once an attack wait. */
+  biteShare?: number;
 }
 
 const KINDS: Kind[] = [
@@ -304,6 +243,8 @@ const KINDS: Kind[] = [
     damageFix: 3333,
     melee: true,
     intro: 2,
+    // Latched, it bites on every loop of its 0.8 s attack until it or its slot falls.
+    biteShare: 0.25,
   },
   {
     id: 10,
@@ -524,7 +465,8 @@ function kindRow(
     script_attack: k.attack,
     move_speed: speed,
     monster_hp_fix: k.hpFix,
-    monster_atk_fix: k.melee && stage > 0 ? meleeFix : 10000,
+    monster_atk_fix:
+      k.melee && stage > 0 ? Math.max(500, Math.round((meleeFix * (k.biteShare ?? 1)) / 500) * 500) : 10000,
     monster_def_fix: 10000,
     monster_Shield: 10000,
     draw_gold_fix: 10000,
@@ -596,26 +538,55 @@ export interface Waves {
   monsters: Row[][];
 }
 
-const HP_SECONDS = 1.5;
-const HP_GROWTH = 1.8;
 const BOSS_WAVE_SECONDS = 1.2; // a summon (hp = the wave's monster_hp) lasts this long under base fire
-// Player experience and coin per wave, by stage; both grow by a tenth (coins 3 %) per wave.
+// Player experience and coin per wave, by stage; both grow by a tenth (coins 3 %) per wave. The coins
+// of stages 1 and later are what lets a few battles of a stage pay for the companion steps (500 coins
+// and up each) and talents that carry the squad through it.
 const EXP_BASE = [2, 3, 5, 9, 15, 25, 40, 60, 90, 130, 180];
-const GOLD_BASE = [6, 10, 16, 24, 34, 46, 60, 76, 94, 115, 140];
+const GOLD_BASE = [6, 20, 32, 48, 68, 92, 120, 152, 188, 230, 280];
+
+/**
+ * How hard each stage presses the squad it is sized for (STAGE_PLANS):
+ *  - hpSeconds: seconds of the squad's base fire an ordinary monster of hp factor 1 takes on wave 1;
+ *  - growth: how much more it takes on the stage's last wave (1 + growth times as much);
+ *  - blow: a melee blow on the first wave as a share of the captain's hp;
+ *  - shot: how far the attack of shots and bombs lies above the captain's defence, as a share of the
+ *    captain's hp (on the last wave twice that).
+ * Stage 1 is sized for the captain with companion 1 fresh from the tutorial and kept soft on wave 1,
+ * so that a captain alone still gets about a third of the way; its growth makes the later waves need
+ * the levels its first battles pay. The longer stages share the squad's hp over more waves with no
+ * healing between them, so they grow less and strike less per blow (the squad's hp grows faster
+ * than its fire with the levels).
+ */
+interface Tuning {
+  hpSeconds: number;
+  growth: number;
+  blow: number;
+  shot: number;
+}
+const TUNING: Tuning[] = [
+  { hpSeconds: 1.5, growth: 0.8, blow: 0, shot: 0 }, // stage 0 has its own numbers
+  { hpSeconds: 0.9, growth: 1.8, blow: 0.05, shot: 0.01 },
+  { hpSeconds: 1.25, growth: 0.7, blow: 0.04, shot: 0.01 },
+  { hpSeconds: 1.3, growth: 0.2, blow: 0.025, shot: 0.005 },
+  { hpSeconds: 1.5, growth: 0.1, blow: 0.018, shot: 0.005 },
+  ...Array.from({ length: 6 }, () => ({ hpSeconds: 1.6, growth: 0, blow: 0.012, shot: 0 })),
+];
 
 export function buildWaves(level: Row[], equipLevel: Row[]): Waves {
   const waves: Row[] = [];
   const monsters: Row[][] = [];
   for (let s = 0; s < STAGES; s++) {
     const squad = estimateSquad(STAGE_PLANS[s], level, equipLevel);
+    const tune = TUNING[s];
     const rnd = seeded(1000 + s);
     const W = WAVE_COUNTS[s];
     const sizes = ordinarySizes(s);
-    // The melee factor that makes a blow about a tenth of the captain's hp.
-    const firstAtk = squad.captainDef + 0.05 * squad.captainHp;
+    // The melee factor that makes a blow on the first wave the tuned share of the captain's hp.
+    const firstAtk = squad.captainDef + tune.shot * squad.captainHp;
     const meleeFix = Math.max(
       2000,
-      Math.min(10000, Math.round(((0.1 * squad.captainHp) / firstAtk) * 20) * 500),
+      Math.min(10000, Math.round(((tune.blow * squad.captainHp) / firstAtk) * 20) * 500),
     );
     const rows: Row[] = [];
     let ordinary = 0;
@@ -629,13 +600,13 @@ export function buildWaves(level: Row[], equipLevel: Row[]): Waves {
       let def: number;
       if (s === 0) {
         // The tutorial: weak blows, no defence, a few seconds of fire per monster.
-        hp = Math.round(squad.dps * HP_SECONDS * (1 + 0.8 * p));
+        hp = Math.round(squad.dps * tune.hpSeconds * (1 + tune.growth * p));
         atk = 8 + 2 * wv;
         def = 0;
       } else {
-        const g = 1 + HP_GROWTH * p;
-        hp = Math.round(squad.dps * (bossWave ? BOSS_WAVE_SECONDS : HP_SECONDS) * g);
-        atk = Math.round(squad.captainDef + 0.05 * squad.captainHp * (1 + p));
+        const g = 1 + tune.growth * p;
+        hp = Math.round(squad.dps * (bossWave ? BOSS_WAVE_SECONDS : tune.hpSeconds) * g);
+        atk = Math.round(squad.captainDef + tune.shot * squad.captainHp * (1 + p));
         def = Math.round(0.1 * squad.captainAtk * (1 + 0.5 * p));
       }
       const start = rows.length;

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { ALL_SPRITE_FRAMES, equipmentIcon } from '../../../src/game/resources/art/SpriteFrames';
-import { CAPTAIN_GUNS, MONSTER_SHOT_STYLES, skeletons } from '../../../src/game/resources/art/skeletons';
+import { skeletonLook, spriteLook } from '../../../src/game/resources/art/looks';
+import { ALL_SPRITE_FRAMES, equipmentIcon, SPRITE_LOOKS } from '../../../src/game/resources/art/SpriteFrames';
+import {
+  BOSS_IDS,
+  CAPTAIN_GUNS,
+  MONSTER_KINDS,
+  MONSTER_SHOT_STYLES,
+  skeletons,
+} from '../../../src/game/resources/art/skeletons';
 import { getRows, monsterTables, rowsOf } from '../../../src/game/resources/tables/Tables';
 
 const anims = (name: string) => Object.keys(skeletons[name]?.animations ?? {});
@@ -165,5 +172,74 @@ describe('sprite frames', () => {
         expect(frames.has(`Scene/Scene${n}/bg${n}_${layer}`)).toBe(true);
       for (const look of [1, 2, 3]) expect(frames.has(`Level/guanqiabg${n}_${look}`)).toBe(true);
     }
+  });
+});
+
+describe('placeholder looks', () => {
+  const area = (name: string) => skeletons[name].width * skeletons[name].height;
+
+  it.each([
+    ['monsterBuff', 'clean', ['buff_die', 'debuff_burn', 'debuff_poison', 'debuff_freez', 'debuff_palsy']],
+    ['shield', 'clean', ['buff_shield']],
+    ['heal', 'clean', ['buff_heal']],
+    ['banner', 'off', ['start', 'boss', 'stepover', 'gameover']],
+  ])('%s shows nothing in "%s" and shows %j', (name, off, shown) => {
+    const a = skeletons[name].animations;
+    expect(a[off].hidden).toBe(true);
+    for (const s of shown) expect(a[s].hidden, s).toBeFalsy();
+  });
+
+  it('pictures the squad as figures with the aim bone, centred on their slot, falling in "die"', () => {
+    for (let id = 0; id <= 6; id++) {
+      expect(skeletonLook(`role${id}`, 'aim1')).toMatchObject({ kind: 'figure', originY: 0.5 });
+      expect(skeletonLook(`role${id}`, 'die')?.pose).toBe('fallen');
+    }
+  });
+
+  it('pictures every monster kind as a creature of its own colour, fliers with wings, bosses bigger and crowned', () => {
+    const colors = MONSTER_KINDS.map((k) => skeletons[`monster${k}`].color);
+    expect(new Set(colors).size).toBe(MONSTER_KINDS.length);
+    for (const k of MONSTER_KINDS) expect(skeletonLook(`monster${k}`, 'move')?.kind).toBe('creature');
+    expect(skeletonLook('monster11', null)?.wings).toBe(true);
+    expect(skeletonLook('monster1', null)?.wings).toBe(false);
+    const biggest = Math.max(...MONSTER_KINDS.map((k) => area(`monster${k}`)));
+    for (const id of BOSS_IDS) {
+      expect(skeletonLook(`boss${id}`, 'atk')).toMatchObject({
+        kind: 'creature',
+        crown: true,
+        pose: 'attack',
+      });
+      expect(area(`boss${id}`), `boss${id}`).toBeGreaterThan(biggest);
+    }
+  });
+
+  it('tells squad shots from monster shots, each monster style by its colour, and ends every shot in a burst', () => {
+    const squad = ['memberBullet:bullt101', 'rocket:p2_bullt', 'bow:p4_bullt', 'ice:p5_bullt'];
+    for (const s of squad)
+      expect(skeletonLook(...(s.split(':') as [string, string]))?.kind, s).toBe('streak');
+    const styles = MONSTER_SHOT_STYLES.map((s) => skeletonLook('monsterBullet', `${s}_bullt`));
+    for (const look of styles) expect(look?.kind).toBe('ball');
+    expect(new Set(styles.map((l) => l?.color)).size).toBe(MONSTER_SHOT_STYLES.length);
+    for (const [name, end] of [
+      ['memberBullet', 'blow101'],
+      ['monsterBullet', 'm4_blow'],
+      ['bulletDie', 'blow101'],
+      ['monsterEffect', 'm1_blow'],
+      ['monsterBuff', 'buff_die'],
+    ])
+      expect(skeletonLook(name, end)?.kind, `${name} ${end}`).toBe('burst');
+  });
+
+  it('falls back to the skeleton look for an unknown animation, and to none for an unknown skeleton', () => {
+    expect(skeletonLook('monster1', 'nope')).toEqual(skeletonLook('monster1', null));
+    expect(skeletonLook('nope', 'move')).toBeNull();
+    expect(spriteLook('nope')).toBeNull();
+  });
+
+  it('gives looks only to listed frames, among them the HUD pieces the battle uses', () => {
+    const frames = new Set(ALL_SPRITE_FRAMES);
+    for (const name of Object.keys(SPRITE_LOOKS)) expect(frames.has(name), name).toBe(true);
+    expect(spriteLook('aimed')?.kind).toBe('crosshair');
+    expect(spriteLook('fight_crit')?.kind).toBe('badge');
   });
 });
