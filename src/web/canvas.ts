@@ -32,7 +32,8 @@ interface Bitmap {
  * Every canvas call costs about a microsecond, and shaping text far more, while placeholders look
  * the same frame after frame. So a group (a sprite's box and caption, a skeleton's figure) or a text
  * seen in two frames is drawn once into a bitmap at the current pixel scale and blitted from then
- * on, as real art would be; what changes every frame (counters, fill bars) is drawn directly.
+ * on, as real art would be; what changes every frame (counters, fill bars) is drawn directly, and
+ * text drawn directly goes without its shadow, which would double the cost of shaping it.
  */
 export class CanvasContext implements DrawContext {
   private readonly main: CanvasRenderingContext2D;
@@ -144,6 +145,29 @@ export class CanvasContext implements DrawContext {
     g.fill();
   }
 
+  strokeEllipse(cx: number, cy: number, rx: number, ry: number, color: string, lineWidth: number): void {
+    if (!(lineWidth > 0)) return;
+    this.apply('normal');
+    const g = this.g;
+    g.strokeStyle = color;
+    g.lineWidth = lineWidth;
+    g.beginPath();
+    g.ellipse(cx, cy, Math.abs(rx), Math.abs(ry), 0, 0, Math.PI * 2);
+    g.stroke();
+  }
+
+  fillPoly(points: readonly number[], color: string): void {
+    if (points.length < 6) return;
+    this.apply('normal');
+    const g = this.g;
+    this.setFill(color);
+    g.beginPath();
+    g.moveTo(points[0], points[1]);
+    for (let i = 2; i + 1 < points.length; i += 2) g.lineTo(points[i], points[i + 1]);
+    g.closePath();
+    g.fill();
+  }
+
   fillPie(cx: number, cy: number, rx: number, ry: number, start: number, sweep: number, color: string): void {
     this.apply('normal');
     const g = this.g;
@@ -161,7 +185,7 @@ export class CanvasContext implements DrawContext {
     this.apply('flipped');
     if (!this.group) {
       const k = pixelScale(this.m);
-      const key = `t|${k}|${style.size}|${style.color}|${style.align}|${text}`;
+      const key = `t|${k}|${style.size}|${style.color}|${style.shadow ?? ''}|${style.align}|${text}`;
       let bmp = this.bitmaps.get(key);
       if (!bmp && this.seenBefore(key)) bmp = this.textBitmap(key, text, style, k) ?? undefined;
       if (bmp) {
@@ -171,9 +195,9 @@ export class CanvasContext implements DrawContext {
     }
     const g = this.g;
     this.setFont(style.size);
-    this.setFill(style.color);
     g.textAlign = style.align;
     g.textBaseline = 'middle';
+    this.setFill(style.color);
     g.fillText(text, x, -y);
   }
 
@@ -251,21 +275,27 @@ export class CanvasContext implements DrawContext {
 
   private textBitmap(key: string, text: string, style: TextStyle, k: number): Bitmap | null {
     const width = this.measureText(text, style.size);
-    const w = Math.ceil(width * k) + PAD * 2;
-    const h = Math.ceil(style.size * 1.5 * k) + PAD * 2;
+    const off = style.shadow ? shadowOffset(style.size) * k : 0;
+    const w = Math.ceil(width * k + off) + PAD * 2;
+    const h = Math.ceil(style.size * 1.5 * k + off) + PAD * 2;
     if (w * h > MAX_GROUP_PIXELS) return null;
     const surface = makeSurface(w, h);
     const g = surface?.getContext('2d') as Ctx2D | null | undefined;
     if (!surface || !g) return null;
     g.font = fontOf(style.size * k);
-    g.fillStyle = style.color;
     g.textBaseline = 'middle';
     g.textAlign = 'left';
-    g.fillText(text, PAD, h / 2);
+    const mid = (h - off) / 2;
+    if (style.shadow) {
+      g.fillStyle = style.shadow;
+      g.fillText(text, PAD + off, mid + off);
+    }
+    g.fillStyle = style.color;
+    g.fillText(text, PAD, mid);
     const image = 'transferToImageBitmap' in surface ? surface.transferToImageBitmap() : surface;
     const ax =
       style.align === 'left' ? PAD : style.align === 'right' ? PAD + width * k : PAD + (width * k) / 2;
-    const bmp: Bitmap = { image, w, h, ax, ay: h / 2, k };
+    const bmp: Bitmap = { image, w, h, ax, ay: mid, k };
     this.keep(key, bmp);
     return bmp;
   }
@@ -311,6 +341,11 @@ export class CanvasContext implements DrawContext {
     this.applied = 'none';
     this.m = [NaN, 0, 0, 0, 0, 0];
   }
+}
+
+/** How far a text's shadow lies down and right of it, in local units. */
+function shadowOffset(size: number): number {
+  return Math.max(1, size / 16);
 }
 
 function fontOf(size: number): string {

@@ -10,12 +10,18 @@ export interface TextStyle {
   /** CSS colour, '#rrggbb'. */
   color: string;
   align: TextAlign;
+  /**
+   * A dark copy behind the text, a little down and right, so it reads over any picture. A hint: the
+   * canvas puts it into the bitmaps of texts that stay, not into texts that change every frame.
+   */
+  shadow?: string;
 }
 
 /**
  * Coordinates are in the current node's space (y up, origin at the node's anchor point); the
  * transform maps them to design space. Colours are '#rrggbb'. Text is drawn upright with its
- * vertical middle at y, whatever the y direction of the surface.
+ * vertical middle at y, whatever the y direction of the surface. A colour may also be '#rrggbbaa'
+ * for see-through parts of a placeholder.
  */
 export interface DrawContext {
   /** Starts a frame: clears the surface to the letterbox colour and fills the design area. */
@@ -26,6 +32,9 @@ export interface DrawContext {
   fillRect(x: number, y: number, w: number, h: number, color: string): void;
   strokeRect(x: number, y: number, w: number, h: number, color: string, lineWidth: number): void;
   fillEllipse(cx: number, cy: number, rx: number, ry: number, color: string): void;
+  strokeEllipse(cx: number, cy: number, rx: number, ry: number, color: string, lineWidth: number): void;
+  /** A closed polygon through the points x0, y0, x1, y1, .... */
+  fillPoly(points: readonly number[], color: string): void;
   /** A pie slice: angles in radians from +x, counter-clockwise (y up); a negative sweep turns clockwise. */
   fillPie(cx: number, cy: number, rx: number, ry: number, start: number, sweep: number, color: string): void;
   fillText(text: string, x: number, y: number, style: TextStyle): void;

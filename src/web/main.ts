@@ -4,6 +4,7 @@ import type { Vec2 } from '../engine/math';
 import type { Node } from '../engine/Node';
 import { Label } from '../engine/ui/Label';
 import { FIRST_SCENE, registerGame } from '../game/boot';
+import { skeletonLook, spriteLook } from '../game/resources/art/looks';
 import { installPlatform, log } from '../platform';
 import { createBench, type BenchResult } from './bench';
 import { CanvasContext } from './canvas';
@@ -55,7 +56,10 @@ function boot(): void {
     height: DESIGN_HEIGHT,
   });
   const ctx = new CanvasContext(canvas);
-  const renderer = new Renderer(ctx, { background: '#11161d' });
+  const renderer = new Renderer(ctx, {
+    background: '#11161d',
+    looks: { skeleton: skeletonLook, sprite: spriteLook },
+  });
   let layout = computeLayout(window.innerWidth, window.innerHeight, window.devicePixelRatio, engine.winSize);
   const relayout = (): void => {
     layout = computeLayout(window.innerWidth, window.innerHeight, window.devicePixelRatio, engine.winSize);

@@ -46,6 +46,15 @@ export function darken(c: Color, f: number): Color {
   return { r: Math.round(c.r * f), g: Math.round(c.g * f), b: Math.round(c.b * f) };
 }
 
+/** Moves a colour toward white by `f` (0 none, 1 white). */
+export function lighten(c: Color, f: number): Color {
+  return {
+    r: Math.round(c.r + (255 - c.r) * f),
+    g: Math.round(c.g + (255 - c.g) * f),
+    b: Math.round(c.b + (255 - c.b) * f),
+  };
+}
+
 const HEX = Array.from({ length: 256 }, (_, i) => i.toString(16).padStart(2, '0'));
 
 export function toHex(c: Color): string {

@@ -14,6 +14,16 @@ export type DrawCommand = Stamp &
     | { op: 'strokeRect'; x: number; y: number; w: number; h: number; color: string; lineWidth: number }
     | { op: 'fillEllipse'; x: number; y: number; rx: number; ry: number; color: string }
     | {
+        op: 'strokeEllipse';
+        x: number;
+        y: number;
+        rx: number;
+        ry: number;
+        color: string;
+        lineWidth: number;
+      }
+    | { op: 'fillPoly'; points: number[]; color: string }
+    | {
         op: 'fillPie';
         x: number;
         y: number;
@@ -60,6 +70,12 @@ export class RecordingContext implements DrawContext {
   }
   fillEllipse(x: number, y: number, rx: number, ry: number, color: string): void {
     this.commands.push({ op: 'fillEllipse', x, y, rx, ry, color, ...this.stamp() });
+  }
+  strokeEllipse(x: number, y: number, rx: number, ry: number, color: string, lineWidth: number): void {
+    this.commands.push({ op: 'strokeEllipse', x, y, rx, ry, color, lineWidth, ...this.stamp() });
+  }
+  fillPoly(points: readonly number[], color: string): void {
+    this.commands.push({ op: 'fillPoly', points: [...points], color, ...this.stamp() });
   }
   fillPie(x: number, y: number, rx: number, ry: number, start: number, sweep: number, color: string): void {
     this.commands.push({ op: 'fillPie', x, y, rx, ry, start, sweep, color, ...this.stamp() });

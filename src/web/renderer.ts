@@ -3,12 +3,34 @@
 import type { Component } from '../engine/Component';
 import { colorFromHex, matMul, type Color, type Mat } from '../engine/math';
 import type { Node } from '../engine/Node';
-import { Skeleton } from '../engine/skeleton';
+import { Skeleton, type SkeletonDesc, type TrackEntry } from '../engine/skeleton';
 import { HorizontalAlign, Label } from '../engine/ui/Label';
 import { parseRichText, RichText, type RichTextRun } from '../engine/ui/RichText';
 import { FillType, Sprite, SpriteType } from '../engine/ui/Sprite';
+import type { Look } from '../game/resources/art/SkeletonData';
+import type { SpriteLook } from '../game/resources/art/SpriteFrames';
 import type { DrawContext, TextAlign } from './draw';
-import { captionColor, darken, placeholderColor, shortCaption, tint, toHex } from './placeholder';
+import {
+  AIM_STEPS,
+  BURST_STEPS,
+  COIN_STEPS,
+  drawAura,
+  drawBackdrop,
+  drawBadge,
+  drawBall,
+  drawBanner,
+  drawBeam,
+  drawBurst,
+  drawButton,
+  drawCoin,
+  drawCreature,
+  drawCrosshair,
+  drawFigure,
+  drawStreak,
+  POSE_BITS,
+  type ArtBox,
+} from './figures';
+import { captionColor, darken, lighten, placeholderColor, shortCaption, tint, toHex } from './placeholder';
 
 /** Bones drawn as a dot on skeleton placeholders: the aim point the squad's arms turn to. */
 export const AIM_BONES: readonly string[] = ['miaozhun'];
@@ -18,19 +40,34 @@ const SHOWN_TRACKS = 4;
 
 const IDENT: Readonly<Mat> = [1, 0, 0, 1, 0, 0];
 
+/** What the art would show, by skeleton and animation or by frame; without it everything is a labelled box. */
+export interface ArtLooks {
+  /** The look of skeleton `name` playing `animation` (null: before any); null for a labelled box. */
+  skeleton(name: string, animation: string | null): Look | null;
+  /** The look of a frame; null for a labelled box. */
+  sprite(frame: string): SpriteLook | null;
+}
+
 export interface RendererOptions {
   /** Fill of the design area behind the scene. */
   background?: string;
   /** Matrix from design space to the context's space (the canvas context maps design space itself). */
   base?: Readonly<Mat>;
+  looks?: ArtLooks;
 }
+
+/** Light texts get a dark shadow so they read over bodies and bars. */
+const TEXT_SHADOW = '#000000';
 
 export class Renderer {
   /** Nodes that drew something in the last frame. */
   drawnNodes = 0;
   private readonly colors = new Map<string, Color>();
+  private readonly hexColors = new Map<string, Color>();
+  private readonly hidesAtRest = new WeakMap<SkeletonDesc, boolean>();
   private readonly background: string;
   private readonly base: Readonly<Mat>;
+  private readonly looks: ArtLooks | null;
 
   constructor(
     private readonly ctx: DrawContext,
@@ -38,6 +75,7 @@ export class Renderer {
   ) {
     this.background = opts.background ?? '#000000';
     this.base = opts.base ?? IDENT;
+    this.looks = opts.looks ?? null;
   }
 
   draw(root: Node | null): void {
@@ -45,6 +83,26 @@ export class Renderer {
     this.ctx.begin(this.background);
     if (root) this.drawNode(root, this.base, 1);
     this.ctx.end();
+  }
+
+  /** A '#rrggbb' colour, parsed once. */
+  private hex(hex: string): Color {
+    let c = this.hexColors.get(hex);
+    if (!c) {
+      c = colorFromHex(hex);
+      this.hexColors.set(hex, c);
+    }
+    return c;
+  }
+
+  /** True when the art shows nothing before its first animation: it has an animation that shows nothing. */
+  private hiddenAtRest(data: SkeletonDesc): boolean {
+    let v = this.hidesAtRest.get(data);
+    if (v === undefined) {
+      v = Object.values(data.animations).some((a) => a.hidden === true);
+      this.hidesAtRest.set(data, v);
+    }
+    return v;
   }
 
   /** The placeholder colour of a name, cached: scenes draw the same names every frame. */
@@ -91,17 +149,43 @@ export class Renderer {
     if (!name || !(w > 0) || !(h > 0)) return;
     const left = -node.anchorX * w;
     const bottom = -node.anchorY * h;
-    const color = tint(this.colorOf(name), node.color);
+    const look = this.looks?.sprite(name) ?? null;
+    const color = tint(look?.color ? this.hex(look.color) : this.colorOf(name), node.color);
     const hex = toHex(color);
     if (sprite.type === SpriteType.FILLED) {
       this.drawFill(sprite, left, bottom, w, h, hex);
       return;
     }
-    if (!this.ctx.beginGroup(`s|${name}|${w}|${h}|${hex}`, left, bottom, w, h)) return;
-    this.ctx.fillRect(left, bottom, w, h, hex);
-    this.ctx.strokeRect(left, bottom, w, h, toHex(darken(color, 0.6)), Math.min(2, w / 8, h / 8));
-    this.drawCaption(shortCaption(name), left, bottom, w, h, color);
-    this.ctx.endGroup();
+    const ctx = this.ctx;
+    if (!ctx.beginGroup(`s|${name}|${w}|${h}|${hex}`, left, bottom, w, h)) return;
+    const caption = look?.caption ?? '';
+    switch (look?.kind) {
+      case 'crosshair':
+        drawCrosshair(ctx, left, bottom, w, h, hex);
+        break;
+      case 'track':
+        ctx.fillRect(left, bottom, w, h, hex);
+        ctx.strokeRect(left, bottom, w, h, toHex(lighten(color, 0.3)), Math.min(1.5, h / 6));
+        break;
+      case 'button':
+        drawButton(ctx, left, bottom, w, h, color, caption);
+        break;
+      case 'badge':
+        drawBadge(ctx, left, bottom, w, h, color, caption);
+        break;
+      case 'panel':
+        ctx.fillRect(left, bottom, w, h, hex);
+        ctx.strokeRect(left, bottom, w, h, toHex(lighten(color, 0.35)), Math.min(3, w / 8, h / 8));
+        break;
+      case 'backdrop':
+        drawBackdrop(ctx, left, bottom, w, h, color);
+        break;
+      default:
+        ctx.fillRect(left, bottom, w, h, hex);
+        ctx.strokeRect(left, bottom, w, h, toHex(darken(color, 0.6)), Math.min(2, w / 8, h / 8));
+        this.drawCaption(shortCaption(name), left, bottom, w, h, color);
+    }
+    ctx.endGroup();
   }
 
   /** The part `fillStart`..`fillStart + fillRange` of the frame; a negative range fills the other way. */
@@ -136,19 +220,138 @@ export class Renderer {
     });
   }
 
-  /** A figure: body box from the descriptor (feet at the node), head, name, animation per track, aim bone. */
+  /**
+   * A skeleton as what its art would show: the look of the animation on its highest track (poses
+   * gathered from every track). Animations marked hidden show nothing, and art that has such an
+   * animation shows nothing before its first one either; a burst, a banner or a one-off overlay is
+   * gone once its animation has ended.
+   */
   private drawSkeleton(node: Node, sk: Skeleton): void {
     const data = sk.skeletonData;
     if (!data) return;
+    const anims = data.animations;
+    const looks = this.looks;
+    let top: TrackEntry | null = null;
+    let walk: TrackEntry | null = null;
+    let any = false;
+    let poses = 0;
+    for (let t = 0; t < SHOWN_TRACKS; t++) {
+      const entry = sk.getCurrent(t);
+      if (!entry) continue;
+      any = true;
+      if (anims[entry.animation.name]?.hidden) continue;
+      top = entry;
+      const pose = looks?.skeleton(data.name, entry.animation.name)?.pose;
+      if (pose) {
+        poses |= POSE_BITS[pose];
+        if (pose === 'walk') walk = entry;
+      }
+    }
+    if (!top && (any || this.hiddenAtRest(data))) return;
+    const look = looks?.skeleton(data.name, top ? top.animation.name : null) ?? null;
+    if (!look || look.kind === 'box') {
+      this.drawSkeletonBox(node, sk, data);
+      return;
+    }
+    const kind = look.kind;
+    const transient = kind === 'burst' || kind === 'banner' || (kind === 'aura' && top !== null && !top.loop);
+    if (transient && top && !top.loop && top.isComplete()) return;
     const w = data.width > 0 ? data.width : 60;
     const h = data.height > 0 ? data.height : 100;
-    const body = tint(data.color ? colorFromHex(data.color) : this.colorOf(data.name), node.color);
+    const box: ArtBox = { w, h, b: -(look.originY ?? 0) * h };
+    const base = look.color
+      ? this.hex(look.color)
+      : data.color
+        ? this.hex(data.color)
+        : this.colorOf(data.name);
+    const body = tint(base, node.color);
+    const hex = toHex(body);
+    const t = top ? progress(top) : 0;
+    const ctx = this.ctx;
+    const caption = look.caption ?? '';
+    switch (kind) {
+      case 'figure': {
+        const stride = walk ? Math.floor(progress(walk) * 2) % 2 : 0;
+        const aim = this.aimStep(sk, box);
+        const x0 = -w * 0.8;
+        const y0 = Math.min(box.b - 4, box.b + h * 0.58 - w * 0.8);
+        const y1 = Math.max(box.b + h * 1.05, box.b + h * 0.66 + w * 0.8);
+        const key = `f|${data.name}|${w}|${h}|${hex}|${poses}|${stride}|${aim}`;
+        if (!ctx.beginGroup(key, x0, y0, -2 * x0, y1 - y0)) return;
+        drawFigure(ctx, box, body, data.name, poses, stride, aim);
+        break;
+      }
+      case 'creature': {
+        const stride = walk ? Math.floor(progress(walk) * 2) % 2 : 0;
+        const wings = look.wings === true;
+        const crown = look.crown === true;
+        const name = caption || data.name;
+        const key = `c|${data.name}|${w}|${h}|${hex}|${name}|${poses}|${stride}|${+wings}${+crown}`;
+        if (!ctx.beginGroup(key, -w * 0.7, box.b - 4, w * 1.4, h * 1.25 + 4)) return;
+        drawCreature(ctx, box, body, name, { wings, crown }, poses, stride);
+        break;
+      }
+      case 'streak':
+      case 'ball':
+      case 'beam': {
+        if (!ctx.beginGroup(`p|${kind}|${w}|${h}|${hex}`, -w / 2, box.b, w, h)) return;
+        if (kind === 'streak') drawStreak(ctx, w, h, hex);
+        else if (kind === 'ball') drawBall(ctx, w, h, body);
+        else drawBeam(ctx, w, h, hex);
+        break;
+      }
+      case 'burst': {
+        const step = Math.min(BURST_STEPS - 1, Math.floor(t * BURST_STEPS));
+        if (!ctx.beginGroup(`b|${w}|${h}|${hex}|${step}`, -w / 2, box.b, w, h)) return;
+        drawBurst(ctx, box, hex, step);
+        break;
+      }
+      case 'aura': {
+        if (!ctx.beginGroup(`a|${w}|${h}|${hex}|${caption}`, -w / 2, box.b, w, h)) return;
+        drawAura(ctx, box, hex, caption);
+        break;
+      }
+      case 'coin': {
+        const step = Math.floor(t * COIN_STEPS) % COIN_STEPS;
+        if (!ctx.beginGroup(`o|${w}|${h}|${hex}|${step}`, -w / 2, box.b, w, h)) return;
+        drawCoin(ctx, box, body, step);
+        break;
+      }
+      case 'banner': {
+        if (!ctx.beginGroup(`n|${w}|${h}|${hex}|${caption}`, -w / 2, box.b, w, h)) return;
+        drawBanner(ctx, box, hex, caption || (top?.animation.name ?? ''));
+        break;
+      }
+    }
+    ctx.endGroup();
+  }
+
+  /** The direction from a figure's shoulder to its aim bone, in steps of AIM_STEPS (0: straight ahead). */
+  private aimStep(sk: Skeleton, box: ArtBox): number {
+    for (const name of AIM_BONES) {
+      const bone = sk.findBone(name);
+      // A bone never moved is the setup pose: the gun held straight ahead.
+      if (!bone || (bone.x === 0 && bone.y === 0)) continue;
+      const dx = bone.x - box.w * 0.02;
+      const dy = bone.y - (box.b + box.h * 0.64);
+      const step = Math.round((Math.atan2(dy, dx) / (Math.PI * 2)) * AIM_STEPS);
+      return ((step % AIM_STEPS) + AIM_STEPS) % AIM_STEPS;
+    }
+    return 0;
+  }
+
+  /** A labelled box: body from the descriptor (feet at the node), head, name, animation per track, aim bone. */
+  private drawSkeletonBox(node: Node, sk: Skeleton, data: SkeletonDesc): void {
+    const w = data.width > 0 ? data.width : 60;
+    const h = data.height > 0 ? data.height : 100;
+    const body = tint(data.color ? this.hex(data.color) : this.colorOf(data.name), node.color);
     const bodyHex = toHex(body);
     const ctx = this.ctx;
     const tracks: string[] = [];
     for (let t = 0; t < SHOWN_TRACKS; t++) {
       const entry = sk.getCurrent(t);
-      if (entry) tracks.push(`${t}:${entry.animation.name}`);
+      if (entry && !data.animations[entry.animation.name]?.hidden)
+        tracks.push(`${t}:${entry.animation.name}`);
     }
     // A figure stands still far more often than not, so the aim bone's place is part of the cached
     // look (to the pixel); a moving bone just makes the figure draw directly until it rests again.
@@ -209,9 +412,10 @@ export class Renderer {
       for (const l of lines) boxW = Math.max(boxW, this.ctx.measureText(l, size));
     const x = (own - node.anchorX) * (boxW > 0 ? boxW : 0);
     const color = toHex(node.color);
+    const shadow = isLight(node.color) ? TEXT_SHADOW : undefined;
     let y = this.firstLineY(node, lines.length, lineHeight);
     for (const line of lines) {
-      if (line) this.ctx.fillText(line, x, y, { size, color, align });
+      if (line) this.ctx.fillText(line, x, y, { size, color, align, shadow });
       y -= lineHeight;
     }
   }
@@ -250,6 +454,18 @@ export class Renderer {
 
 function isDrawable(c: Component): boolean {
   return c instanceof Sprite || c instanceof Skeleton || c instanceof Label || c instanceof RichText;
+}
+
+/** Where an entry is in its animation, 0 to 1 (in the current pass of a looping one). */
+function progress(entry: TrackEntry): number {
+  const d = entry.animation.duration;
+  if (!(d > 0)) return 0;
+  const t = entry.trackTime / d;
+  return entry.loop ? t - Math.floor(t) : Math.min(1, t);
+}
+
+function isLight(c: Color): boolean {
+  return 0.299 * c.r + 0.587 * c.g + 0.114 * c.b > 140;
 }
 
 function clamp01(v: number): number {

@@ -4,9 +4,12 @@ import { Skeleton, type SkeletonDesc } from '../../src/engine/skeleton';
 import { HorizontalAlign, Label } from '../../src/engine/ui/Label';
 import { RichText } from '../../src/engine/ui/RichText';
 import { FillType, Sprite, SpriteType } from '../../src/engine/ui/Sprite';
+import { skeletonLook, spriteLook } from '../../src/game/resources/art/looks';
+import type { Look } from '../../src/game/resources/art/SkeletonData';
+import { skeletons } from '../../src/game/resources/art/skeletons';
 import { placeholderColor, toHex } from '../../src/web/placeholder';
 import { RecordingContext } from '../../src/web/recording';
-import { Renderer } from '../../src/web/renderer';
+import { Renderer, type ArtLooks } from '../../src/web/renderer';
 
 function spriteNode(name: string, frame: string, w = 100, h = 50): Node {
   const n = new Node(name);
@@ -188,6 +191,17 @@ describe('labels and rich text', () => {
     expect([t.align, t.x]).toEqual([expected, x]);
   });
 
+  it.each([
+    ['white', { r: 255, g: 255, b: 255 }, '#000000'],
+    ['yellow', { r: 255, g: 220, b: 60 }, '#000000'],
+    ['dark red', { r: 120, g: 0, b: 0 }, undefined],
+  ])('give %s text a shadow only where it is light', (_name, color, shadow) => {
+    const n = new Node('l');
+    n.color = color;
+    n.addComponent(Label).string = '12';
+    expect(render(n).ofKind('fillText')[0].shadow).toBe(shadow);
+  });
+
   it('draws rich text as coloured runs one after another, centred on the line', () => {
     const n = new Node('r');
     Object.assign(n.addComponent(RichText), {
@@ -248,5 +262,217 @@ describe('skeleton placeholders', () => {
     const n = new Node('sk');
     n.addComponent(Skeleton);
     expect(render(n).commands).toEqual([]);
+  });
+});
+
+describe('skeletons that show nothing', () => {
+  const overlay: SkeletonDesc = {
+    name: 'overlay',
+    width: 100,
+    height: 100,
+    animations: { glow: { duration: 1 }, move: { duration: 1 }, clean: { duration: 0.05, hidden: true } },
+  };
+  const plain: SkeletonDesc = {
+    name: 'plain',
+    width: 100,
+    height: 100,
+    animations: { move: { duration: 1 } },
+  };
+
+  it.each([
+    ['while a hidden animation plays', overlay, [[0, 'clean']], []],
+    ['before the first animation of art that has a hidden one', overlay, [], []],
+    [
+      'except the tracks that play something',
+      overlay,
+      [
+        [0, 'clean'],
+        [1, 'move'],
+      ],
+      ['overlay', '1:move'],
+    ],
+    ['art without a hidden animation shows its body at rest', plain, [], ['plain']],
+  ] as const)('%s', (_name, desc, tracks, texts) => {
+    const n = new Node('sk');
+    const sk = n.addComponent(Skeleton);
+    sk.skeletonData = desc;
+    for (const [t, a] of tracks) sk.setAnimation(t, a, true);
+    const ctx = render(n);
+    expect(ctx.ofKind('fillText').map((t) => t.text)).toEqual(texts);
+    if (texts.length === 0) expect(ctx.commands).toEqual([]);
+  });
+});
+
+describe('art looks', () => {
+  const table: Record<string, Record<string, Look>> = {
+    fx: { '': { kind: 'burst', originY: 0.5 } },
+    girl: { '': { kind: 'figure', originY: 0.5 }, die: { kind: 'figure', originY: 0.5, pose: 'fallen' } },
+    slime: { '': { kind: 'creature' } },
+    king: { '': { kind: 'creature', crown: true } },
+  };
+  const looks: ArtLooks = {
+    skeleton: (name, anim) => table[name]?.[anim ?? ''] ?? table[name]?.[''] ?? null,
+    sprite: (frame) =>
+      frame === 'aim'
+        ? { kind: 'crosshair', color: '#ff0000' }
+        : frame === 'fill'
+          ? { kind: 'track', color: '#00ff00' }
+          : null,
+  };
+  const draw = (n: Node): RecordingContext => {
+    const ctx = new RecordingContext();
+    new Renderer(ctx, { looks }).draw(n);
+    return ctx;
+  };
+  function skeletonNode(desc: SkeletonDesc, anim?: string, loop = true): { n: Node; sk: Skeleton } {
+    const n = new Node(desc.name);
+    const sk = n.addComponent(Skeleton);
+    sk.skeletonData = desc;
+    if (anim) sk.setAnimation(0, anim, loop);
+    return { n, sk };
+  }
+  const desc = (
+    name: string,
+    anims: Record<string, number>,
+    extra: Partial<SkeletonDesc> = {},
+  ): SkeletonDesc => ({
+    name,
+    width: 100,
+    height: 180,
+    color: '#3366cc',
+    animations: Object.fromEntries(Object.entries(anims).map(([a, duration]) => [a, { duration }])),
+    ...extra,
+  });
+  /** The outer radius of the burst's star. */
+  const starRadius = (ctx: RecordingContext): number => {
+    const [star] = ctx.ofKind('fillPoly');
+    return Math.max(...star.points.filter((_, i) => i % 2 === 0).map(Math.abs));
+  };
+
+  it('a burst grows while its animation plays and is gone once it has ended', () => {
+    const { n, sk } = skeletonNode(desc('fx', { pop: 0.6 }), 'pop', false);
+    const early = starRadius(draw(n));
+    sk._advance(0.45);
+    const late = starRadius(draw(n));
+    expect(late).toBeGreaterThan(early);
+    sk._advance(0.2);
+    expect(draw(n).commands).toEqual([]);
+  });
+
+  /** The angle (degrees, y up) of the gun: the midline of the polygons drawn in the gun's colour. */
+  const gunAngles = (ctx: RecordingContext): number[] =>
+    ctx
+      .ofKind('fillPoly')
+      .filter((p) => p.color === '#343842')
+      .map(({ points: p }) => {
+        const [x0, y0] = [(p[0] + p[6]) / 2, (p[1] + p[7]) / 2];
+        const [x1, y1] = [(p[2] + p[4]) / 2, (p[3] + p[5]) / 2];
+        return Math.round((Math.atan2(y1 - y0, x1 - x0) * 180) / Math.PI);
+      });
+
+  it.each([
+    ['straight ahead while the bone has not moved', 0, 0, 0],
+    ['ahead', 400, 25, 0],
+    ['up', 2, 400, 90],
+    ['down and ahead', 302, -227, -40],
+  ])('a figure holds its gun toward the aim bone: %s', (_name, x, y, angle) => {
+    const { n, sk } = skeletonNode(desc('girl', { run: 0.6 }, { bones: ['miaozhun'] }), 'run');
+    const bone = sk.findBone('miaozhun')!;
+    bone.x = x;
+    bone.y = y;
+    expect(gunAngles(draw(n))).toEqual([angle]);
+  });
+
+  it('a figure centred on its node stands on its lower edge, and lies down when it falls', () => {
+    const { n, sk } = skeletonNode(desc('girl', { run: 0.6, die: 0.8 }), 'run');
+    const lowest = (ctx: RecordingContext): number =>
+      Math.min(...ctx.ofKind('fillPoly').flatMap((p) => p.points.filter((_, i) => i % 2 === 1)));
+    expect(lowest(draw(n))).toBeCloseTo(-90);
+    sk.setAnimation(0, 'die', false);
+    expect(gunAngles(draw(n))).toEqual([]);
+  });
+
+  it.each([
+    ['slime', false],
+    ['king', true],
+  ])(
+    'a creature (%s) wears its name on its body, in its tinted colour; a crown only on a boss',
+    (name, crown) => {
+      const { n } = skeletonNode(desc(name, { move: 0.8 }), 'move');
+      n.color = { r: 255, g: 0, b: 255 };
+      const ctx = draw(n);
+      expect(ctx.ofKind('fillText').map((t) => t.text)).toEqual([name]);
+      expect(ctx.ofKind('fillEllipse').map((e) => e.color)).toContain('#3300cc');
+      expect(ctx.ofKind('fillPoly').some((p) => p.color === '#ffd040')).toBe(crown);
+    },
+  );
+
+  it('draws the crosshair as rings in its colour with no caption, and a bar fill in the look colour', () => {
+    const root = spriteNode('aimed', 'aim', 80, 80);
+    const fill = spriteNode('bar', 'fill', 200, 10);
+    fill.getComponent(Sprite)!.type = SpriteType.FILLED;
+    fill.getComponent(Sprite)!.fillRange = 0.5;
+    root.addChild(fill);
+    const ctx = draw(root);
+    expect(ctx.ofKind('fillText')).toEqual([]);
+    expect(ctx.ofKind('strokeEllipse').map((e) => e.color)).toContain('#ff0000');
+    expect(ctx.ofKind('fillRect').at(-1)).toMatchObject({ x: -100, w: 100, color: '#00ff00' });
+  });
+});
+
+describe('the battle art', () => {
+  const draw = (n: Node): RecordingContext => {
+    const ctx = new RecordingContext();
+    new Renderer(ctx, { looks: { skeleton: skeletonLook, sprite: spriteLook } }).draw(n);
+    return ctx;
+  };
+  const texts = (n: Node): string[] =>
+    draw(n)
+      .ofKind('fillText')
+      .map((t) => t.text);
+
+  it.each([
+    // skeleton, animations played in order, what shows after each
+    ['shield', [null, 'buff_shield', 'clean'], [false, true, false]],
+    ['heal', [null, 'buff_heal'], [false, true]],
+    ['monsterBuff', ['clean', 'debuff_burn', 'clean'], [false, true, false]],
+    ['banner', [null, 'start', 'off'], [false, true, false]],
+  ] as const)('%s shows only while it plays', (name, anims, shown) => {
+    const n = new Node(name);
+    const sk = n.addComponent(Skeleton);
+    sk.skeletonData = skeletons[name];
+    anims.forEach((a, i) => {
+      if (a) sk.setAnimation(0, a, true);
+      expect(draw(n).commands.length > 0, `${a}`).toBe(shown[i]);
+    });
+  });
+
+  it('names what it shows: the banner its words, a debuff its kind, a monster its kind', () => {
+    const n = new Node('x');
+    const sk = n.addComponent(Skeleton);
+    sk.skeletonData = skeletons.banner;
+    sk.setAnimation(0, 'boss', false);
+    expect(texts(n)).toEqual(['BOSS']);
+    sk.skeletonData = skeletons.monsterBuff;
+    sk.setAnimation(0, 'debuff_freez', true);
+    expect(texts(n)).toEqual(['freeze']);
+    sk.skeletonData = skeletons.monster11;
+    sk.setAnimation(1, 'move', true);
+    expect(texts(n)).toEqual(['monster11']);
+  });
+
+  it('draws squad shots and monster shots differently', () => {
+    const shot = (desc: string, anim: string) => {
+      const n = new Node('shot');
+      const sk = n.addComponent(Skeleton);
+      sk.skeletonData = skeletons[desc];
+      sk.setAnimation(1, anim, true);
+      return draw(n).commands.map((c) => `${c.op}:${'color' in c ? c.color : ''}`);
+    };
+    const squad = shot('memberBullet', 'bullt101');
+    const monster = shot('monsterBullet', 'm4_bullt');
+    expect(squad).not.toEqual(monster);
+    expect(squad.every((c) => c.startsWith('fillEllipse'))).toBe(true);
+    expect(shot('monsterBullet', 'm11_bullt')).not.toEqual(monster);
   });
 });

@@ -1,10 +1,47 @@
 // Plain-data skeleton descriptors: what the skeleton runtime plays and the placeholder renderer draws.
 
+/**
+ * What kind of picture the placeholder renderer makes of a piece of art, for want of the art itself.
+ * - figure: a squad member: legs, skirt, head and hair, the gun held toward the aim bone;
+ * - creature: a monster, boss or summon: a body in its colour with eyes to the left and its name;
+ * - streak: a squad shot, a glowing streak along x;
+ * - ball: a monster shot or a bomb, a dark-rimmed ball;
+ * - beam: a beam along x over the whole width;
+ * - burst: a spark or blast that grows and fades over its animation, gone at the end;
+ * - aura: an overlay around a body (debuffs, shield, heal), see-through, with a tag;
+ * - coin: a spinning gold coin;
+ * - banner: a band of large words across the field, gone at the end;
+ * - box: anything else, a labelled box naming the animation of each track.
+ */
+export type LookKind =
+  'figure' | 'creature' | 'streak' | 'ball' | 'beam' | 'burst' | 'aura' | 'coin' | 'banner' | 'box';
+
+/** What an animation does to a figure or a creature. */
+export type Pose = 'walk' | 'attack' | 'fallen' | 'dual';
+
+export interface Look {
+  kind: LookKind;
+  /** Height of the art's origin above its bottom edge, as a fraction of its height: 0 at the feet (the default), 0.5 in the middle. */
+  originY?: number;
+  /** Colour where it differs from the skeleton's, "#rrggbb". */
+  color?: string;
+  /** Words on the art: a creature's name, a banner's text, an overlay's tag. */
+  caption?: string;
+  /** Creatures that fly have wings; bosses wear a crown. */
+  wings?: boolean;
+  crown?: boolean;
+  pose?: Pose;
+}
+
 export interface AnimationDesc {
   /** Seconds. */
   duration: number;
   /** Events fired at their time (seconds from the animation's start), such as "hit" in attacks. */
   events?: { name: string; time: number }[];
+  /** The art shows nothing while this plays ("clean", a banner's "off"), nor before the first animation. */
+  hidden?: boolean;
+  /** How this animation's picture differs from the skeleton's look. */
+  look?: Partial<Look>;
 }
 
 export interface SkeletonDesc {
@@ -21,4 +58,6 @@ export interface SkeletonDesc {
   /** Slot name -> attachment names (the gun attachments). */
   slots?: Record<string, string[]>;
   skins?: string[];
+  /** The placeholder picture of the art. */
+  look?: Look;
 }

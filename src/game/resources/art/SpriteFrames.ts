@@ -75,16 +75,82 @@ export const listFrames = {
   stageOpen: range(0, 9).map((k) => `stage${k + 1}_open`),
   stageLocked: range(0, 9).map((k) => `stage${k + 1}_locked`),
   stageBanner: ['stagebanner', 'stagebanner_selected'],
-  /** Interlude backgrounds. */
-  interlude: range(1, 4).map((n) => `interlude${n}`),
+  /** Interlude backgrounds, its bar and the bar's frame. */
+  interlude: [...range(0, 3).map((n) => `interlude_bg${n}`), 'interlude_bar', 'interlude_bar_frame'],
+  /** The start screen. */
+  start: ['loading_bg', 'logo', 'loading_frame', 'loading_bar'],
+  /** Toasts: the backing and the pictures of kinds 0 to 4. */
+  tips: ['tips_bg', ...range(0, 4).map((n) => `tips_${n}`)],
+  /** Pop-up pieces: the backing, the close button, the volume sliders. */
+  popup: ['popup_bg', 'btn_close', 'options_track', 'options_fill', 'options_handle'],
   /** Settlement chapter pictures by stage mod 5. */
   settlementMap: range(0, 4).map((n) => `map${n}`),
   /** Welfare tabs: hour gifts and wheel, each unselected and selected. */
   welfareTab: ['tab_time0', 'tab_time1', 'tab_turn0', 'tab_turn1'],
   /** The remould core's image. */
   remouldCore: ['core'],
-  /** Battle HUD pieces. */
-  battleHud: ['aimed', 'hp_bar', 'hp_fill', 'exp_bar', 'exp_fill', 'boss_bar', 'boss_fill', 'crit_badge'],
+  /** Battle HUD pieces: the crosshair, the bars and their fills, the pause button, the crit badge. */
+  battleHud: [
+    'aimed',
+    'hp_bg',
+    'hp_fill',
+    'exp_bg',
+    'exp_fill',
+    'boss_bg',
+    'boss_fill',
+    'btn_stop',
+    'fight_crit',
+  ],
+};
+
+/**
+ * How the placeholder renderer pictures a frame, for want of the art itself:
+ * crosshair (rings and a cross), track (the dark groove of a bar; a filled sprite is the bar in its
+ * colour), button and badge (a round piece with a glyph), panel (a backing), backdrop (a full-screen
+ * picture: sky and ground); any other frame is a box captioned with its name.
+ */
+export type SpriteLookKind = 'crosshair' | 'track' | 'button' | 'badge' | 'panel' | 'backdrop';
+
+export interface SpriteLook {
+  kind: SpriteLookKind;
+  /** "#rrggbb"; the frame name's own colour when absent. */
+  color?: string;
+  /** A short glyph or word on the piece. */
+  caption?: string;
+}
+
+const TRACK: SpriteLook = { kind: 'track', color: '#1c2230' };
+const PANEL: SpriteLook = { kind: 'panel', color: '#263040' };
+
+/** The pictures of the frames that are not plain captioned boxes. */
+export const SPRITE_LOOKS: Readonly<Record<string, SpriteLook>> = {
+  aimed: { kind: 'crosshair', color: '#ff3030' },
+  hp_bg: TRACK,
+  exp_bg: TRACK,
+  boss_bg: TRACK,
+  loading_frame: TRACK,
+  interlude_bar_frame: TRACK,
+  options_track: TRACK,
+  // bar fills are drawn as the filled part in their colour
+  hp_fill: { kind: 'track', color: '#4cd964' },
+  exp_fill: { kind: 'track', color: '#3cc8f0' },
+  boss_fill: { kind: 'track', color: '#e83a3a' },
+  loading_bar: { kind: 'track', color: '#ffc83c' },
+  interlude_bar: { kind: 'track', color: '#ffc83c' },
+  options_fill: { kind: 'track', color: '#3cc8f0' },
+  options_handle: { kind: 'button', color: '#f0f0f0' },
+  btn_stop: { kind: 'button', color: '#4a78c8', caption: 'II' },
+  btn_close: { kind: 'button', color: '#c84a4a', caption: 'X' },
+  fight_crit: { kind: 'badge', color: '#ffb020', caption: '!' },
+  popup_bg: PANEL,
+  tips_bg: { kind: 'panel', color: '#141a24' },
+  loading_bg: { kind: 'backdrop', color: '#1e3250' },
+  ...Object.fromEntries(
+    ['#203a5c', '#3a2a50', '#1e4a40', '#4a3020'].map((color, n) => [
+      `interlude_bg${n}`,
+      { kind: 'backdrop', color } satisfies SpriteLook,
+    ]),
+  ),
 };
 
 /** Every sprite-frame name, without repeats. */

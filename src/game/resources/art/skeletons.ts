@@ -1,9 +1,19 @@
 // Skeleton descriptors of every animated piece of the game, by registry key. Durations are seconds;
 // attack animations carry their "hit" events, at which units deal their blows and fire their shots.
-import type { AnimationDesc, SkeletonDesc } from './SkeletonData';
+import type { AnimationDesc, Look, SkeletonDesc } from './SkeletonData';
 
 function anim(duration: number, ...hits: number[]): AnimationDesc {
   return hits.length ? { duration, events: hits.map((time) => ({ name: 'hit', time })) } : { duration };
+}
+
+/** An animation whose picture differs from the skeleton's look. */
+function looks(a: AnimationDesc, look: Partial<Look>): AnimationDesc {
+  return { ...a, look };
+}
+
+/** An animation during which the art shows nothing. */
+function hidden(duration: number): AnimationDesc {
+  return { duration, hidden: true };
 }
 
 function skeleton(
@@ -11,15 +21,20 @@ function skeleton(
   size: [number, number],
   color: string,
   animations: Record<string, AnimationDesc>,
-  extra: Pick<SkeletonDesc, 'bones' | 'slots' | 'skins'> = {},
+  extra: Pick<SkeletonDesc, 'bones' | 'slots' | 'skins' | 'look'> = {},
 ): SkeletonDesc {
   return { name, width: size[0], height: size[1], color, animations, ...extra };
 }
 
-/** Animations with the same duration under several names. */
-function same(names: string[], duration: number): Record<string, AnimationDesc> {
-  return Object.fromEntries(names.map((n) => [n, anim(duration)]));
+/** Animations with the same duration (and look) under several names. */
+function same(names: string[], duration: number, look?: Partial<Look>): Record<string, AnimationDesc> {
+  return Object.fromEntries(names.map((n) => [n, look ? looks(anim(duration), look) : anim(duration)]));
 }
+
+/** Art centred on its node (shots, effects, overlays, banners); figures and creatures stand on it. */
+const CENTRED = 0.5;
+/** An end animation that flares and fades: a hit, a blast. */
+const BURST: Partial<Look> = { kind: 'burst' };
 
 // ---------------------------------------------------------------- squad
 
@@ -46,14 +61,15 @@ function role(id: number): SkeletonDesc {
     [100, 180],
     ROLE_COLORS[id],
     {
-      run: anim(0.6),
+      run: looks(anim(0.6), { pose: 'walk' }),
       idle: anim(1.2),
       idle2: anim(1.6),
       aim1: anim(0.5),
-      aim2: anim(0.5),
-      die: anim(0.8),
+      aim2: looks(anim(0.5), { pose: 'dual' }),
+      die: looks(anim(0.8), { pose: 'fallen' }),
     },
-    { bones: ['miaozhun'], slots: guns, skins: ['default'] },
+    // The slots hold the skeleton at the middle of their body box.
+    { bones: ['miaozhun'], slots: guns, skins: ['default'], look: { kind: 'figure', originY: CENTRED } },
   );
 }
 
@@ -82,9 +98,23 @@ const MONSTER_LOOKS: Record<number, { size: [number, number]; color: string; atk
   18: { size: [130, 150], color: '#3050a0', atk: anim(1.2, 0.5, 0.9) },
 };
 
+/** The kinds that fly (8 bombs from above, 9 latches on, 11 to 16 fly in); 10 hangs on its thread. */
+const FLIERS = new Set([8, 9, 11, 12, 13, 14, 15, 16]);
+
+/** A creature walks (or flaps) in "move", lunges in "atk" and falls in "die". */
+function creatureAnims(move: number, atk: AnimationDesc, die: number): Record<string, AnimationDesc> {
+  return {
+    move: looks(anim(move), { pose: 'walk' }),
+    atk: looks(atk, { pose: 'attack' }),
+    die: looks(anim(die), { pose: 'fallen' }),
+  };
+}
+
 function monster(id: number): SkeletonDesc {
   const look = MONSTER_LOOKS[id];
-  return skeleton(`monster${id}`, look.size, look.color, { move: anim(0.8), atk: look.atk, die: anim(0.7) });
+  return skeleton(`monster${id}`, look.size, look.color, creatureAnims(0.8, look.atk, 0.7), {
+    look: { kind: 'creature', wings: FLIERS.has(id) },
+  });
 }
 
 // ---------------------------------------------------------------- bosses
@@ -113,30 +143,76 @@ const BOSS_LOOKS: Record<
   118: { size: [180, 240], color: '#c03010', anims: { atk: anim(0.9, 0.5), skill: anim(1.5) } },
 };
 
+/** The bosses that fly: the flying rat and the dragon. */
+const FLYING_BOSSES = new Set([112, 114]);
+
 function boss(id: number): SkeletonDesc {
   const look = BOSS_LOOKS[id];
-  return skeleton(`boss${id}`, look.size, look.color, { move: anim(1.0), ...look.anims, die: anim(1.0) });
+  const attacks = Object.fromEntries(
+    Object.entries(look.anims).map(([name, a]) => [name, looks(a, { pose: 'attack' })]),
+  );
+  return skeleton(
+    `boss${id}`,
+    look.size,
+    look.color,
+    {
+      move: looks(anim(1.0), { pose: 'walk' }),
+      ...attacks,
+      die: looks(anim(1.0), { pose: 'fallen' }),
+    },
+    { look: { kind: 'creature', crown: true, wings: FLYING_BOSSES.has(id) } },
+  );
 }
 
 // ---------------------------------------------------------------- summons
 
+const CREATURE: Look = { kind: 'creature' };
+/** The dragon's fireballs: a ball in flight, a blast at the end. */
+const FIREBALL: Look = { kind: 'ball', originY: CENTRED };
+
 const SUMMONS: SkeletonDesc[] = [
-  skeleton('summon1', [60, 50], '#90e060', {
-    in: anim(0.5),
-    move: anim(0.6),
-    atk: anim(0.6),
-    die: anim(0.6),
-  }),
-  skeleton('summon2', [60, 60], '#ff7020', { m114_bullt: anim(0.4), m114_blow: anim(0.5) }),
-  skeleton('summon3', [60, 50], '#508030', { move: anim(0.6), die: anim(0.6) }),
-  skeleton('summon4', [100, 110], '#b060e0', { in: anim(0.6), die: anim(0.7) }),
-  skeleton('summon5', [100, 100], '#ff4000', { m114_bullt: anim(0.4), m114_blow: anim(0.6) }),
-  skeleton('summon6', [80, 120], '#d0c8b8', {
-    in: anim(0.6),
-    move: anim(0.8),
-    atk: anim(0.8, 0.4),
-    die: anim(0.6),
-  }),
+  skeleton(
+    'summon1',
+    [60, 50],
+    '#90e060',
+    { in: anim(0.5), ...creatureAnims(0.6, anim(0.6), 0.6) },
+    { look: CREATURE },
+  ),
+  skeleton(
+    'summon2',
+    [60, 60],
+    '#ff7020',
+    { m114_bullt: anim(0.4), m114_blow: looks(anim(0.5), BURST) },
+    { look: FIREBALL },
+  ),
+  skeleton(
+    'summon3',
+    [60, 50],
+    '#508030',
+    { move: looks(anim(0.6), { pose: 'walk' }), die: looks(anim(0.6), { pose: 'fallen' }) },
+    { look: CREATURE },
+  ),
+  skeleton(
+    'summon4',
+    [100, 110],
+    '#b060e0',
+    { in: anim(0.6), die: looks(anim(0.7), { pose: 'fallen' }) },
+    { look: CREATURE },
+  ),
+  skeleton(
+    'summon5',
+    [100, 100],
+    '#ff4000',
+    { m114_bullt: anim(0.4), m114_blow: looks(anim(0.6), BURST) },
+    { look: FIREBALL },
+  ),
+  skeleton(
+    'summon6',
+    [80, 120],
+    '#d0c8b8',
+    { in: anim(0.6), ...creatureAnims(0.8, anim(0.8, 0.4), 0.6) },
+    { look: CREATURE },
+  ),
 ];
 
 // ---------------------------------------------------------------- shots and effects
@@ -145,18 +221,34 @@ const WEAPON_IDS = [101, 102, 103, 104, 105, 106, 107, 108, 109];
 /** The monsters' shot styles ("spine" keys of their shots). */
 export const MONSTER_SHOT_STYLES = ['m4', 'm8', 'm11', 'm17', 'm103'];
 
+/** Colours of the monsters' shots by style: the colour tells whose shot it is. */
+const MONSTER_SHOT_COLORS: Record<string, string> = {
+  m4: '#ff4a4a',
+  m8: '#b048f0',
+  m11: '#ff48c0',
+  m17: '#d01c1c',
+  m103: '#9ae040',
+};
+
 const SHOTS: SkeletonDesc[] = [
   // the plain bullet's squad art: flight "bullt" + weapon id, end "blow" + weapon id
-  skeleton('memberBullet', [40, 16], '#ffe060', {
-    ...same(
-      WEAPON_IDS.map((id) => `bullt${id}`),
-      0.3,
-    ),
-    ...same(
-      WEAPON_IDS.map((id) => `blow${id}`),
-      0.3,
-    ),
-  }),
+  skeleton(
+    'memberBullet',
+    [40, 16],
+    '#ffe060',
+    {
+      ...same(
+        WEAPON_IDS.map((id) => `bullt${id}`),
+        0.3,
+      ),
+      ...same(
+        WEAPON_IDS.map((id) => `blow${id}`),
+        0.3,
+        BURST,
+      ),
+    },
+    { look: { kind: 'streak', originY: CENTRED } },
+  ),
   // the spark a squad bullet leaves at a hit with hits to spare
   skeleton(
     'bulletDie',
@@ -166,33 +258,71 @@ const SHOTS: SkeletonDesc[] = [
       WEAPON_IDS.map((id) => `blow${id}`),
       0.3,
     ),
+    { look: { kind: 'burst', originY: CENTRED } },
   ),
   // the monsters' bullets and bombs: style + "_bullt" in flight, style + "_blow" at the end
-  skeleton('monsterBullet', [36, 36], '#ff5050', {
-    ...same(
-      MONSTER_SHOT_STYLES.map((s) => `${s}_bullt`),
-      0.4,
+  skeleton(
+    'monsterBullet',
+    [36, 36],
+    '#ff5050',
+    Object.fromEntries(
+      MONSTER_SHOT_STYLES.flatMap((s) => [
+        [`${s}_bullt`, looks(anim(0.4), { color: MONSTER_SHOT_COLORS[s] })],
+        [`${s}_blow`, looks(anim(0.4), { kind: 'burst', color: MONSTER_SHOT_COLORS[s] })],
+      ]),
     ),
-    ...same(
-      MONSTER_SHOT_STYLES.map((s) => `${s}_blow`),
-      0.4,
-    ),
-  }),
-  skeleton('rocket', [60, 24], '#ff9040', { p2_bullt: anim(0.3), p2_blow: anim(0.5) }),
-  skeleton('memberBomb', [36, 36], '#ff6020', { p3_bullt: anim(0.4), p3_blow: anim(0.6) }),
-  skeleton('bow', [60, 12], '#80e080', { p4_bullt: anim(0.3), p4_blow: anim(0.3) }),
-  skeleton('ice', [40, 24], '#a0e0ff', { p5_bullt: anim(0.3), p5_blow: anim(0.4) }),
+    { look: { kind: 'ball', originY: CENTRED } },
+  ),
+  skeleton(
+    'rocket',
+    [60, 24],
+    '#ff9040',
+    { p2_bullt: anim(0.3), p2_blow: looks(anim(0.5), BURST) },
+    { look: { kind: 'streak', originY: CENTRED } },
+  ),
+  skeleton(
+    'memberBomb',
+    [36, 36],
+    '#ff8a20',
+    { p3_bullt: anim(0.4), p3_blow: looks(anim(0.6), BURST) },
+    { look: { kind: 'ball', originY: CENTRED } },
+  ),
+  skeleton(
+    'bow',
+    [60, 12],
+    '#80e080',
+    { p4_bullt: anim(0.3), p4_blow: looks(anim(0.3), BURST) },
+    { look: { kind: 'streak', originY: CENTRED } },
+  ),
+  skeleton(
+    'ice',
+    [40, 24],
+    '#a0e0ff',
+    { p5_bullt: anim(0.3), p5_blow: looks(anim(0.4), BURST) },
+    { look: { kind: 'streak', originY: CENTRED } },
+  ),
   // the chain lightning's beam, 100 px long, stretched to each hop
-  skeleton('light', [100, 30], '#c0a0ff', {
-    p6_bullt: anim(0.25),
-    p6_bullt2: anim(0.25),
-    p6_bullt3: anim(0.25),
-  }),
-  skeleton('laser', [1600, 40], '#60ffe0', {
-    p7_bullt: anim(0.6),
-    p7_bullt2: anim(0.7),
-    p7_bullt3: anim(0.8),
-  }),
+  skeleton(
+    'light',
+    [100, 30],
+    '#c0a0ff',
+    { p6_bullt: anim(0.25), p6_bullt2: anim(0.25), p6_bullt3: anim(0.25) },
+    { look: { kind: 'beam', originY: CENTRED } },
+  ),
+  skeleton(
+    'laser',
+    [1600, 40],
+    '#60ffe0',
+    { p7_bullt: anim(0.6), p7_bullt2: anim(0.7), p7_bullt3: anim(0.8) },
+    { look: { kind: 'beam', originY: CENTRED } },
+  ),
+];
+
+const DEBUFFS: [string, string, string][] = [
+  ['debuff_burn', '#ff7020', 'burn'],
+  ['debuff_poison', '#70e040', 'poison'],
+  ['debuff_freez', '#80d0ff', 'freeze'],
+  ['debuff_palsy', '#f0e040', 'shock'],
 ];
 
 const EFFECTS: SkeletonDesc[] = [
@@ -202,44 +332,81 @@ const EFFECTS: SkeletonDesc[] = [
     [80, 80],
     '#e0e0ff',
     same(['p6_blow', 'p6_blow2', 'p6_blow3', 'p7_blow', 'p7_blow2', 'p7_blow3'], 0.4),
+    { look: { kind: 'burst', originY: CENTRED } },
   ),
   // monster-side effects: the melee flash, the bombers' bursts and the monster shots' sparks
   skeleton(
     'monsterEffect',
     [120, 120],
     '#ff8080',
-    same(['m1_blow', ...MONSTER_SHOT_STYLES.map((s) => `${s}_blow`)], 0.4),
+    {
+      m1_blow: anim(0.4),
+      ...Object.fromEntries(
+        MONSTER_SHOT_STYLES.map((s) => [`${s}_blow`, looks(anim(0.4), { color: MONSTER_SHOT_COLORS[s] })]),
+      ),
+    },
+    { look: { kind: 'burst', originY: CENTRED } },
   ),
   // death effects and the four debuff overlays of a monster
-  skeleton('monsterBuff', [100, 100], '#ffffff', {
-    clean: anim(0.05),
-    buff_die: anim(0.6),
-    buff_boss_die: anim(1.0),
-    debuff_burn: anim(0.6),
-    debuff_poison: anim(0.6),
-    debuff_freez: anim(0.6),
-    debuff_palsy: anim(0.6),
-  }),
-  // the squad members' overlays
-  skeleton('shield', [140, 200], '#80c0ff', { buff_shield: anim(0.8), clean: anim(0.05) }),
-  skeleton('heal', [140, 200], '#80ff80', { buff_heal: anim(0.8), clean: anim(0.05) }),
+  skeleton(
+    'monsterBuff',
+    [100, 100],
+    '#ffffff',
+    {
+      clean: hidden(0.05),
+      // the death effects stand at the monster's feet
+      buff_die: looks(anim(0.6), { kind: 'burst', color: '#f4f4f4', originY: 0 }),
+      buff_boss_die: looks(anim(1.0), { kind: 'burst', color: '#ffd040', originY: 0 }),
+      ...Object.fromEntries(
+        DEBUFFS.map(([name, color, caption]) => [name, looks(anim(0.6), { color, caption })]),
+      ),
+    },
+    { look: { kind: 'aura', originY: CENTRED } },
+  ),
+  // the squad members' overlays; like every overlay they show nothing until played
+  skeleton(
+    'shield',
+    [140, 200],
+    '#80c0ff',
+    { buff_shield: anim(0.8), clean: hidden(0.05) },
+    { look: { kind: 'aura', originY: CENTRED } },
+  ),
+  skeleton(
+    'heal',
+    [140, 200],
+    '#80ff80',
+    { buff_heal: anim(0.8), clean: hidden(0.05) },
+    { look: { kind: 'aura', originY: CENTRED, caption: '+' } },
+  ),
   // the dropped coin, spinning (the animation name is ours)
-  skeleton('coin', [40, 40], '#ffd700', { spin: anim(0.6) }),
+  skeleton('coin', [40, 40], '#ffd700', { spin: anim(0.6) }, { look: { kind: 'coin' } }),
 ];
 
 // ---------------------------------------------------------------- banners and menu pieces
 
 const PIECES: SkeletonDesc[] = [
   // the battle banners; each ends with "off"
-  skeleton('banner', [800, 200], '#ffffff', {
-    start: anim(1.5),
-    boss: anim(2.0),
-    stepover: anim(1.2),
-    gameover: anim(1.5),
-    off: anim(0.3),
-  }),
-  // the runner of the interlude's progress bar
-  skeleton('interludeRunner', [80, 80], '#f0d060', { load: anim(0.6) }),
+  skeleton(
+    'banner',
+    [800, 200],
+    '#ffffff',
+    {
+      start: looks(anim(1.5), { caption: 'START', color: '#ffd040' }),
+      boss: looks(anim(2.0), { caption: 'BOSS', color: '#ff4a4a' }),
+      stepover: looks(anim(1.2), { caption: 'WAVE CLEAR', color: '#60e0ff' }),
+      gameover: looks(anim(1.5), { caption: 'GAME OVER', color: '#c8c8c8' }),
+      off: hidden(0.3),
+    },
+    { look: { kind: 'banner', originY: CENTRED } },
+  ),
+  // the runner of the interlude's progress bar: the captain on her way
+  skeleton(
+    'interludeRunner',
+    [80, 80],
+    '#f0d060',
+    { load: looks(anim(0.6), { pose: 'walk' }) },
+    { look: { kind: 'figure', originY: CENTRED } },
+  ),
   // the lucky wheel: one turn, then its stop
   skeleton('roulette', [560, 560], '#f0c040', { action: anim(3.0), off: anim(0.3) }),
   // the four activity boxes: "c1_" for boxes 0 to 2, "c2_" for box 3
@@ -252,7 +419,7 @@ const PIECES: SkeletonDesc[] = [
   // the remould reactor: idle, then one remould
   skeleton('reactor', [400, 400], '#40c0ff', { daiji: anim(1.5), gaizao: anim(2.0) }),
   // the item detail pop-up's level-up flash
-  skeleton('equipLevelUp', [300, 300], '#ffe080', { wp_lvup: anim(0.8) }),
+  skeleton('equipLevelUp', [300, 300], '#ffe080', { wp_lvup: looks(anim(0.8), BURST) }),
   // the member screen: a strengthen step (o = 1, 2, 3) and its lit state, and the level-up
   skeleton('partnerUp', [400, 120], '#ffd040', {
     partner_1action: anim(0.6),
@@ -262,7 +429,10 @@ const PIECES: SkeletonDesc[] = [
     partner_3action: anim(0.6),
     partner_3: anim(1.0),
   }),
-  skeleton('partnerLevelUp', [400, 400], '#ffa040', { partner_lvlup: anim(1.2), off: anim(0.1) }),
+  skeleton('partnerLevelUp', [400, 400], '#ffa040', {
+    partner_lvlup: looks(anim(1.2), BURST),
+    off: hidden(0.1),
+  }),
 ];
 /** Monster kinds 1 to 18 (kind 12 has a pool though no table row uses it). */
 export const MONSTER_KINDS = Array.from({ length: 18 }, (_, i) => i + 1);
