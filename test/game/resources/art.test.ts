@@ -189,9 +189,11 @@ describe('placeholder looks', () => {
     for (const s of shown) expect(a[s].hidden, s).toBeFalsy();
   });
 
-  it('pictures the squad as figures with the aim bone, centred on their slot, falling in "die"', () => {
+  it('pictures the squad as figures standing on their slot, falling in "die"', () => {
     for (let id = 0; id <= 6; id++) {
-      expect(skeletonLook(`role${id}`, 'aim1')).toMatchObject({ kind: 'figure', originY: 0.5 });
+      const look = skeletonLook(`role${id}`, 'aim1');
+      expect(look?.kind).toBe('figure');
+      expect(look?.originY ?? 0).toBe(0);
       expect(skeletonLook(`role${id}`, 'die')?.pose).toBe('fallen');
     }
   });

@@ -68,8 +68,8 @@ function role(id: number): SkeletonDesc {
       aim2: looks(anim(0.5), { pose: 'dual' }),
       die: looks(anim(0.8), { pose: 'fallen' }),
     },
-    // The slots hold the skeleton at the middle of their body box.
-    { bones: ['miaozhun'], slots: guns, skins: ['default'], look: { kind: 'figure', originY: CENTRED } },
+    // The slots hold the skeleton at their feet.
+    { bones: ['miaozhun'], slots: guns, skins: ['default'], look: { kind: 'figure' } },
   );
 }
 

@@ -11,11 +11,11 @@ import { Bullet } from '../../bullets/Bullet';
 import { FightTip } from '../../bullets/FightTip';
 import { Special } from '../../bullets/Special';
 import { Captain } from '../../GameManager/Captain';
+import { CostomsCoin } from '../../GameManager/CostomsCoin';
 import { Game, walkInX } from '../../GameManager/Game';
 import { GamePop } from '../../GameManager/GamePop';
 import { Member } from '../../GameManager/Member';
 import { setMonsterServices } from '../../monsters/MonsterLink';
-import { File } from '../../record/File';
 import { Sound } from '../../Sound/Sound';
 import { SoundManager } from '../../Sound/SoundManager';
 import { skeletons } from '../art/skeletons';
@@ -30,12 +30,9 @@ import {
   battleLight,
   battleRocket,
 } from '../prefabs/battle/battleShots';
-import {
-  battleBossStandIns,
-  battleCoinStandIn,
-  battleSummonStandIns,
-} from '../prefabs/battle/battleStandIns';
+import { battleBossStandIns, battleSummonStandIns } from '../prefabs/battle/battleStandIns';
 import { battleBuffItem, battleFightTip, battleMonsterBuff } from '../prefabs/battle/battleUi';
+import { battleCoin } from '../prefabs/battle/battleCoin';
 import { MONSTER_PREFAB_LIST } from '../prefabs/monsters/monsterPrefabs';
 import { getRows, monsterTables, rowsOf } from '../tables/Tables';
 import { addSound, addTipGroup, child, label, sceneRoot, sprite } from './common';
@@ -58,7 +55,7 @@ function prefabList(monsters: readonly (Prefab | null)[]): (Prefab | null)[] {
   list[1] = battleBullet;
   for (let n = 1; n <= 18; n++) list[n + 1] = monsters[n - 1] ?? null;
   // Interim: the dropped coin's own behaviour comes with the battle background.
-  list[22] = battleCoinStandIn;
+  list[22] = battleCoin;
   list[23] = battleBulletDie;
   list[24] = battleBow;
   list[25] = battleBoomArea;
@@ -83,11 +80,7 @@ function wireMonsters(): void {
         ?.init('monster', atk, atkWay, dir, shot, role, { message: 'monster', spine: style }),
     startSpecial: (node, name) => node.getComponent(Special)?.init(name),
     startFightTip: (node, kind, value) => node.getComponent(FightTip)?.init(kind, value),
-    // Interim: the coin is collected on the spot until the dropped coin falls and flies on its own.
-    startCoin: (node, value) => {
-      Game.instance?.addCostomsCoin(value);
-      File.CoinPool?.restor(node);
-    },
+    startCoin: (node, value) => node.getComponent(CostomsCoin)?.init(value),
     playEnemyDie: () => SoundManager.instance?.play(Sound.enemy_die),
   });
 }
@@ -101,7 +94,8 @@ function buildSlot(content: Node, slot: number, x: number): { node: Node; sp: Sk
   box.size = { width: 80, height: SLOT_SIZE.height };
   box.offset = { x: 0, y: SLOT_SIZE.height / 2 };
 
-  const sp = child(node, 'sp', 0, SLOT_SIZE.height / 2).addComponent(Skeleton);
+  // The skeleton stands at the slot's origin, so its aim bone (set relative to the slot) meets the crosshair.
+  const sp = child(node, 'sp', 0, 0).addComponent(Skeleton);
   sp.skeletonData = skeletons[`role${slot === 0 ? 0 : 1}`];
   // The shot's start point is the mount's own world point inside its holder.
   const mount = child(child(node, 'mount_holder', 45, 105), 'mount');

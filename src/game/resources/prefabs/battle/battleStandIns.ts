@@ -7,8 +7,8 @@ import { ColliderTag } from '../../../bullets/BattleCodes';
 import { InterimBoss } from '../../../monsters/InterimBoss';
 import { skeletons } from '../../art/skeletons';
 
-// Interim stand-ins for the prefabs whose components later work brings (bosses, summons, the dropped
-// coin): each has its art and body box, so the battle's pools can be built from them.
+// Interim stand-ins for the prefabs whose components later work brings (bosses, summons): each has its
+// art and body box, so the battle's pools can be built from them.
 
 function standIn(name: string, desc: SkeletonDesc | undefined): Prefab {
   return definePrefab(name, () => {
@@ -71,5 +71,3 @@ export const battleBossStandIns: readonly Prefab[] = [103, 106, 110, 112, 113, 1
 export const battleSummonStandIns: readonly Prefab[] = [1, 2, 3, 4, 5, 6].map((n) =>
   standIn(`battleSummon${n}`, skeletons[`summon${n}`]),
 );
-
-export const battleCoinStandIn: Prefab = standIn('battleCoin', skeletons.coin);
