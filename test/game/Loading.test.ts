@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Engine } from '../../src/engine/Engine';
+import type { Node } from '../../src/engine/Node';
 import type { Sprite } from '../../src/engine/ui/Sprite';
 import { registerGame, FIRST_SCENE } from '../../src/game/boot';
 import { InterludeScene, TIPS } from '../../src/game/InterludeScene';
@@ -63,6 +64,11 @@ function respondTime(answer: FakeAnswer = timeAnswer(1_704_100_000_000)): void {
   FakeHttp.answer(pending.cb, answer);
 }
 
+function center(node: Node): [number, number] {
+  const p = node.convertToWorldSpaceAR();
+  return [p.x, p.y];
+}
+
 describe('start-up', () => {
   it('fills the bar, then sends loadsuccess before any other adapter call, in the fixed order', () => {
     boot();
@@ -99,6 +105,11 @@ describe('start-up', () => {
     respondTime();
     expect(engine.director.getSceneName()).toBe('MainScene');
     expect(File.getScene()).toBe(3);
+    // The menu's way into battle: the interlude for the highest unlocked stage.
+    const go = engine.director.getScene()!.getChildByName('Canvas')!.getChildByName('battle')!;
+    engine.input.touchStart(1, ...center(go));
+    engine.input.touchEnd(1, ...center(go));
+    expect([engine.director.getSceneName(), File.nowStage]).toEqual(['InterludeScene', 3]);
   });
 
   it('a refused login logs and stays on the start screen', () => {
