@@ -1,7 +1,5 @@
 import type { Vec2 } from '../../engine/math';
-import type { TrackEntry } from '../../engine/skeleton';
 import type { Label } from '../../engine/ui/Label';
-import { File } from '../record/File';
 import { GameTools } from '../Tools/GameTools';
 import { monsterServices } from './MonsterLink';
 import { ARRIVE, distance, stepToward } from './MonsterRules';
@@ -19,7 +17,7 @@ export class InterimBoss extends MonsterRole {
   HpLabel: Label | null = null;
 
   refNode(): void {
-    if (this.HpLabel) this.HpLabel.string = `${this.role.hp}/${this.role.maxhp}`;
+    this.showHp(this.HpLabel);
   }
 
   /** A boss is never killed outright: the execute deals the shot's damage. */
@@ -34,29 +32,10 @@ export class InterimBoss extends MonsterRole {
   update(dt: number): void {
     super.update(dt);
     if (this.game.stop || this.die) return;
-    if (!(this.flies ? this.flyAndRoam(dt) : this.walkAndWander(dt))) return;
+    if (!(this.flies ? this.flyAndRoam(dt) : this.walkAndWander(dt, true))) return;
     if (this.state === 'Toatk') this.rush(dt);
     else if (this.state === 'back') this.goBack(dt);
     if (this.attackTimer(dt)) this.ToAttack();
-  }
-
-  /** The walk to the first point (not held by paralysis), then the ground wander; false while paralysed. */
-  private walkAndWander(dt: number): boolean {
-    if (this.state === 'initial') {
-      this.waitPos = this.drawGroundPoint();
-      this.state = 'start';
-    }
-    if (this.state === 'start') {
-      this.stepX(this.waitPos.x, this.moveStep(dt));
-      if (Math.abs(this.node.x - this.waitPos.x) <= ARRIVE) {
-        this.state = 'wait';
-        this.OpenAtk = true;
-      }
-    }
-    if (this.debuff_l_in) return false;
-    if (this.state === 'wait') this.groundPick();
-    else if (this.state === 'move') this.groundMove(dt, true);
-    return true;
   }
 
   /** Picks the slot to rush at; with the whole squad down the boss wanders on and tries at its next timer. */
@@ -136,29 +115,10 @@ export class InterimBoss extends MonsterRole {
     const token = ++this.useToken;
     GameTools.Shake(this.node, () => {
       if (token !== this.useToken) return;
-      const fx = game.CreatorMonsterDie();
-      if (fx) {
-        fx.node.setPosition(this.node.x, this.node.y);
-        fx.setCompleteListener((entry) => {
-          if (entry.animation.name !== 'buff_boss_die') return;
-          fx.setCompleteListener(null);
-          fx.setAnimation(0, 'clean', false);
-          File.monsterBuffPool?.restor(fx.node);
-        });
-        fx.setAnimation(0, 'buff_boss_die', false);
-      }
-      const sp = this.sp;
-      if (sp) {
-        sp.setEventListener(null);
-        sp.setCompleteListener((entry: TrackEntry) => {
-          if (entry.animation.name !== 'die' || token !== this.useToken) return;
-          sp.setCompleteListener(null);
-          this.backToPool();
-        });
-        sp.setAnimation(1, 'die', false);
-      }
+      this.playDeathEffect('buff_boss_die');
+      const played = this.playDie(1, false, token);
       game.SubMonster(this.node);
-      if (!sp) this.backToPool();
+      if (!played) this.backToPool();
     });
   }
 }

@@ -7,7 +7,7 @@ export class Monster1 extends MonsterRole {
   label: Label | null = null;
 
   refNode(): void {
-    if (this.label) this.label.string = `${this.role.hp}/${this.role.maxhp}`;
+    this.showHp(this.label);
   }
 
   /** Draws the home point the walker returns to after each strike. */
@@ -32,13 +32,8 @@ export class Monster1 extends MonsterRole {
         if (this.groundMove(dt, true)) this.OpenAtk = true;
         break;
       case 'Toatk': {
-        this.OpenAtk = false;
-        const aim = this.GetMemberPos();
-        if (this.target === -1) {
-          this.OpenAtk = true;
-          this.state = 'wait';
-          return;
-        }
+        const aim = this.drawAim();
+        if (!aim) return;
         this.stepX(aim.x, this.moveStep(dt, 2));
         const reach = (this.rulor?.width ?? 0) / 2;
         if (Math.abs(aim.x - this.node.x) <= reach) {
@@ -59,16 +54,6 @@ export class Monster1 extends MonsterRole {
   }
 
   Attack(): void {
-    const slot = this.target;
-    this.playAttack(
-      1,
-      'atk',
-      false,
-      () => this.meleeHit(slot),
-      () => {
-        this.sp?.setAnimation(1, 'move', true);
-        this.state = 'back';
-      },
-    );
+    this.strikeAndBack(1);
   }
 }

@@ -1,40 +1,24 @@
 import type { Vec2 } from '../../engine/math';
 import type { Label } from '../../engine/ui/Label';
 import { ARRIVE } from './MonsterRules';
-import { MonsterRole, areaOf } from './MonsterRole';
+import { MonsterRole } from './MonsterRole';
 
 /** The spider (id 10): hangs over its slot, comes down, bites once and climbs back, again and again. */
 export class Monster10 extends MonsterRole {
   label: Label | null = null;
 
   refNode(): void {
-    if (this.label) this.label.string = `${this.role.hp}/${this.role.maxhp}`;
+    this.showHp(this.label);
   }
 
   GetWaitPos(): Vec2 {
-    const area = areaOf(this.game.GetHangarea());
-    return { x: this.node.x, y: area.y - area.height / 2 + this.random() * area.height };
+    return this.hangPoint();
   }
 
   update(dt: number): void {
     super.update(dt);
     if (this.die) return;
-    if (this.target === -1 || this.game.isDie(this.target)) {
-      this.Die();
-      return;
-    }
-    if (this.state === 'initial') {
-      this.waitPos = this.GetWaitPos();
-      this.state = 'start';
-    }
-    if (this.state === 'start') {
-      this.stepY(this.waitPos.y, this.moveStep(dt));
-      if (Math.abs(this.node.y - this.waitPos.y) <= ARRIVE) {
-        this.state = 'wait';
-        this.OpenAtk = true;
-      }
-    }
-    if (this.debuff_l_in) return;
+    if (!this.hangAndDrop(dt, true)) return;
     if (this.state === 'wait') {
       if (this.attackTimer(dt)) this.state = 'Toatk';
     } else if (this.state === 'Toatk') {
@@ -60,17 +44,7 @@ export class Monster10 extends MonsterRole {
       this.Die();
       return;
     }
-    const slot = this.target;
-    this.playAttack(
-      0,
-      'atk',
-      false,
-      () => this.meleeHit(slot),
-      () => {
-        this.sp?.setAnimation(0, 'move', true);
-        this.state = 'back';
-      },
-    );
+    this.strikeAndBack(0);
   }
 
   Die(): void {

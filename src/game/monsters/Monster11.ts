@@ -9,7 +9,7 @@ export class Monster11 extends MonsterRole {
   mount: Node | null = null;
 
   refNode(): void {
-    if (this.HpLabel) this.HpLabel.string = `${this.role.hp}/${this.role.maxhp}`;
+    this.showHp(this.HpLabel);
   }
 
   GetWaitPos(): Vec2 {
@@ -25,8 +25,6 @@ export class Monster11 extends MonsterRole {
 
   /** The flier keeps roaming while it fires. */
   ToAttack(): void {
-    const aim = this.aimOnce();
-    if (!aim) return;
-    this.volley(() => this.fireShot(this.mount, aim, 'm11'));
+    this.aimedVolley((aim) => this.fireShot(this.mount, aim, 'm11'));
   }
 }

@@ -9,7 +9,7 @@ export class Monster15 extends MonsterRole {
   targetpos: Vec2 = { x: 0, y: 0 };
 
   refNode(): void {
-    if (this.HpLabel) this.HpLabel.string = `${this.role.hp}/${this.role.maxhp}`;
+    this.showHp(this.HpLabel);
   }
 
   GetWaitPos(): Vec2 {

@@ -8,36 +8,18 @@ export class Monster3 extends MonsterRole {
   label: Label | null = null;
 
   refNode(): void {
-    if (this.label) this.label.string = `${this.role.hp}/${this.role.maxhp}`;
+    this.showHp(this.label);
   }
 
   update(dt: number): void {
     super.update(dt);
     if (this.die) return;
-    if (this.state === 'initial') {
-      this.waitPos = this.drawGroundPoint();
-      this.state = 'start';
-    }
-    if (this.state === 'start') {
-      // The entrance walk goes on while paralysed.
-      this.stepX(this.waitPos.x, this.moveStep(dt));
-      if (Math.abs(this.node.x - this.waitPos.x) <= ARRIVE) {
-        this.state = 'wait';
-        this.OpenAtk = true;
-      }
-    }
-    if (this.debuff_l_in) return;
-    if (this.state === 'wait') this.groundPick();
-    else if (this.state === 'move') this.groundMove(dt, false);
+    // The entrance walk goes on while paralysed.
+    if (!this.walkAndWander(dt, false)) return;
     if (this.attackTimer(dt)) this.state = 'Toatk';
     if (this.state === 'Toatk') {
-      this.OpenAtk = false;
-      const aim = this.GetMemberPos();
-      if (this.target === -1) {
-        this.OpenAtk = true;
-        this.state = 'wait';
-        return;
-      }
+      const aim = this.drawAim();
+      if (!aim) return;
       this.stepX(aim.x, this.moveStep(dt, 2));
       if (Math.abs(aim.x - this.node.x) <= ARRIVE) {
         this.state = 'atk';

@@ -9,7 +9,7 @@ export class Monster5 extends MonsterRole {
   mount2: Node | null = null;
 
   refNode(): void {
-    if (this.label) this.label.string = `${this.role.hp}/${this.role.maxhp}`;
+    this.showHp(this.label);
   }
 
   ToMove(): void {
@@ -28,8 +28,6 @@ export class Monster5 extends MonsterRole {
   }
 
   ToAttack(): void {
-    const aim = this.aimOnce();
-    if (!aim) return;
-    this.volley((n) => this.fireShot(n % 2 === 1 ? this.mount : this.mount2, aim, 'm11'));
+    this.aimedVolley((aim, n) => this.fireShot(n % 2 === 1 ? this.mount : this.mount2, aim, 'm11'));
   }
 }

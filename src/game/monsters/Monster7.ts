@@ -8,7 +8,7 @@ export class Monster7 extends MonsterRole {
   mount: Node | null = null;
 
   refNode(): void {
-    if (this.label) this.label.string = `${this.role.hp}/${this.role.maxhp}`;
+    this.showHp(this.label);
   }
 
   ToMove(): void {
@@ -20,15 +20,11 @@ export class Monster7 extends MonsterRole {
     super.update(dt);
     if (this.die) return;
     if (this.state === 'initial') this.ToMove();
-    if (this.debuff_l_in) return;
-    if (this.state === 'wait') this.groundPick();
-    else if (this.state === 'move') this.groundMove(dt, false);
+    if (!this.groundWander(dt, false)) return;
     if (this.attackTimer(dt)) this.ToAttack();
   }
 
   ToAttack(): void {
-    const aim = this.aimOnce();
-    if (!aim) return;
-    this.volley(() => this.fireShot(this.mount, aim, 'm11'));
+    this.aimedVolley((aim) => this.fireShot(this.mount, aim, 'm11'));
   }
 }

@@ -7,7 +7,7 @@ export class Monster8 extends MonsterRole {
   label: Label | null = null;
 
   refNode(): void {
-    if (this.label) this.label.string = `${this.role.hp}/${this.role.maxhp}`;
+    this.showHp(this.label);
   }
 
   update(dt: number): void {

@@ -1,14 +1,14 @@
 import type { Vec2 } from '../../engine/math';
 import type { Label } from '../../engine/ui/Label';
 import { ARRIVE } from './MonsterRules';
-import { MonsterRole, areaOf } from './MonsterRole';
+import { MonsterRole } from './MonsterRole';
 
 /** The face-hugger (id 9): drops to a hanging height over its slot, comes down and latches on. */
 export class Monster9 extends MonsterRole {
   label: Label | null = null;
 
   refNode(): void {
-    if (this.label) this.label.string = `${this.role.hp}/${this.role.maxhp}`;
+    this.showHp(this.label);
   }
 
   onEnable(): void {
@@ -23,27 +23,14 @@ export class Monster9 extends MonsterRole {
 
   /** Its own x and a height drawn over the hang area. */
   GetWaitPos(): Vec2 {
-    const area = areaOf(this.game.GetHangarea());
-    return { x: this.node.x, y: area.y - area.height / 2 + this.random() * area.height };
+    return this.hangPoint();
   }
 
   update(dt: number): void {
     super.update(dt);
     if (this.die) return;
-    // It lives only as long as the slot drawn at its creation, also before it has entered.
-    if (this.target === -1 || this.game.isDie(this.target)) {
-      this.Die();
-      return;
-    }
-    if (this.state === 'initial') {
-      this.waitPos = this.GetWaitPos();
-      this.state = 'start';
-    }
-    if (this.state === 'start') {
-      this.stepY(this.waitPos.y, this.moveStep(dt));
-      if (Math.abs(this.node.y - this.waitPos.y) <= ARRIVE) this.state = 'wait';
-    }
-    if (this.debuff_l_in) return;
+    // Unlike the spider, it opens no attack timer on arrival: it counts its own wait.
+    if (!this.hangAndDrop(dt, false)) return;
     if (this.state === 'wait') {
       this.inC += dt;
       if (this.inC >= this.atkwait / 1000) this.state = 'atk';

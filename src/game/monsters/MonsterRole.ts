@@ -4,6 +4,7 @@ import { easeIn, easeOut } from '../../engine/easing';
 import { Collider } from '../../engine/collision';
 import type { Node } from '../../engine/Node';
 import { Skeleton, type TrackEntry } from '../../engine/skeleton';
+import type { Label } from '../../engine/ui/Label';
 import type { Vec2 } from '../../engine/math';
 import { platform } from '../../platform';
 import { File } from '../record/File';
@@ -231,6 +232,11 @@ export class MonsterRole extends Component {
 
   refNode(): void {}
 
+  /** Writes "hp/maxhp" into a kind's hp label, if it has one. */
+  protected showHp(label: Label | null): void {
+    if (label) label.string = `${this.role.hp}/${this.role.maxhp}`;
+  }
+
   CreatorMonsterBuff(): Skeleton {
     const node = File.monsterBuffPool!.get();
     this.buffConetnt?.addChild(node);
@@ -381,36 +387,48 @@ export class MonsterRole extends Component {
   protected ordinaryDie(track: number): void {
     const game = this.game;
     monsterServices().playEnemyDie();
-    const fx = game.CreatorMonsterDie();
-    if (fx) {
-      fx.node.setPosition(this.node.x, this.node.y);
-      fx.setCompleteListener((entry) => {
-        if (entry.animation.name !== 'buff_die') return;
-        fx.setCompleteListener(null);
-        fx.setAnimation(0, 'clean', false);
-        File.monsterBuffPool?.restor(fx.node);
-      });
-      fx.setAnimation(0, 'buff_die', false);
-    }
+    this.playDeathEffect('buff_die');
 
     this.die = true;
     this.useToken++;
     const token = this.useToken;
-    const sp = this.sp;
-    if (sp) {
-      sp.setEventListener(null);
-      sp.setCompleteListener((entry: TrackEntry) => {
-        if (entry.animation.name !== 'die' || token !== this.useToken) return;
-        sp.setCompleteListener(null);
-        this.onDeathAnimationEnd();
-        this.backToPool();
-      });
-      sp.setAnimation(track, 'die', true);
-    }
+    const played = this.playDie(track, true, token);
     this.node.stopAllActions();
     this.setColliderOn(false);
     game.SubMonster(this.node);
-    if (!sp) this.backToPool();
+    if (!played) this.backToPool();
+  }
+
+  /**
+   * Plays "die" on `track` in place of any attack listeners; once it has played (for the use of
+   * `token`) the node goes back to its pool. False when there is no skeleton to play it on.
+   */
+  protected playDie(track: number, loop: boolean, token: number): boolean {
+    const sp = this.sp;
+    if (!sp) return false;
+    sp.setEventListener(null);
+    sp.setCompleteListener((entry: TrackEntry) => {
+      if (entry.animation.name !== 'die' || token !== this.useToken) return;
+      sp.setCompleteListener(null);
+      this.onDeathAnimationEnd();
+      this.backToPool();
+    });
+    sp.setAnimation(track, 'die', loop);
+    return true;
+  }
+
+  /** The death effect at the monster's place; it goes back to the buff pool once `name` has played. */
+  protected playDeathEffect(name: string): void {
+    const fx = this.game.CreatorMonsterDie();
+    if (!fx) return;
+    fx.node.setPosition(this.node.x, this.node.y);
+    fx.setCompleteListener((entry) => {
+      if (entry.animation.name !== name) return;
+      fx.setCompleteListener(null);
+      fx.setAnimation(0, 'clean', false);
+      File.monsterBuffPool?.restor(fx.node);
+    });
+    fx.setAnimation(0, name, false);
   }
 
   /** What a kind does to its skeleton once "die" has played, before the node goes back. */
@@ -479,6 +497,35 @@ export class MonsterRole extends Component {
     return reached;
   }
 
+  /** The walk from the entry point to a drawn ground point; it goes on while paralysed. */
+  protected groundEntry(dt: number): void {
+    if (this.state === 'initial') {
+      this.waitPos = this.drawGroundPoint();
+      this.state = 'start';
+    }
+    if (this.state === 'start') {
+      this.stepX(this.waitPos.x, this.moveStep(dt));
+      if (Math.abs(this.node.x - this.waitPos.x) <= ARRIVE) {
+        this.state = 'wait';
+        this.OpenAtk = true;
+      }
+    }
+  }
+
+  /** One frame of the ground wander (`xOnly` as in `groundMove`); false while paralysed. */
+  protected groundWander(dt: number, xOnly: boolean): boolean {
+    if (this.debuff_l_in) return false;
+    if (this.state === 'wait') this.groundPick();
+    else if (this.state === 'move') this.groundMove(dt, xOnly);
+    return true;
+  }
+
+  /** The entry walk, then the ground wander; false when paralysis holds the rest of the frame. */
+  protected walkAndWander(dt: number, xOnly: boolean): boolean {
+    this.groundEntry(dt);
+    return this.groundWander(dt, xOnly);
+  }
+
   /** A shot from a muzzle toward a point (the gun kinds and the fliers). */
   protected fireShot(mount: Node | null, aim: Vec2, style: string): void {
     const game = this.game;
@@ -534,6 +581,14 @@ export class MonsterRole extends Component {
    */
   protected aimOnce(): Vec2 | null {
     if (this.die || !this.OpenAtk) return null;
+    return this.drawAim();
+  }
+
+  /**
+   * Closes the attack timer and draws the slot to aim at; with no living slot, reopens the timer, goes
+   * back to "wait" and gives null.
+   */
+  protected drawAim(): Vec2 | null {
     this.OpenAtk = false;
     const aim = this.GetMemberPos();
     if (this.target === -1) {
@@ -557,6 +612,13 @@ export class MonsterRole extends Component {
         this.sp?.setAnimation(1, 'move', true);
       },
     );
+  }
+
+  /** `aimOnce`, then a `volley` whose every "hit" fires toward that aim point. */
+  protected aimedVolley(fire: (aim: Vec2, n: number) => void): void {
+    const aim = this.aimOnce();
+    if (!aim) return;
+    this.volley((n) => fire(aim, n));
   }
 
   /** Unit vector from the monster toward a point (the fliers' heading). */
@@ -602,6 +664,51 @@ export class MonsterRole extends Component {
       if (this.flyStep(dt, this.newpos)) this.state = 'wait';
     }
     return true;
+  }
+
+  /** The hanging kinds' point: their own x and a height drawn over the hang area. */
+  protected hangPoint(): Vec2 {
+    const area = areaOf(this.game.GetHangarea());
+    return { x: this.node.x, y: area.y - area.height / 2 + this.random() * area.height };
+  }
+
+  /**
+   * The hanging kinds live only as long as the slot drawn at their creation, also before they have
+   * entered: false (after `Die`) once it is gone, and false while paralysed. Otherwise the drop to a
+   * `hangPoint`, which goes on while paralysed; `opensAttack` opens the attack timer on arrival.
+   */
+  protected hangAndDrop(dt: number, opensAttack: boolean): boolean {
+    if (this.target === -1 || this.game.isDie(this.target)) {
+      this.Die();
+      return false;
+    }
+    if (this.state === 'initial') {
+      this.waitPos = this.hangPoint();
+      this.state = 'start';
+    }
+    if (this.state === 'start') {
+      this.stepY(this.waitPos.y, this.moveStep(dt));
+      if (Math.abs(this.node.y - this.waitPos.y) <= ARRIVE) {
+        this.state = 'wait';
+        if (opensAttack) this.OpenAtk = true;
+      }
+    }
+    return !this.debuff_l_in;
+  }
+
+  /** "atk" once on `track`, a melee hit on the current slot at its "hit", then "move" and "back". */
+  protected strikeAndBack(track: number): void {
+    const slot = this.target;
+    this.playAttack(
+      track,
+      'atk',
+      false,
+      () => this.meleeHit(slot),
+      () => {
+        this.sp?.setAnimation(track, 'move', true);
+        this.state = 'back';
+      },
+    );
   }
 
   /** A melee bite or strike on a slot, with its hit flash. */
