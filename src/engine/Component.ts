@@ -1,3 +1,4 @@
+import { GAINED_SCHEDULE } from './frameList';
 import type { Node } from './Node';
 
 type Callback = (dt: number) => void;
@@ -34,6 +35,11 @@ export class Component {
   /** @internal */ _enabledInHierarchy = false;
   /** @internal */ _destroyed = false;
   /** @internal */ _schedules: ScheduleEntry[] = [];
+
+  /** @internal The frame system (KIND_SKELETON, KIND_COLLIDER) that steps this kind of component, if any. */
+  get _systemKind(): number {
+    return 0;
+  }
 
   onLoad?(): void;
   onEnable?(): void;
@@ -85,6 +91,11 @@ export class Component {
       return;
     }
     this._schedules.push({ cb, interval, repeat, delay, elapsed: 0, started: delay <= 0 });
+    // The global scheduler's host has no node.
+    if (this.node) {
+      this.node._scheduling = true;
+      this.node._gained(GAINED_SCHEDULE);
+    }
   }
 
   /** Calls `cb` once after `delay` s (in the next frame for 0). */
@@ -105,8 +116,12 @@ export class Component {
    * keeps the remainder, so its rhythm neither drifts nor depends on the frame rate.
    */
   _tickSchedules(dt: number): void {
-    if (this._schedules.length === 0) return;
-    for (const e of [...this._schedules]) {
+    const list = this._schedules;
+    // Unscheduling replaces the list and scheduling appends to it, so this pass sees the entries as it
+    // found them without a copy.
+    const count = list.length;
+    for (let i = 0; i < count; i++) {
+      const e = list[i];
       if (!this.isTicking(e)) continue;
       e.elapsed += dt;
       if (!e.started) {

@@ -5,7 +5,18 @@ import { Input } from './input';
 import { Resources } from './resources';
 import { SkeletonSystem } from './skeleton';
 import { Scheduler } from './Scheduler';
-import type { Component } from './Component';
+import {
+  FrameList,
+  KIND_LATE,
+  KIND_UPDATE,
+  PASS_ACTIONS,
+  PASS_COLLISION,
+  PASS_LATE,
+  PASS_SCHEDULE,
+  PASS_SKELETON,
+  PASS_START,
+  PASS_UPDATE,
+} from './frameList';
 
 /** Builds a scene's node tree; the returned node becomes the scene root. */
 export type SceneBuilder = (engine: Engine) => Node;
@@ -16,9 +27,14 @@ export interface SceneEntry {
   assets?: number;
 }
 
-/** A per-frame phase that the engine delegates to (skeleton time, collision detection). */
+/**
+ * A per-frame phase that the engine delegates to (skeleton time, collision detection). `nodes` holds the
+ * frame's active nodes that may have components for it, in tree order. A system that calls out while it
+ * walks them keeps `frame.at` on the list index of its node, so that nodes given components meanwhile
+ * join the walk behind it (see FrameList).
+ */
 export interface FrameSystem {
-  step(dt: number, nodes: readonly Node[]): void;
+  step(dt: number, nodes: readonly Node[], frame?: FrameList): void;
 }
 
 /** Longest frame the engine simulates at once, so a stall cannot tunnel movement. */
@@ -137,7 +153,8 @@ export class Engine extends EventTarget {
   readonly resources = new Resources();
   /** Frames stepped so far (paused frames included). */
   frame = 0;
-  private nodes: Node[] = [];
+  /** This frame's nodes, with a sublist for each pass. */
+  private readonly list = new FrameList();
 
   constructor(opts: { width?: number; height?: number } = {}) {
     super();
@@ -149,7 +166,7 @@ export class Engine extends EventTarget {
 
   /** Active nodes of the running scene in tree order, as collected at the start of the current frame. */
   get frameNodes(): readonly Node[] {
-    return this.nodes;
+    return this.list.all;
   }
 
   step(dt: number): void {
@@ -158,47 +175,95 @@ export class Engine extends EventTarget {
     this.resources._step();
     if (this.director.isPaused()) return;
     dt = dt > 0 ? Math.min(dt, MAX_DT) : 0;
-    const nodes = this.collectActive();
-    this.nodes = nodes;
+    const f = this.list;
+    f.collect(this.director.getScene());
 
     this.scheduler.tick(dt);
-    this.eachComponent(nodes, (c) => c._tickSchedules(dt));
-    this.eachComponent(nodes, (c) => {
-      if (!c._started) {
-        c._started = true;
-        c.start?.();
-      }
-    });
+    this.tickSchedules(dt);
+    this.startComponents();
     // A component added during this frame starts in the next one, and never updates before its start.
-    this.eachComponent(nodes, (c) => c._started && c.update?.(dt));
-    for (const n of nodes) if (n.activeInHierarchy) n._stepActions(dt);
-    this.skeletons.step(dt, nodes);
-    this.collision.step(dt, nodes);
-    this.eachComponent(nodes, (c) => c._started && c.lateUpdate?.(dt));
+    this.updateComponents(PASS_UPDATE, KIND_UPDATE, dt);
+    this.stepActions(dt);
+    this.skeletons.step(dt, f.begin(PASS_SKELETON), f);
+    const colliding = f.begin(PASS_COLLISION);
+    // Colliders are all gathered before any handler runs: nodes joining now come too late for them.
+    f.at = Infinity;
+    this.collision.step(dt, colliding);
+    this.updateComponents(PASS_LATE, KIND_LATE, dt);
   }
 
-  private collectActive(): Node[] {
-    const out: Node[] = [];
-    const root = this.director.getScene();
-    if (!root) return out;
-    const walk = (n: Node): void => {
-      if (!n.activeInHierarchy) return;
-      out.push(n);
-      for (const c of n.children) walk(c);
-    };
-    walk(root);
-    return out;
+  // Each pass walks its sublist of the frame's nodes in tree order (see FrameList). Changes made during
+  // a pass are honoured: a component removed or disabled (also by detaching its node) is skipped, and
+  // removing one skips no other. Components are replaced, not changed in place, so each node's list is
+  // seen as the pass found it.
+
+  private tickSchedules(dt: number): void {
+    const f = this.list;
+    const list = f.begin(PASS_SCHEDULE);
+    for (let i = 0; i < list.length; i++) {
+      const n = list[i];
+      f.at = n._listIndex;
+      if (!n._scheduling || !n.activeInHierarchy) continue;
+      // Set again below (or by a schedule made meanwhile) while any component holds schedules.
+      n._scheduling = false;
+      const comps = n.components;
+      for (let j = 0; j < comps.length; j++) {
+        const c = comps[j];
+        if (c._enabledInHierarchy) c._tickSchedules(dt);
+        if (c._schedules.length !== 0) n._scheduling = true;
+      }
+    }
   }
 
-  /**
-   * Runs `fn` on every enabled component of nodes still active. Changes made during the pass are honoured:
-   * a component removed or disabled (also by detaching its node) is skipped, and removing one skips no other.
-   */
-  private eachComponent(nodes: readonly Node[], fn: (c: Component) => void): void {
-    for (const n of nodes) {
-      if (!n.activeInHierarchy) continue;
-      // Components are replaced, not changed in place, so this pass sees the list as the frame found it.
-      for (const c of n.components) if (c._enabledInHierarchy) fn(c);
+  private startComponents(): void {
+    const f = this.list;
+    const list = f.begin(PASS_START);
+    for (let i = 0; i < list.length; i++) {
+      const n = list[i];
+      f.at = n._listIndex;
+      if (!n._unstarted || !n.activeInHierarchy) continue;
+      // Set again below (or by a component added meanwhile) while any component waits.
+      n._unstarted = false;
+      const comps = n.components;
+      for (let j = 0; j < comps.length; j++) {
+        const c = comps[j];
+        if (c._started) continue;
+        if (c._enabledInHierarchy) {
+          c._started = true;
+          c.start?.();
+        } else {
+          n._unstarted = true;
+        }
+      }
+    }
+  }
+
+  /** The update pass (PASS_UPDATE, KIND_UPDATE) or the late update pass (PASS_LATE, KIND_LATE). */
+  private updateComponents(pass: number, kind: number, dt: number): void {
+    const f = this.list;
+    const late = kind === KIND_LATE;
+    const list = f.begin(pass);
+    for (let i = 0; i < list.length; i++) {
+      const n = list[i];
+      f.at = n._listIndex;
+      if ((n._frameKinds() & kind) === 0 || !n.activeInHierarchy) continue;
+      const comps = n.components;
+      for (let j = 0; j < comps.length; j++) {
+        const c = comps[j];
+        if (!c._enabledInHierarchy || !c._started) continue;
+        if (late) c.lateUpdate?.(dt);
+        else c.update?.(dt);
+      }
+    }
+  }
+
+  private stepActions(dt: number): void {
+    const f = this.list;
+    const list = f.begin(PASS_ACTIONS);
+    for (let i = 0; i < list.length; i++) {
+      const n = list[i];
+      f.at = n._listIndex;
+      if (n._actions.length !== 0 && n.activeInHierarchy) n._stepActions(dt);
     }
   }
 }

@@ -1,7 +1,8 @@
 import { Component } from './Component';
 import { EventTarget } from './EventTarget';
-import { DEG, matApply, matInvert, matMul, type Color, type Mat, type Vec2 } from './math';
+import { DEG, matApply, matInvert, type Color, type Mat, type Vec2 } from './math';
 import type { Engine } from './Engine';
+import { GAINED_ACTION, GAINED_COMPONENT, KIND_LATE, KIND_UPDATE, type FrameList } from './frameList';
 
 /** What `runAction` accepts; the concrete actions live in actions.ts. */
 export interface RunnableAction {
@@ -25,6 +26,24 @@ export class Node extends EventTarget {
   readonly children: Node[] = [];
   /** Replaced, never changed in place, so a pass over a node's components needs no copy. */
   private _components: readonly Component[] = [];
+  // What the engine reads of every node each frame comes first, so that it shares few cache lines.
+  private _activeInHierarchy = false;
+  /** @internal */ _actions: RunnableAction[] = [];
+  /** What the components in `_kindsOf` take part in each frame (see `_frameKinds`). */
+  private _kinds = 0;
+  private _kindsOf: readonly Component[] | null = null;
+  /** @internal A component may still wait for its start: set when one is added, cleared by the start pass. */
+  _unstarted = false;
+  /** @internal A component may hold schedules: set when one schedules, cleared by the schedule pass. */
+  _scheduling = false;
+  /** @internal The frame list that listed this node last, in which collection, and where. */
+  _listedIn: FrameList | null = null;
+  /** @internal */ _listSerial = 0;
+  /** @internal */ _listIndex = 0;
+  /** @internal The children were all quiet leaves when last looked at (see `_isQuietLeaf`). */
+  _quietBelow = false;
+  /** @internal The collection (its serial) that skipped the children as quiet, -1 for none. */
+  _skippedIn = -1;
 
   x = 0;
   y = 0;
@@ -43,11 +62,9 @@ export class Node extends EventTarget {
   private static orderCounter = 0;
 
   private _active = true;
-  private _activeInHierarchy = false;
   private _destroyed = false;
   /** Set on a scene root while the director runs it. */
   /** @internal */ _engine: Engine | null = null;
-  /** @internal */ _actions: RunnableAction[] = [];
   /** Free slot for the renderer (placeholder caption, cached colour...). */
   renderData: Record<string, unknown> = {};
 
@@ -142,8 +159,36 @@ export class Node extends EventTarget {
 
   /** World space (the scene root's space) from this node's anchor-relative space. */
   worldMatrix(): Mat {
-    let m = this.localMatrix();
-    for (let p = this.parent; p; p = p.parent) m = matMul(p.localMatrix(), m);
+    const m = this.localMatrix();
+    let [a, b, c, d, tx, ty] = m;
+    // matMul(parent.localMatrix(), m) up the tree, written out so no matrix is made per level.
+    for (let p = this.parent; p; p = p.parent) {
+      const r = -p.rotation * DEG;
+      const cos = Math.cos(r);
+      const sin = Math.sin(r);
+      const p0 = cos * p.scaleX;
+      const p1 = sin * p.scaleX;
+      const p2 = -sin * p.scaleY;
+      const p3 = cos * p.scaleY;
+      const na = p0 * a + p2 * b;
+      const nb = p1 * a + p3 * b;
+      const nc = p0 * c + p2 * d;
+      const nd = p1 * c + p3 * d;
+      const ntx = p0 * tx + p2 * ty + p.x;
+      const nty = p1 * tx + p3 * ty + p.y;
+      a = na;
+      b = nb;
+      c = nc;
+      d = nd;
+      tx = ntx;
+      ty = nty;
+    }
+    m[0] = a;
+    m[1] = b;
+    m[2] = c;
+    m[3] = d;
+    m[4] = tx;
+    m[5] = ty;
     return m;
   }
 
@@ -176,6 +221,10 @@ export class Node extends EventTarget {
     if (zIndex !== undefined) child._zIndex = zIndex;
     child._order = ++Node.orderCounter;
     child.parent = this;
+    this._beforeChildChange();
+    this._quietBelow = false;
+    // A leaf that gets a child is a leaf no more.
+    if (this.parent) this.parent._quietBelow = false;
     this.children.push(child);
     child._updateActiveInHierarchy();
   }
@@ -184,6 +233,7 @@ export class Node extends EventTarget {
   removeFromParent(): void {
     const parent = this.parent;
     if (!parent) return;
+    parent._beforeChildChange();
     const i = parent.children.indexOf(this);
     if (i >= 0) parent.children.splice(i, 1);
     this.parent = null;
@@ -235,13 +285,20 @@ export class Node extends EventTarget {
       !this._destroyed &&
       (this.parent ? this.parent._activeInHierarchy : this._engine !== null);
     if (should === this._activeInHierarchy) return;
+    const parent = this.parent;
+    if (parent) {
+      parent._beforeChildChange();
+      if (should && !this._isQuietLeaf()) parent._quietBelow = false;
+    }
     this._activeInHierarchy = should;
-    for (const comp of [...this.components]) {
+    // The list of components is replaced, not changed in place, so it needs no copy; children do.
+    for (const comp of this._components) {
       // A callback may have changed the activation again; that change has run its own pass.
       if (this._activeInHierarchy !== should) return;
       if (should) this._enableComponent(comp);
       else this._disableComponent(comp);
     }
+    if (this.children.length === 0) return;
     for (const child of [...this.children]) {
       if (child.parent === this) child._updateActiveInHierarchy();
     }
@@ -280,6 +337,9 @@ export class Node extends EventTarget {
     // On a destroyed node the component stays a detached object that is never called.
     if (this._destroyed) return comp;
     this._components = [...this._components, comp];
+    this._unstarted = true;
+    if (comp._schedules.length) this._scheduling = true;
+    this._gained(GAINED_COMPONENT);
     if (this._activeInHierarchy) this._enableComponent(comp);
     return comp;
   }
@@ -316,8 +376,68 @@ export class Node extends EventTarget {
     if (this._destroyed) return action;
     action.startWithTarget(this);
     // Running an action that already runs here restarts it rather than stepping it twice a frame.
-    if (!this._actions.includes(action)) this._actions = [...this._actions, action];
+    if (!this._actions.includes(action)) {
+      this._actions = [...this._actions, action];
+      this._gained(GAINED_ACTION);
+    }
     return action;
+  }
+
+  /**
+   * @internal Called when this node gains work for the frame's passes (GAINED_COMPONENT, _SCHEDULE,
+   * _ACTION): if the running frame listed it, the passes still to come take it in.
+   */
+  _gained(gained: number): void {
+    const parent = this.parent;
+    if (parent) {
+      parent._beforeChildChange();
+      parent._quietBelow = false;
+    }
+    const list = this._listedIn;
+    if (list !== null && list.serial === this._listSerial) list.join(this, gained);
+  }
+
+  /**
+   * @internal A leaf with nothing for the frame's passes: no component that updates, animates or
+   * collides, none waiting for its start, no schedules, no actions. The frame's walk may skip such
+   * children (see FrameList).
+   */
+  _isQuietLeaf(): boolean {
+    return (
+      this.children.length === 0 &&
+      !this._unstarted &&
+      !this._scheduling &&
+      this._actions.length === 0 &&
+      this._frameKinds() === 0
+    );
+  }
+
+  /**
+   * @internal Called before one of this node's children changes (added, removed, turned on or off,
+   * given work). When the running frame skipped the children as quiet, they are listed now, as they
+   * were when the frame began, so the passes still to come see them where a full walk would have.
+   */
+  _beforeChildChange(): void {
+    if (this._skippedIn === -1) return;
+    const list = this._listedIn;
+    if (list !== null && list.serial === this._skippedIn) list.listSkipped(this);
+    this._skippedIn = -1;
+  }
+
+  /** @internal What this node's components take part in each frame, as bits of the KIND_ constants. */
+  _frameKinds(): number {
+    const comps = this._components;
+    if (this._kindsOf !== comps) {
+      let k = 0;
+      for (const c of comps) {
+        k |= c._systemKind;
+        if (c.update) k |= KIND_UPDATE;
+        if (c.lateUpdate) k |= KIND_LATE;
+      }
+      this._kinds = k;
+      this._kindsOf = comps;
+    }
+    return this._kinds;
   }
 
   stopAllActions(): void {

@@ -96,11 +96,12 @@ type NumberBag = Record<string, number>;
  */
 export class PropsAction extends ActionInterval {
   private readonly keys: string[];
-  private from: number[] = [];
-  private to: number[] = [];
-  private last: number[] = [];
-  private drift: number[] = [];
-  private stacks: boolean[] = [];
+  // Per key, filled in at every start (an action may be run again and again).
+  private readonly from: number[];
+  private readonly to: number[];
+  private readonly last: number[];
+  private readonly drift: number[];
+  private readonly stacks: boolean[];
 
   constructor(
     duration: number,
@@ -110,6 +111,12 @@ export class PropsAction extends ActionInterval {
   ) {
     super(duration);
     this.keys = Object.keys(values);
+    const n = this.keys.length;
+    this.from = new Array<number>(n).fill(0);
+    this.to = new Array<number>(n).fill(0);
+    this.last = new Array<number>(n).fill(0);
+    this.drift = new Array<number>(n).fill(0);
+    this.stacks = new Array<boolean>(n).fill(false);
   }
 
   private get bag(): NumberBag {
@@ -119,22 +126,29 @@ export class PropsAction extends ActionInterval {
   protected begin(): void {
     const bag = this.bag;
     const isNode = bag instanceof Node;
-    this.from = this.keys.map((k) => bag[k]);
-    this.to = this.keys.map((k, i) => (this.relative ? this.from[i] + this.values[k] : this.values[k]));
-    this.last = [...this.from];
-    this.drift = this.keys.map(() => 0);
-    this.stacks = this.keys.map((k) => this.relative || (isNode && (k === 'x' || k === 'y')));
+    const { keys, values } = this;
+    for (let i = 0; i < keys.length; i++) {
+      const k = keys[i];
+      const from = bag[k];
+      this.from[i] = from;
+      this.to[i] = this.relative ? from + values[k] : values[k];
+      this.last[i] = from;
+      this.drift[i] = 0;
+      this.stacks[i] = this.relative || (isNode && (k === 'x' || k === 'y'));
+    }
   }
 
   protected update(p: number): void {
     const bag = this.bag;
-    this.keys.forEach((k, i) => {
-      if (this.stacks[i]) this.drift[i] += bag[k] - this.last[i];
+    const { keys, from, to, last, drift, stacks } = this;
+    for (let i = 0; i < keys.length; i++) {
+      const k = keys[i];
+      if (stacks[i]) drift[i] += bag[k] - last[i];
       // This form of the interpolation gives exactly `from` at p = 0 and exactly `to` at p = 1.
-      const v = this.from[i] * (1 - p) + this.to[i] * p + this.drift[i];
+      const v = from[i] * (1 - p) + to[i] * p + drift[i];
       bag[k] = v;
-      this.last[i] = v;
-    });
+      last[i] = v;
+    }
   }
 }
 

@@ -1,4 +1,5 @@
 import { Component } from './Component';
+import { KIND_COLLIDER } from './frameList';
 import type { FrameSystem } from './Engine';
 import { DEG } from './math';
 import type { Node } from './Node';
@@ -38,6 +39,11 @@ export abstract class Collider extends Component {
   _rotation = 0;
   /** @internal */ _cos = 1;
   /** @internal */ _sin = 0;
+
+  /** @internal */
+  get _systemKind(): number {
+    return KIND_COLLIDER;
+  }
 
   onEnable(): void {
     this._gen++;
@@ -164,7 +170,6 @@ export class CollisionManager implements FrameSystem {
     this.called = false;
     this.dispatch();
     this.endPass();
-    this.list.length = 0;
   }
 
   private forgetAll(): void {
@@ -180,9 +185,10 @@ export class CollisionManager implements FrameSystem {
     // Siblings share their parent's world matrix: it is computed once per run of siblings.
     let parentOf: Node | null | undefined;
     let sum = 0;
+    let count = 0;
     for (let i = 0; i < nodes.length; i++) {
       const node = nodes[i];
-      if (!node.activeInHierarchy) continue;
+      if ((node._frameKinds() & KIND_COLLIDER) === 0 || !node.activeInHierarchy) continue;
       const comps = node.components;
       let placed = false;
       let a = 1;
@@ -224,7 +230,7 @@ export class CollisionManager implements FrameSystem {
           tx = m[0] * node.x + m[2] * node.y + m[4];
           ty = m[1] * node.x + m[3] * node.y + m[5];
         }
-        const k = list.length;
+        const k = count;
         if (k === this.cap) this.growColliders();
         const ox = col.offset.x;
         const oy = col.offset.y;
@@ -264,7 +270,7 @@ export class CollisionManager implements FrameSystem {
           col._stayCount = comps.length;
           col._stay = comps.some((x) => x.onCollisionStay !== undefined);
         }
-        list.push(col);
+        list[count++] = col;
         this.gens[k] = col._gen;
         this.ids[k] = col._id;
         this.stays[k] = col._stay ? 1 : 0;
@@ -280,7 +286,9 @@ export class CollisionManager implements FrameSystem {
       }
     }
     this.extentSum = 2 * sum;
-    return list.length;
+    // Overwritten in place: emptying the list each pass would drop its storage.
+    if (list.length !== count) list.length = count;
+    return count;
   }
 
   private growColliders(): void {

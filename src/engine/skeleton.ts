@@ -1,11 +1,14 @@
 import { Component } from './Component';
 import type { FrameSystem } from './Engine';
+import { KIND_SKELETON, type FrameList } from './frameList';
 import type { Node } from './Node';
 
 export interface AnimationDesc {
   /** Seconds. */
   duration: number;
   events?: { name: string; time: number }[];
+  /** The art shows nothing while this plays (a "clean", an "off"), nor before its first animation. */
+  hidden?: boolean;
 }
 
 /** Plain-data skeleton: what the runtime plays and the placeholder renderer draws. */
@@ -36,6 +39,14 @@ export type SkeletonEventListener = (entry: TrackEntry, event: SkeletonEvent) =>
  */
 const EPS = 1e-9;
 
+const NO_EVENTS: readonly SkeletonEvent[] = Object.freeze([]);
+
+function sortedEvents(events: NonNullable<AnimationDesc['events']>): SkeletonEvent[] {
+  const out = events.map((e) => ({ data: { name: e.name }, time: e.time }));
+  out.sort((a, b) => a.time - b.time);
+  return out;
+}
+
 /** One animation playing (or queued) on a track. */
 export class TrackEntry {
   readonly animation: { readonly name: string; readonly duration: number };
@@ -64,9 +75,8 @@ export class TrackEntry {
     this.animation = { name, duration: Math.max(0, desc.duration) };
     this.loop = loop;
     this.delay = delay;
-    const events = (desc.events ?? []).map((e) => ({ data: { name: e.name }, time: e.time }));
-    events.sort((a, b) => a.time - b.time);
-    this._events = events;
+    // Most animations have no events; they share one empty list.
+    this._events = desc.events?.length ? sortedEvents(desc.events) : NO_EVENTS;
   }
 
   /** Seconds played since the entry started, loops included. */
@@ -115,6 +125,11 @@ export class Skeleton extends Component {
   private _bones = new Map<string, Bone>();
   private _slots = new Map<string, string | null>();
   private _skin = 'default';
+
+  /** @internal */
+  get _systemKind(): number {
+    return KIND_SKELETON;
+  }
 
   get skeletonData(): SkeletonDesc | null {
     return this._data;
@@ -354,11 +369,13 @@ export class Skeleton extends Component {
 
 /** Advances the time of every enabled skeleton of the frame's active nodes, in tree order. */
 export class SkeletonSystem implements FrameSystem {
-  step(dt: number, nodes: readonly Node[]): void {
+  step(dt: number, nodes: readonly Node[], frame?: FrameList): void {
     if (!(dt > 0)) return;
+    // The list may grow behind the current node while listeners run (see FrameList).
     for (let i = 0; i < nodes.length; i++) {
       const node = nodes[i];
-      if (!node.activeInHierarchy) continue;
+      if (frame) frame.at = node._listIndex;
+      if ((node._frameKinds() & KIND_SKELETON) === 0 || !node.activeInHierarchy) continue;
       const comps = node.components;
       for (let j = 0; j < comps.length; j++) {
         const c = comps[j];

@@ -4,6 +4,7 @@ import { performance } from 'node:perf_hooks';
 import type { Node } from '../engine/Node';
 import { registerGame } from '../game/boot';
 import { Bullet } from '../game/bullets/Bullet';
+import { CostomsCoin } from '../game/GameManager/CostomsCoin';
 import { Game } from '../game/GameManager/Game';
 import { GamePop } from '../game/GameManager/GamePop';
 import { TipGroup } from '../game/GameManager/TipGroup';
@@ -134,8 +135,26 @@ export function runBattleBench(): BattleBenchResult {
     return flying;
   };
 
+  // A wave drops one coin per monster, and the squad picks them up as they drift in. Here fallen monsters
+  // are replaced without end, so the field keeps at most a wave's worth of coins: the oldest ones are
+  // handed back as if picked up (a carpet of hundreds of overlapping coins is not a battle's frame).
+  const pickUp = (): void => {
+    let coins = 0;
+    for (const c of content.children) if (c.getComponent(CostomsCoin)) coins++;
+    for (let i = 0; coins > rows.length && i < content.children.length;) {
+      const c = content.children[i];
+      if (!c.getComponent(CostomsCoin)) {
+        i++;
+        continue;
+      }
+      File.CoinPool?.restor(c);
+      coins--;
+    }
+  };
+
   // Pool hand-outs are recorded so that nodes appearing any other way can be counted.
-  const pooled = new WeakSet<Node>();
+  // A Set, not a WeakSet: the hand-outs happen inside the timed frames and a WeakSet costs far more.
+  const pooled = new Set<Node>();
   const get = PoolManager.prototype.get;
   PoolManager.prototype.get = function (this: PoolManager): Node {
     const n = get.call(this);
@@ -163,6 +182,7 @@ export function runBattleBench(): BattleBenchResult {
     for (let i = 0; i < WARMUP_FRAMES; i++) {
       fill();
       topUp();
+      pickUp();
       runner.stepFrames(1);
     }
     scan(root, false);
@@ -170,6 +190,7 @@ export function runBattleBench(): BattleBenchResult {
       fill();
       monsters = Math.min(monsters, game.monster.length);
       const flying = topUp();
+      pickUp();
       projectiles = i === 0 ? flying : Math.min(projectiles, flying);
       const t0 = performance.now();
       runner.stepFrames(1);

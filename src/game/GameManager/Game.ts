@@ -602,11 +602,10 @@ export class Game extends Component {
     const list = this.monster;
     if (list.length === 0) return -1;
     const c = this.GetAimedPos();
-    const dist = (n: Node): number => Math.hypot(n.x - c.x, n.y - c.y);
     let best = 0;
-    let bestDist = dist(list[0]);
+    let bestDist = Math.hypot(list[0].x - c.x, list[0].y - c.y);
     for (let i = 1; i < list.length; i++) {
-      const d = dist(list[i]);
+      const d = Math.hypot(list[i].x - c.x, list[i].y - c.y);
       if (d < bestDist) {
         best = i;
         bestDist = d;
