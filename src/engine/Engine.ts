@@ -164,7 +164,10 @@ export class Engine extends EventTarget {
     if (opts.height) this.winSize.height = opts.height;
   }
 
-  /** Active nodes of the running scene in tree order, as collected at the start of the current frame. */
+  /**
+   * Active nodes of the running scene in tree order, as collected at the start of the current frame;
+   * leaves with nothing to do under a parent whose children are all such leaves are left out.
+   */
   get frameNodes(): readonly Node[] {
     return this.list.all;
   }

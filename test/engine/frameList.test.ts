@@ -197,10 +197,19 @@ describe('work given to a node during a frame', () => {
 });
 
 describe('leaves the frame skips as quiet', () => {
+  class EachUpdate extends Component {
+    constructor(private readonly fn: () => void) {
+      super();
+    }
+    update(): void {
+      this.fn();
+    }
+  }
+
   /**
-   * Root children: a (whose update gives out the work), p with the leaves l1 and l2 (a label and
-   * nothing else, so the frame's walk skips them once they have started), and q. Every listed node
-   * logs its actions; each frame's log ends with '|'.
+   * Root children: a (whose update gives out the work in the third frame), p with the leaves l1 and
+   * l2 (l2 off; quiet, so the frame's walk skips them from the second frame on), and q. Each frame's
+   * log ends with '|'.
    */
   function field(give: (n: Record<string, Node>) => void) {
     const engine = new Engine();
@@ -215,41 +224,54 @@ describe('leaves the frame skips as quiet', () => {
         n.p.addChild(n[name]);
       }
       n.l2.active = false;
-      n.a.addComponent(new Trigger('update', () => frame === 3 && give(n)));
+      n.a.addComponent(new EachUpdate(() => frame === 3 && give(n)));
       return root;
     });
     engine.director.loadScene('s');
-    for (const name of ['p', 'q']) act(n[name], name);
-    const run = (frames: number): void => {
+    return (frames: number): void => {
       for (let i = 0; i < frames; i++) {
         frame++;
-        engine.step(0.3);
+        engine.step(1 / 60);
         log.push('|');
       }
     };
-    return { n, run };
   }
 
-  /** Runs the same action as `act`, but logged again each time it is run. */
-  const again = (node: Node, tag: string): void => {
-    node.runAction(sequence(callFunc(() => log.push(`${tag}:action`)), delayTime(0.2)));
-  };
-
   it.each<[string, (n: Record<string, Node>) => void, string[]]>([
-    ['a leaf given an action steps it at its place in tree order', (n) => (again(n.p, 'p'), act(n.l1, 'l1'), again(n.q, 'q')), ['p:action', 'l1:action', 'q:action', '|']],
-    ['a leaf turned on during the frame waits for the next one', (n) => ((n.l2.active = true), act(n.l2, 'l2')), ['|', 'l2:action', '|']],
+    [
+      'a leaf given an action steps it at its place in tree order',
+      (n) => (act(n.q, 'q'), act(n.l1, 'l1'), act(n.p, 'p')),
+      ['p:action', 'l1:action', 'q:action', '|', '|'],
+    ],
     [
       'a leaf taken out and put back keeps its place',
-      (n) => (n.l1.removeFromParent(), n.p.addChild(n.l1), again(n.q, 'q'), act(n.l1, 'l1')),
-      ['l1:action', 'q:action', '|'],
+      (n) => (n.l1.removeFromParent(), n.p.addChild(n.l1), act(n.q, 'q'), act(n.l1, 'l1')),
+      ['l1:action', 'q:action', '|', '|'],
     ],
-    ['a leaf added during the frame waits for the next one', (n) => (n.p.addChild((n.l3 = new Node('l3'))), act(n.l3, 'l3')), ['|', 'l3:action', '|']],
-    ['a leaf given a component that updates starts in the next frame', (n) => probe(n.l1, 'l1'), ['|', 'l1:start', 'l1:update', '|']],
+    [
+      'a leaf turned on during the frame waits for the next one',
+      (n) => ((n.l2.active = true), act(n.l2, 'l2')),
+      ['|', 'l2:action', '|'],
+    ],
+    [
+      'a leaf added during the frame waits for the next one',
+      (n) => {
+        n.l3 = new Node('l3');
+        n.p.addChild(n.l3);
+        act(n.l3, 'l3');
+      },
+      ['|', 'l3:action', '|'],
+    ],
+    [
+      'a leaf given a component that updates starts in the next frame',
+      (n) => probe(n.l1, 'l1'),
+      ['|', 'l1:start', 'l1:update', '|'],
+    ],
   ])('%s', (_name, give, expected) => {
-    const { run } = field(give);
+    const run = field(give);
     run(2);
     log.length = 0;
     run(2);
-    expect(log.filter((l) => !/^[pq]:action$/.test(l) || log.indexOf('|') > log.indexOf(l) || true)).toEqual(expected);
+    expect(log).toEqual(expected);
   });
 });
