@@ -159,37 +159,14 @@ export class Node extends EventTarget {
 
   /** World space (the scene root's space) from this node's anchor-relative space. */
   worldMatrix(): Mat {
-    const m = this.localMatrix();
-    let [a, b, c, d, tx, ty] = m;
-    // matMul(parent.localMatrix(), m) up the tree, written out so no matrix is made per level.
-    for (let p = this.parent; p; p = p.parent) {
-      const r = -p.rotation * DEG;
-      const cos = Math.cos(r);
-      const sin = Math.sin(r);
-      const p0 = cos * p.scaleX;
-      const p1 = sin * p.scaleX;
-      const p2 = -sin * p.scaleY;
-      const p3 = cos * p.scaleY;
-      const na = p0 * a + p2 * b;
-      const nb = p1 * a + p3 * b;
-      const nc = p0 * c + p2 * d;
-      const nd = p1 * c + p3 * d;
-      const ntx = p0 * tx + p2 * ty + p.x;
-      const nty = p1 * tx + p3 * ty + p.y;
-      a = na;
-      b = nb;
-      c = nc;
-      d = nd;
-      tx = ntx;
-      ty = nty;
-    }
-    m[0] = a;
-    m[1] = b;
-    m[2] = c;
-    m[3] = d;
-    m[4] = tx;
-    m[5] = ty;
+    const m: Mat = [1, 0, 0, 1, 0, 0];
+    this.worldMatrixInto(m);
     return m;
+  }
+
+  /** Writes `worldMatrix()` into `out` without allocating (for per-frame callers). */
+  worldMatrixInto(out: Mat | Float64Array): void {
+    writeWorldMatrix(this, out);
   }
 
   convertToWorldSpaceAR(p: Vec2 = { x: 0, y: 0 }): Vec2 {
@@ -499,4 +476,47 @@ export class Node extends EventTarget {
   destroyAllChildren(): void {
     for (const c of [...this.children]) c.destroy();
   }
+}
+
+/** matMul of every local matrix from the root down to `node`, written out so no matrix is made per level. */
+function writeWorldMatrix(node: Node, out: Mat | Float64Array): void {
+  let a = 1;
+  let b = 0;
+  let c = 0;
+  let d = 1;
+  let tx = 0;
+  let ty = 0;
+  for (let n: Node | null = node; n; n = n.parent) {
+    let pa = n.scaleX;
+    let pb = 0;
+    let pc = 0;
+    let pd = n.scaleY;
+    if (n.rotation !== 0) {
+      const r = -n.rotation * DEG;
+      const cos = Math.cos(r);
+      const sin = Math.sin(r);
+      pa = cos * n.scaleX;
+      pb = sin * n.scaleX;
+      pc = -sin * n.scaleY;
+      pd = cos * n.scaleY;
+    }
+    const na = pa * a + pc * b;
+    const nb = pb * a + pd * b;
+    const nc = pa * c + pc * d;
+    const nd = pb * c + pd * d;
+    const ntx = pa * tx + pc * ty + n.x;
+    const nty = pb * tx + pd * ty + n.y;
+    a = na;
+    b = nb;
+    c = nc;
+    d = nd;
+    tx = ntx;
+    ty = nty;
+  }
+  out[0] = a;
+  out[1] = b;
+  out[2] = c;
+  out[3] = d;
+  out[4] = tx;
+  out[5] = ty;
 }

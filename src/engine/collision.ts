@@ -1,7 +1,7 @@
 import { Component } from './Component';
 import { KIND_COLLIDER } from './frameList';
 import type { FrameSystem } from './Engine';
-import { DEG } from './math';
+import { DEG, IDENTITY } from './math';
 import type { Node } from './Node';
 
 declare module './Component' {
@@ -150,6 +150,7 @@ export class CollisionManager implements FrameSystem {
   /** Set once a handler ran in this pass: from then on every pair is checked for colliders gone away. */
   private called = false;
   /** Scratch world matrix of the node being gathered. */
+  /** World matrix of the parent whose children are being placed (identity for a root). */
   private readonly matrix = new Float64Array(6);
 
   /** Number of pairs currently touching. */
@@ -204,7 +205,8 @@ export class CollisionManager implements FrameSystem {
           placed = true;
           if (node.parent !== parentOf) {
             parentOf = node.parent;
-            worldOf(parentOf, m);
+            if (parentOf) parentOf.worldMatrixInto(m);
+            else m.set(IDENTITY);
           }
           let la = node.scaleX;
           let lb = 0;
@@ -695,45 +697,3 @@ function grow(n: number): number {
   return size;
 }
 
-/** Writes the node's world matrix, as `Node.worldMatrix()` computes it, into `out` without allocating. */
-function worldOf(node: Node | null, out: Float64Array): void {
-  let a = 1;
-  let b = 0;
-  let c = 0;
-  let d = 1;
-  let tx = 0;
-  let ty = 0;
-  for (let n: Node | null = node; n; n = n.parent) {
-    let pa = n.scaleX;
-    let pb = 0;
-    let pc = 0;
-    let pd = n.scaleY;
-    if (n.rotation !== 0) {
-      const r = -n.rotation * DEG;
-      const cos = Math.cos(r);
-      const sin = Math.sin(r);
-      pa = cos * n.scaleX;
-      pb = sin * n.scaleX;
-      pc = -sin * n.scaleY;
-      pd = cos * n.scaleY;
-    }
-    const na = pa * a + pc * b;
-    const nb = pb * a + pd * b;
-    const nc = pa * c + pc * d;
-    const nd = pb * c + pd * d;
-    const ntx = pa * tx + pc * ty + n.x;
-    const nty = pb * tx + pd * ty + n.y;
-    a = na;
-    b = nb;
-    c = nc;
-    d = nd;
-    tx = ntx;
-    ty = nty;
-  }
-  out[0] = a;
-  out[1] = b;
-  out[2] = c;
-  out[3] = d;
-  out[4] = tx;
-  out[5] = ty;
-}
