@@ -696,4 +696,3 @@ function grow(n: number): number {
   while (size < n) size <<= 1;
   return size;
 }
-
