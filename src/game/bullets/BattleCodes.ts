@@ -6,6 +6,8 @@ export enum ColliderTag {
   SquadShot = 11,
   MonsterBomb = 12,
   SummonBody = 13,
+  /** A dropped coin: its own tag, since a collider's default 0 would make coins collect each other. */
+  Coin = 14,
 }
 
 /** How a shot flies (`atkWay`); any other value flies straight. */

@@ -54,6 +54,16 @@ describe('dropped coin', () => {
     expect(game.coin).toBeCloseTo(before + 7.2, 9);
   });
 
+  it('does not take another coin for a squad member', () => {
+    const { runner, node, coin } = dropCoin(6, 0, 100);
+    const other = File.CoinPool!.get();
+    node.parent!.addChild(other);
+    other.setPosition(node.x, node.y);
+    other.getComponent(CostomsCoin)!.init(6);
+    runner.stepFrames(2);
+    expect([coin.down, other.getComponent(CostomsCoin)!.down]).toEqual([true, true]);
+  });
+
   it('ignores every collider that is not a squad member, and stops falling once collected', () => {
     const { runner, game, node, coin, touch } = dropCoin(6, 0, 100);
     for (const tag of [ColliderTag.MonsterBody, ColliderTag.SquadShot, ColliderTag.MonsterShot])

@@ -2,6 +2,7 @@ import { CircleCollider } from '../../../../engine/collision';
 import { Node } from '../../../../engine/Node';
 import { definePrefab } from '../../../../engine/prefab';
 import { Skeleton } from '../../../../engine/skeleton';
+import { ColliderTag } from '../../../bullets/BattleCodes';
 import { CostomsCoin } from '../../../GameManager/CostomsCoin';
 import { skeletons } from '../../art/skeletons';
 
@@ -13,6 +14,7 @@ export const battleCoin = definePrefab('battleCoin', () => {
   root.setContentSize(desc.width, desc.height);
   root.addComponent(Skeleton).skeletonData = desc;
   const collider = root.addComponent(CircleCollider);
+  collider.tag = ColliderTag.Coin;
   collider.radius = desc.width / 2;
   collider.offset = { x: 0, y: desc.height / 2 };
   root.addComponent(CostomsCoin);
