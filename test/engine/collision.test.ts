@@ -332,6 +332,30 @@ describe('collision shapes', () => {
     expect(take()).toEqual(hit ? ['a:enter:b', 'b:enter:a'] : []);
   });
 
+  // A 4 x 100 bar turned 45 clockwise runs from (-35, -35) to (35, 35); each small box beside its top
+  // corner overlaps it on three of the four edge normals, so only the fourth tells them apart.
+  const corner: [string, number, number, boolean][] = [
+    ['apart only along the bar', 41, 40, false],
+    ['apart only across the bar', 41, 28, false],
+    ['apart only along y', 38, 42, false],
+    ['apart only along x', 46, 34, false],
+    ['touching the corner', 38, 38, true],
+  ];
+  it.each(
+    corner.flatMap(([name, x, y, hit]) => [
+      { name: `bar first, small box ${name}`, first: 'bar', x, y, hit },
+      { name: `small box first, ${name}`, first: 'small', x, y, hit },
+    ]),
+  )('a 4 x 100 bar at 45 and a 10 x 10 box beside its corner: $name', ({ first, x, y, hit }) => {
+    const { body, frames, take } = world();
+    const bar: BodySpec = { w: 4, h: 100, rotation: 45 };
+    const small: BodySpec = { w: 10, h: 10, x, y };
+    body('a', first === 'bar' ? bar : small);
+    body('b', first === 'bar' ? small : bar);
+    frames(1);
+    expect(take()).toEqual(hit ? ['a:enter:b', 'b:enter:a'] : []);
+  });
+
   it('finds exactly the pairs that testing all pairs finds, across cells, sizes and far-off nodes', () => {
     const { body, frames, log } = world();
     let seed = 7;

@@ -1,0 +1,69 @@
+import { Component } from '../Component';
+import { KIND_COLLIDER } from '../frameList';
+
+declare module '../Component' {
+  // Any component of a collider's node may answer these; the manager calls the ones it defines.
+  interface Component {
+    onCollisionEnter?(other: Collider, self: Collider): void;
+    onCollisionStay?(other: Collider, self: Collider): void;
+    onCollisionExit?(other: Collider, self: Collider): void;
+  }
+}
+
+export const SHAPE_BOX = 0;
+export const SHAPE_CIRCLE = 1;
+
+/**
+ * A collision shape on its node, in the node's anchor-relative space (so it follows the node's world
+ * position, rotation and scale). `tag` is the game's; which tags meet is the manager's group table.
+ */
+export abstract class Collider extends Component {
+  tag = 0;
+  offset = { x: 0, y: 0 };
+  /** @internal */ abstract readonly _shape: number;
+  /** @internal Identity for contact bookkeeping, given by the manager that gathered it. */
+  _id = 0;
+  /** @internal */ _idBy: object | null = null;
+  /**
+   * @internal Bumped at every enable and disable, so a contact recorded before the collider went away
+   * (or a pair found earlier in the same pass) is not taken for the same contact afterwards.
+   */
+  _gen = 0;
+  /** @internal Whether a component of the node answers `onCollisionStay`, and for how many components. */
+  _stay = false;
+  /** @internal */ _stayCount = -1;
+  /** @internal The node's rotation last seen, with its cosine and sine. */
+  _rotation = 0;
+  /** @internal */ _cos = 1;
+  /** @internal */ _sin = 0;
+
+  /** @internal */
+  get _systemKind(): number {
+    return KIND_COLLIDER;
+  }
+
+  onEnable(): void {
+    this._gen++;
+  }
+
+  onDisable(): void {
+    this._gen++;
+  }
+}
+
+/** A rectangle of `size` centred at `offset`; it turns and scales with its node. */
+export class BoxCollider extends Collider {
+  size = { width: 100, height: 100 };
+  /** @internal */ readonly _shape = SHAPE_BOX;
+}
+
+/** A circle of `radius` centred at `offset`; under an uneven scale it takes the larger one. */
+export class CircleCollider extends Collider {
+  radius = 50;
+  /** @internal */ readonly _shape = SHAPE_CIRCLE;
+}
+
+/** Whether the collider is still as it was when gathered with generation `gen`. */
+export function alive(c: Collider, gen: number): boolean {
+  return c._enabledInHierarchy && c._gen === gen;
+}

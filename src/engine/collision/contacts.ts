@@ -1,0 +1,206 @@
+import type { Node } from '../Node';
+import { alive, type Collider } from './Collider';
+import type { PairList } from './broadPhase';
+import { grownI32, type WorldShapes } from './shapes';
+
+type Phase = 'onCollisionEnter' | 'onCollisionStay' | 'onCollisionExit';
+
+/**
+ * The touching pairs across passes, one slot each: the colliders (lower id first), their generations
+ * when the contact began, and the pass that last saw them touch; `table` finds a slot by the two ids.
+ * From each pass's pairs it tells the components of both nodes `onCollisionEnter(other, self)` when a
+ * pair begins to touch, `onCollisionStay` while it touches and `onCollisionExit` when it parts. A pair
+ * whose collider went away (disabled, node deactivated or detached by a handler) gets no further
+ * calls in the pass, and a collider enabled again while overlapping makes a new contact.
+ */
+export class Contacts {
+  private slotA: Collider[] = [];
+  private slotB: Collider[] = [];
+  private slotIdA: Int32Array = new Int32Array(256);
+  private slotIdB: Int32Array = new Int32Array(256);
+  private slotGenA: Int32Array = new Int32Array(256);
+  private slotGenB: Int32Array = new Int32Array(256);
+  private slotSeen: Int32Array = new Int32Array(256);
+  private slots = 0;
+  private table = new Int32Array(1024).fill(-1);
+  private readonly exitA: Collider[] = [];
+  private readonly exitB: Collider[] = [];
+  private readonly exitGens: number[] = [];
+  /** Set once a handler ran in this pass: from then on every pair is checked for colliders gone away. */
+  private called = false;
+
+  /** Number of pairs currently touching. */
+  get count(): number {
+    return this.slots;
+  }
+
+  /** Forgets every contact without telling anyone: touching pairs count as new afterwards. */
+  forgetAll(): void {
+    this.slotA.length = 0;
+    this.slotB.length = 0;
+    this.slots = 0;
+    this.table.fill(-1);
+  }
+
+  /** Reports pass `pass`'s pairs, then the ends of the contacts it did not see. */
+  update(s: WorldShapes, found: PairList, pass: number): void {
+    this.called = false;
+    this.dispatch(s, found, pass);
+    this.endPass(pass);
+  }
+
+  private dispatch(s: WorldShapes, found: PairList, pass: number): void {
+    const { list, gens, ids, stays } = s;
+    const pairs = found.pairs;
+    for (let k = 0; k < found.count; k += 2) {
+      const i = pairs[k];
+      const j = pairs[k + 1];
+      const genI = gens[i];
+      const genJ = gens[j];
+      // Until a handler runs, every collider of the pass is as it was gathered.
+      if (this.called && (!alive(list[i], genI) || !alive(list[j], genJ))) continue;
+      const swap = ids[j] < ids[i];
+      const idA = swap ? ids[j] : ids[i];
+      const idB = swap ? ids[i] : ids[j];
+      const genA = swap ? genJ : genI;
+      const genB = swap ? genI : genJ;
+      let slot = this.find(idA, idB);
+      let enter: boolean;
+      if (slot < 0) {
+        slot = this.addSlot(swap ? list[j] : list[i], swap ? list[i] : list[j], idA, idB);
+        enter = true;
+      } else if (this.slotSeen[slot] === pass) {
+        continue;
+      } else {
+        // One of them went away and came back since: a new contact.
+        enter = this.slotGenA[slot] !== genA || this.slotGenB[slot] !== genB;
+      }
+      this.slotGenA[slot] = genA;
+      this.slotGenB[slot] = genB;
+      this.slotSeen[slot] = pass;
+      if (enter) {
+        this.called = true;
+        this.notifyPair('onCollisionEnter', list[i], list[j], genI, genJ);
+      } else if (stays[i] || stays[j]) {
+        this.called = true;
+        const a = list[i];
+        const b = list[j];
+        if (stays[i] && !this.notifyNode('onCollisionStay', a.node, b, a, genI, genJ)) continue;
+        if (stays[j]) this.notifyNode('onCollisionStay', b.node, a, b, genJ, genI);
+      }
+    }
+  }
+
+  private hash(idA: number, idB: number): number {
+    return (Math.imul(idA, 0x9e3779b1) ^ Math.imul(idB, 0x85ebca77)) & (this.table.length - 1);
+  }
+
+  private find(idA: number, idB: number): number {
+    const table = this.table;
+    const mask = table.length - 1;
+    for (let h = this.hash(idA, idB); ; h = (h + 1) & mask) {
+      const s = table[h];
+      if (s < 0) return -1;
+      if (this.slotIdA[s] === idA && this.slotIdB[s] === idB) return s;
+    }
+  }
+
+  private addSlot(a: Collider, b: Collider, idA: number, idB: number): number {
+    const s = this.slots++;
+    if (s === this.slotIdA.length) {
+      const size = s * 2;
+      this.slotIdA = grownI32(this.slotIdA, size);
+      this.slotIdB = grownI32(this.slotIdB, size);
+      this.slotGenA = grownI32(this.slotGenA, size);
+      this.slotGenB = grownI32(this.slotGenB, size);
+      this.slotSeen = grownI32(this.slotSeen, size);
+    }
+    this.slotA[s] = a;
+    this.slotB[s] = b;
+    this.slotIdA[s] = idA;
+    this.slotIdB[s] = idB;
+    // Keep the table at most half full.
+    if (this.slots * 2 > this.table.length) this.rebuildTable(this.table.length * 2);
+    else this.insert(s);
+    return s;
+  }
+
+  private insert(s: number): void {
+    const table = this.table;
+    const mask = table.length - 1;
+    let h = this.hash(this.slotIdA[s], this.slotIdB[s]);
+    while (table[h] >= 0) h = (h + 1) & mask;
+    table[h] = s;
+  }
+
+  private rebuildTable(size: number): void {
+    if (size !== this.table.length) this.table = new Int32Array(size);
+    this.table.fill(-1);
+    for (let s = 0; s < this.slots; s++) this.insert(s);
+  }
+
+  /** Drops the pairs not seen in this pass; those that parted (both colliders still there) hear of it. */
+  private endPass(pass: number): void {
+    const { slotA, slotB, slotIdA, slotIdB, slotGenA, slotGenB, slotSeen, exitA, exitB, exitGens } = this;
+    const count = this.slots;
+    let w = 0;
+    for (let s = 0; s < count; s++) {
+      if (slotSeen[s] !== pass) {
+        exitA.push(slotA[s]);
+        exitB.push(slotB[s]);
+        exitGens.push(slotGenA[s], slotGenB[s]);
+        continue;
+      }
+      if (w !== s) {
+        slotA[w] = slotA[s];
+        slotB[w] = slotB[s];
+        slotIdA[w] = slotIdA[s];
+        slotIdB[w] = slotIdB[s];
+        slotGenA[w] = slotGenA[s];
+        slotGenB[w] = slotGenB[s];
+        slotSeen[w] = pass;
+      }
+      w++;
+    }
+    if (w === count) return;
+    this.slots = w;
+    slotA.length = w;
+    slotB.length = w;
+    this.rebuildTable(this.table.length);
+    // The bookkeeping is settled before anyone is called.
+    for (let k = 0; k < exitA.length; k++) {
+      const a = exitA[k];
+      const b = exitB[k];
+      const genA = exitGens[2 * k];
+      const genB = exitGens[2 * k + 1];
+      if (alive(a, genA) && alive(b, genB)) this.notifyPair('onCollisionExit', a, b, genA, genB);
+    }
+    exitA.length = 0;
+    exitB.length = 0;
+    exitGens.length = 0;
+  }
+
+  private notifyPair(phase: Phase, a: Collider, b: Collider, genA: number, genB: number): void {
+    if (this.notifyNode(phase, a.node, b, a, genA, genB)) this.notifyNode(phase, b.node, a, b, genB, genA);
+  }
+
+  /** Calls `phase` on the components of `node`; false once either collider went away. */
+  private notifyNode(
+    phase: Phase,
+    node: Node,
+    other: Collider,
+    self: Collider,
+    genSelf: number,
+    genOther: number,
+  ): boolean {
+    const comps = node.components;
+    for (let i = 0; i < comps.length; i++) {
+      const c = comps[i];
+      const fn = c[phase];
+      if (fn === undefined || !c._enabledInHierarchy) continue;
+      fn.call(c, other, self);
+      if (!alive(self, genSelf) || !alive(other, genOther)) return false;
+    }
+    return true;
+  }
+}

@@ -1,0 +1,2 @@
+export { BoxCollider, CircleCollider, Collider } from './Collider';
+export { CollisionManager } from './CollisionManager';

@@ -1,0 +1,188 @@
+import { KIND_COLLIDER } from '../frameList';
+import { DEG, IDENTITY } from '../math';
+import type { Node } from '../Node';
+import { Collider, SHAPE_BOX, type BoxCollider, type CircleCollider } from './Collider';
+
+/**
+ * The colliders of one pass in world space, one index each: the collider, its generation, id, node
+ * (as the index of the node in the pass's list), shape, centre, half edges u and v of a box (or the
+ * radius in `ux` of a circle) and world bounding box. Kept in flat arrays that grow and are reused.
+ */
+export class WorldShapes {
+  readonly list: Collider[] = [];
+  count = 0;
+  /** Twice the sum of the colliders' larger half extents: the broad phase sizes its cells from it. */
+  extentSum = 0;
+  private cap = 0;
+  private nextId = 0;
+  gens: Int32Array = new Int32Array(0);
+  ids: Int32Array = new Int32Array(0);
+  stays: Uint8Array = new Uint8Array(0);
+  nodeIx: Int32Array = new Int32Array(0);
+  shape: Uint8Array = new Uint8Array(0);
+  cx: Float64Array = new Float64Array(0);
+  cy: Float64Array = new Float64Array(0);
+  ux: Float64Array = new Float64Array(0);
+  uy: Float64Array = new Float64Array(0);
+  vx: Float64Array = new Float64Array(0);
+  vy: Float64Array = new Float64Array(0);
+  minX: Float64Array = new Float64Array(0);
+  minY: Float64Array = new Float64Array(0);
+  maxX: Float64Array = new Float64Array(0);
+  maxY: Float64Array = new Float64Array(0);
+  /** World matrix of the parent whose children are being placed (identity for a root). */
+  private readonly matrix = new Float64Array(6);
+
+  /** Places the enabled colliders of `nodes` (the pass's nodes that may have colliders). */
+  gather(nodes: readonly Node[]): number {
+    const list = this.list;
+    const m = this.matrix;
+    // Siblings share their parent's world matrix: it is computed once per run of siblings.
+    let parentOf: Node | null | undefined;
+    let sum = 0;
+    let count = 0;
+    for (let i = 0; i < nodes.length; i++) {
+      const node = nodes[i];
+      if ((node._frameKinds() & KIND_COLLIDER) === 0 || !node.activeInHierarchy) continue;
+      const comps = node.components;
+      let placed = false;
+      let a = 1;
+      let b = 0;
+      let c = 0;
+      let d = 1;
+      let tx = 0;
+      let ty = 0;
+      for (let j = 0; j < comps.length; j++) {
+        const col = comps[j];
+        if (!(col instanceof Collider) || !col._enabledInHierarchy) continue;
+        if (!placed) {
+          placed = true;
+          if (node.parent !== parentOf) {
+            parentOf = node.parent;
+            if (parentOf) parentOf.worldMatrixInto(m);
+            else m.set(IDENTITY);
+          }
+          let la = node.scaleX;
+          let lb = 0;
+          let lc = 0;
+          let ld = node.scaleY;
+          if (node.rotation !== 0) {
+            // Shots keep their heading: the sine and cosine are worked out again only when it turns.
+            if (col._rotation !== node.rotation) {
+              const r = -node.rotation * DEG;
+              col._rotation = node.rotation;
+              col._cos = Math.cos(r);
+              col._sin = Math.sin(r);
+            }
+            la = col._cos * node.scaleX;
+            lb = col._sin * node.scaleX;
+            lc = -col._sin * node.scaleY;
+            ld = col._cos * node.scaleY;
+          }
+          a = m[0] * la + m[2] * lb;
+          b = m[1] * la + m[3] * lb;
+          c = m[0] * lc + m[2] * ld;
+          d = m[1] * lc + m[3] * ld;
+          tx = m[0] * node.x + m[2] * node.y + m[4];
+          ty = m[1] * node.x + m[3] * node.y + m[5];
+        }
+        const k = count;
+        if (k === this.cap) this.grow();
+        const ox = col.offset.x;
+        const oy = col.offset.y;
+        const x = a * ox + c * oy + tx;
+        const y = b * ox + d * oy + ty;
+        let ex: number;
+        let ey: number;
+        if (col._shape === SHAPE_BOX) {
+          const size = (col as BoxCollider).size;
+          const hw = size.width / 2;
+          const hh = size.height / 2;
+          const ux = a * hw;
+          const uy = b * hw;
+          const vx = c * hh;
+          const vy = d * hh;
+          this.ux[k] = ux;
+          this.uy[k] = uy;
+          this.vx[k] = vx;
+          this.vy[k] = vy;
+          ex = Math.abs(ux) + Math.abs(vx);
+          ey = Math.abs(uy) + Math.abs(vy);
+        } else {
+          const r =
+            Math.abs((col as CircleCollider).radius) * Math.sqrt(Math.max(a * a + b * b, c * c + d * d));
+          this.ux[k] = r;
+          ex = r;
+          ey = r;
+        }
+        // A node with a broken transform (NaN) cannot touch anything.
+        if (!(ex + ey + x + y === ex + ey + x + y)) continue;
+        if (col._idBy !== this) {
+          col._idBy = this;
+          col._id = ++this.nextId;
+        }
+        // Stay is reported every frame, so whether anyone listens is remembered per component set.
+        if (col._stayCount !== comps.length) {
+          col._stayCount = comps.length;
+          col._stay = comps.some((x) => x.onCollisionStay !== undefined);
+        }
+        list[count++] = col;
+        this.gens[k] = col._gen;
+        this.ids[k] = col._id;
+        this.stays[k] = col._stay ? 1 : 0;
+        this.nodeIx[k] = i;
+        this.shape[k] = col._shape;
+        this.cx[k] = x;
+        this.cy[k] = y;
+        this.minX[k] = x - ex;
+        this.maxX[k] = x + ex;
+        this.minY[k] = y - ey;
+        this.maxY[k] = y + ey;
+        sum += ex > ey ? ex : ey;
+      }
+    }
+    this.extentSum = 2 * sum;
+    // Overwritten in place: emptying the list each pass would drop its storage.
+    if (list.length !== count) list.length = count;
+    this.count = count;
+    return count;
+  }
+
+  private grow(): void {
+    const size = Math.max(256, this.cap * 2);
+    this.shape = grownU8(this.shape, size);
+    this.stays = grownU8(this.stays, size);
+    this.ids = grownI32(this.ids, size);
+    this.gens = grownI32(this.gens, size);
+    this.nodeIx = grownI32(this.nodeIx, size);
+    this.cx = grownF64(this.cx, size);
+    this.cy = grownF64(this.cy, size);
+    this.ux = grownF64(this.ux, size);
+    this.uy = grownF64(this.uy, size);
+    this.vx = grownF64(this.vx, size);
+    this.vy = grownF64(this.vy, size);
+    this.minX = grownF64(this.minX, size);
+    this.minY = grownF64(this.minY, size);
+    this.maxX = grownF64(this.maxX, size);
+    this.maxY = grownF64(this.maxY, size);
+    this.cap = size;
+  }
+}
+
+export function grownI32(old: Int32Array, size: number): Int32Array {
+  const a = new Int32Array(size);
+  a.set(old);
+  return a;
+}
+
+function grownF64(old: Float64Array, size: number): Float64Array {
+  const a = new Float64Array(size);
+  a.set(old);
+  return a;
+}
+
+function grownU8(old: Uint8Array, size: number): Uint8Array {
+  const a = new Uint8Array(size);
+  a.set(old);
+  return a;
+}
