@@ -4,6 +4,7 @@ import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
 import { BoxCollider, Component, Node, Skeleton, type Collider, type SkeletonDesc } from '../engine';
 import { moveBy, repeatForever, sequence } from '../engine/actions';
+import { COLLIDER_MEETS } from '../game/bullets/BattleCodes';
 import { formatBattleBench, runBattleBench } from './battleBench';
 import { Runner } from './Runner';
 
@@ -156,6 +157,7 @@ export function runCase(c: BenchCase): BenchResult {
   });
   engine.director.loadScene('bench');
   engine.collision.enabled = true;
+  engine.collision.groups.set(COLLIDER_MEETS);
   runner.stepFrames(WARMUP_FRAMES);
   const costs = new Float64Array(MEASURED_FRAMES);
   let pairs = 0;

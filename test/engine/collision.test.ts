@@ -159,6 +159,72 @@ describe('collision contacts', () => {
   });
 });
 
+describe('collision groups', () => {
+  // Shots (11) meet monsters (2); monsters meet nothing else, shots nothing else.
+  const table: [number, number][] = [[11, 2]];
+
+  it.each<{ name: string; a: number; b: number; hit: boolean }>([
+    { name: 'a named pair', a: 11, b: 2, hit: true },
+    { name: 'a named pair the other way round', a: 2, b: 11, hit: true },
+    { name: 'two of a tag that meets another', a: 11, b: 11, hit: false },
+    { name: 'a tag the table does not name', a: 5, b: 11, hit: false },
+    { name: 'a tag no table can name', a: 40, b: 2, hit: false },
+  ])('under a table, $name', ({ a, b, hit }) => {
+    const { engine, body, frames, take } = world();
+    engine.collision.groups.set(table);
+    body('a').collider.tag = a;
+    body('b', { x: 5 }).collider.tag = b;
+    frames(2);
+    expect(take()).toEqual(hit ? ['a:enter:b', 'b:enter:a'] : []);
+    expect(engine.collision.contactCount).toBe(hit ? 1 : 0);
+  });
+
+  it('keeps enter, stay and exit for the pairs that meet, beside pairs that do not', () => {
+    const { engine, body, frames, log, take } = world();
+    engine.collision.groups.set(table);
+    const shot = body('shot');
+    shot.collider.tag = 11;
+    body('shot2', { x: 2 }).collider.tag = 11;
+    body('monster', { x: 5 }).collider.tag = 2;
+    frames(3);
+    expect(log.filter((l) => l.includes(':stay:')).sort()).toEqual([
+      'monster:stay:shot',
+      'monster:stay:shot',
+      'monster:stay:shot2',
+      'monster:stay:shot2',
+      'shot2:stay:monster',
+      'shot2:stay:monster',
+      'shot:stay:monster',
+      'shot:stay:monster',
+    ]);
+    expect(take().sort()).toEqual([
+      'monster:enter:shot',
+      'monster:enter:shot2',
+      'shot2:enter:monster',
+      'shot:enter:monster',
+    ]);
+    // Retagged to a tag that meets nothing, the shot's contact ends as if it had moved away.
+    shot.collider.tag = 5;
+    frames(1);
+    expect(take()).toEqual(['shot:exit:monster', 'monster:exit:shot']);
+    // Without a table every tag meets every tag again.
+    engine.collision.groups.set(null);
+    frames(1);
+    expect(take().sort()).toEqual([
+      'monster:enter:shot',
+      'shot2:enter:shot',
+      'shot:enter:monster',
+      'shot:enter:shot2',
+    ]);
+  });
+
+  it('refuses a tag that no table can hold', () => {
+    const { engine } = world();
+    expect(() => engine.collision.groups.set([[0, 32]])).toThrow(RangeError);
+    expect(engine.collision.groups.canMeet(3, 9)).toBe(true);
+  });
+});
+
 describe('collision handlers that change the world mid-pass', () => {
   it.each([
     ['disables its own collider', (self: Collider) => (self.enabled = false)],

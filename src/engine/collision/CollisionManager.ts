@@ -2,15 +2,18 @@ import type { FrameSystem } from '../Engine';
 import type { Node } from '../Node';
 import { GridBroadPhase, PairList } from './broadPhase';
 import { Contacts } from './contacts';
+import { CollisionGroups } from './groups';
 import { WorldShapes } from './shapes';
 
 /**
  * Each frame: places the enabled colliders in world space, finds the touching pairs (a grid broad
- * phase, then a narrow phase by shape pair) and reports the contacts' beginnings, stays and ends to
+ * phase that forms only the pairs whose tags meet, then a narrow phase by shape pair) and reports the contacts' beginnings, stays and ends to
  * the components of both nodes. Colliders are all placed before any handler runs.
  */
 export class CollisionManager implements FrameSystem {
   enabled = false;
+  /** Which tags meet; every tag meets every tag until a table is set. */
+  readonly groups = new CollisionGroups();
 
   private pass = 0;
   private readonly shapes = new WorldShapes();
@@ -30,7 +33,7 @@ export class CollisionManager implements FrameSystem {
       return;
     }
     this.pass++;
-    this.shapes.gather(nodes);
+    this.shapes.gather(nodes, this.groups);
     this.pairs.count = 0;
     this.broad.findPairs(this.shapes, this.pairs);
     this.contacts.update(this.shapes, this.pairs, this.pass);

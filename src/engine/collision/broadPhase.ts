@@ -48,7 +48,7 @@ export class GridBroadPhase {
   findPairs(s: WorldShapes, out: PairList): void {
     const n = s.count;
     if (n < 2) return;
-    const { minX, minY, maxX, maxY, nodeIx } = s;
+    const { minX, minY, maxX, maxY, nodeIx, tagBit, meets } = s;
     if (this.ix0.length < n) {
       this.ix0 = new Int32Array(s.minX.length);
       this.iy0 = new Int32Array(s.minX.length);
@@ -102,6 +102,7 @@ export class GridBroadPhase {
       const aMaxX = maxX[i];
       const aMaxY = maxY[i];
       const node = nodeIx[i];
+      const meetsI = meets[i];
       for (let cy = y0; cy <= y1; cy++) {
         for (let cx = x0; cx <= x1; cx++) {
           const h = (Math.imul(cx, 73856093) ^ Math.imul(cy, 19349663)) & mask;
@@ -109,6 +110,8 @@ export class GridBroadPhase {
           for (let f = head[h]; f >= 0; f = entNext[f]) {
             if (entIx[f] !== cx || entIy[f] !== cy) continue;
             const j = entCol[f];
+            // Pairs whose tags do not meet are never formed (the table is symmetric).
+            if ((meetsI & tagBit[j]) === 0) continue;
             // A pair sharing several cells is tested only in the first cell of their common range.
             if (cx !== (x0 > ix0[j] ? x0 : ix0[j]) || cy !== (y0 > iy0[j] ? y0 : iy0[j])) continue;
             if (aMaxX < minX[j] || maxX[j] < aMinX || aMaxY < minY[j] || maxY[j] < aMinY) continue;
@@ -127,6 +130,7 @@ export class GridBroadPhase {
       const i = big[k];
       for (let j = 0; j < n; j++) {
         if (j === i || nodeIx[j] === nodeIx[i] || (j > i && big.includes(j))) continue;
+        if ((meets[i] & tagBit[j]) === 0) continue;
         if (maxX[i] < minX[j] || maxX[j] < minX[i] || maxY[i] < minY[j] || maxY[j] < minY[i]) continue;
         const lo = j < i ? j : i;
         const hi = j < i ? i : j;

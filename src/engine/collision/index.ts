@@ -1,2 +1,3 @@
 export { BoxCollider, CircleCollider, Collider } from './Collider';
 export { CollisionManager } from './CollisionManager';
+export { CollisionGroups, MAX_TAG } from './groups';

@@ -2,6 +2,7 @@ import { KIND_COLLIDER } from '../frameList';
 import { DEG, IDENTITY } from '../math';
 import type { Node } from '../Node';
 import { Collider, SHAPE_BOX, type BoxCollider, type CircleCollider } from './Collider';
+import type { CollisionGroups } from './groups';
 
 /**
  * The colliders of one pass in world space, one index each: the collider, its generation, id, node
@@ -15,6 +16,9 @@ export class WorldShapes {
   extentSum = 0;
   private cap = 0;
   private nextId = 0;
+  /** Per shape, its tag as a bit and the bits of the tags it meets (see `CollisionGroups`). */
+  tagBit: Int32Array = new Int32Array(0);
+  meets: Int32Array = new Int32Array(0);
   gens: Int32Array = new Int32Array(0);
   ids: Int32Array = new Int32Array(0);
   stays: Uint8Array = new Uint8Array(0);
@@ -33,8 +37,11 @@ export class WorldShapes {
   /** World matrix of the parent whose children are being placed (identity for a root). */
   private readonly matrix = new Float64Array(6);
 
-  /** Places the enabled colliders of `nodes` (the pass's nodes that may have colliders). */
-  gather(nodes: readonly Node[]): number {
+  /**
+   * Places the enabled colliders of `nodes` (the pass's nodes that may have colliders) that meet any
+   * tag under `groups`.
+   */
+  gather(nodes: readonly Node[], groups: CollisionGroups): number {
     const list = this.list;
     const m = this.matrix;
     // Siblings share their parent's world matrix: it is computed once per run of siblings.
@@ -55,6 +62,10 @@ export class WorldShapes {
       for (let j = 0; j < comps.length; j++) {
         const col = comps[j];
         if (!(col instanceof Collider) || !col._enabledInHierarchy) continue;
+        const tag = col.tag;
+        const meets = groups.meets(tag);
+        // A collider that meets no tag is never placed, so it costs no cell and no test.
+        if (meets === 0) continue;
         if (!placed) {
           placed = true;
           if (node.parent !== parentOf) {
@@ -127,6 +138,8 @@ export class WorldShapes {
           col._stay = comps.some((x) => x.onCollisionStay !== undefined);
         }
         list[count++] = col;
+        this.tagBit[k] = groups.bit(tag);
+        this.meets[k] = meets;
         this.gens[k] = col._gen;
         this.ids[k] = col._id;
         this.stays[k] = col._stay ? 1 : 0;
@@ -153,6 +166,8 @@ export class WorldShapes {
     this.shape = grownU8(this.shape, size);
     this.stays = grownU8(this.stays, size);
     this.ids = grownI32(this.ids, size);
+    this.tagBit = grownI32(this.tagBit, size);
+    this.meets = grownI32(this.meets, size);
     this.gens = grownI32(this.gens, size);
     this.nodeIx = grownI32(this.nodeIx, size);
     this.cx = grownF64(this.cx, size);

@@ -9,6 +9,7 @@ import type { Label } from '../../engine/ui/Label';
 import type { Sprite } from '../../engine/ui/Sprite';
 import { log } from '../../platform';
 import { Special } from '../bullets/Special';
+import { COLLIDER_MEETS } from '../bullets/BattleCodes';
 import { File } from '../record/File';
 import type {
   EventExpRow,
@@ -192,7 +193,10 @@ export class Game extends Component {
 
   onLoad(): void {
     const engine = this.node.engine;
-    if (engine) engine.collision.enabled = true;
+    if (engine) {
+      engine.collision.enabled = true;
+      engine.collision.groups.set(COLLIDER_MEETS);
+    }
     SoundManager.instance?.play(Sound.battle_bgm, true, 1);
     Game.instance = this;
 

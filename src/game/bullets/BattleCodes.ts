@@ -10,6 +10,21 @@ export enum ColliderTag {
   Coin = 14,
 }
 
+/**
+ * The tag pairs that meet: the ones a hit handler reads (squad shots, rockets, bombs and beams on
+ * monsters, monster bombs and summons; monster shots, bombs, fireballs and coins on the squad). No
+ * other pair is ever formed, so shots pass each other and monsters for free.
+ */
+export const COLLIDER_MEETS: readonly (readonly [ColliderTag, ColliderTag])[] = [
+  [ColliderTag.SquadShot, ColliderTag.MonsterBody],
+  [ColliderTag.SquadShot, ColliderTag.MonsterBomb],
+  [ColliderTag.SquadShot, ColliderTag.SummonBody],
+  [ColliderTag.MonsterShot, ColliderTag.SquadBody],
+  [ColliderTag.MonsterBomb, ColliderTag.SquadBody],
+  [ColliderTag.SummonBody, ColliderTag.SquadBody],
+  [ColliderTag.Coin, ColliderTag.SquadBody],
+];
+
 /** How a shot flies (`atkWay`); any other value flies straight. */
 export enum AttackMode {
   Straight = 0,
