@@ -16,6 +16,7 @@ import { SoundManager } from '../../src/game/Sound/SoundManager';
 import { Android } from '../../src/game/Tools/Android';
 import { GameTools } from '../../src/game/Tools/GameTools';
 import { setEngine, setFrameSize } from '../../src/game/Tools/cc';
+import { resetTorvik } from '../../src/game/qqSdk/torvik';
 import { MemoryStorage } from '../../src/platform/storage';
 
 export interface GameTestEnv extends HeadlessPlatform {
@@ -37,6 +38,7 @@ export function resetGame(
   SoundManager.instance = null;
   setEngine(null);
   setFrameSize(null);
+  resetTorvik();
   const storage = opts.storage ?? new MemoryStorage();
   const hp = createHeadlessPlatform({ ...opts, storage });
   installPlatform(hp.platform);
