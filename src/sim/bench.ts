@@ -1,10 +1,12 @@
 // Frame-cost benchmark: `npm run bench`. Each case builds a scene on a fresh headless runner, warms up,
-// then times single frames; the battle case (a real squad against a full wave) follows the engine cases.
+// then times single frames; the collision detection side by side with a general-purpose package, and the
+// battle case (a real squad against a full wave), follow the engine cases.
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
 import { BoxCollider, Component, Node, Skeleton, type Collider, type SkeletonDesc } from '../engine';
 import { moveBy, repeatForever, sequence } from '../engine/actions';
 import { COLLIDER_MEETS } from '../game/bullets/BattleCodes';
+import { formatCollisionBench, runCollisionBench } from './collisionBench';
 import { formatBattleBench, runBattleBench } from './battleBench';
 import { Runner } from './Runner';
 
@@ -209,6 +211,10 @@ function main(): void {
       ]),
     );
   }
+  console.log('');
+  // Warmed up on the smallest size first, as the engine cases are.
+  runCollisionBench([300]);
+  for (const l of formatCollisionBench(runCollisionBench())) console.log(l);
   console.log('');
   for (const l of formatBattleBench(runBattleBench())) console.log(l);
 }
