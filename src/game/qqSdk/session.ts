@@ -35,7 +35,6 @@ export interface VideoSlot {
 }
 
 export interface TorvikState {
-  initialised: boolean;
   openid: string;
   develop: boolean;
   payEnv: number;
@@ -54,7 +53,6 @@ export interface TorvikState {
 
 function freshState(): TorvikState {
   return {
-    initialised: false,
     openid: '',
     develop: true,
     payEnv: 0,

@@ -119,7 +119,6 @@ let api: TorvikApi | undefined;
 /** Starts the SDK on the first call; every call returns the same API object. */
 export function getQom(): TorvikApi {
   if (api) return api;
-  state.initialised = true;
   api = makeApi();
   try {
     const host = qq();

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { QqLaunchOptions, QqSystemInfo } from '../../../src/game/qqSdk/qqHost';
 import { detectSystem } from '../../../src/game/qqSdk/torvik';
 import { compareVersion } from '../../../src/game/qqSdk/userInfo';
-import { log } from '../../../src/platform';
+import { log, platform } from '../../../src/platform';
 import { FakeQQ } from '../../fakes/hosts/FakeQQ';
 import { APPID, STORED_USER, flushHost, loggedIn, sdkFixture, started } from './fixture';
 
@@ -89,6 +89,26 @@ describe('start', () => {
         .filter((l) => l.includes('==sdk version=='))
         .map((l) => l.trim()),
     ).toEqual(['==sdk version== v2.1.8']);
+  });
+});
+
+describe('host failures', () => {
+  it.each<[string, (f: ReturnType<typeof sdkFixture>) => void, RegExp]>([
+    ['no qq host', () => platform().hosts.remove('qq'), /torvik: no qq host/],
+    [
+      'a throwing host call',
+      (f) =>
+        (f.qq.checkSession = () => {
+          throw new Error('host broke');
+        }),
+      /torvik roleData failed.*host broke/,
+    ],
+  ])('%s is logged, never thrown', (_name, script, line) => {
+    const f = sdkFixture();
+    script(f);
+    const api = f.start();
+    expect(() => api.roleData({ role_id: 'r1' })).not.toThrow();
+    expect(log.lines().some((l) => line.test(l))).toBe(true);
   });
 });
 
@@ -289,6 +309,12 @@ describe('user information', () => {
       { title: '提示', content: '当前微信版本过低，无法使用该功能，请升级到最新微信版本后重试。' },
     ]);
     expect([qq.called('createUserInfoButton'), heard.length]).toEqual([0, 0]);
+  });
+
+  it('alertI tells the player the call is not permitted', () => {
+    const { qq, api } = loggedIn();
+    api.alertI();
+    expect(qq.modals).toEqual([{ title: '提示', content: '该接口暂无权限' }]);
   });
 
   it.each([
