@@ -6,6 +6,8 @@
 export interface GameSettings {
   /** The channel text the build selects its host adapter by. */
   channel: string;
+  /** A developer's build: shows the beta controls (a button granting coins and jewels). Off for players. */
+  devBuild: boolean;
 
   /** The maker's API server (server time and the small leaderboard requests). */
   apiServerBase: string;
@@ -57,6 +59,7 @@ export type SettingName = keyof GameSettings;
 
 export const defaultSettings: Readonly<GameSettings> = Object.freeze({
   channel: 'Android',
+  devBuild: false,
 
   apiServerBase: 'https://api.maker.invalid',
   controlServerBase: 'https://control.maker.invalid',

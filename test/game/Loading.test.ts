@@ -64,6 +64,15 @@ function respondTime(answer: FakeAnswer = timeAnswer(1_704_100_000_000)): void {
   FakeHttp.answer(pending.cb, answer);
 }
 
+function findNode(root: Node, name: string): Node | null {
+  if (root.name === name) return root;
+  for (const c of root.children) {
+    const hit = findNode(c, name);
+    if (hit) return hit;
+  }
+  return null;
+}
+
 function center(node: Node): [number, number] {
   const p = node.convertToWorldSpaceAR();
   return [p.x, p.y];
@@ -100,15 +109,24 @@ describe('start-up', () => {
   });
 
   it('a returning player enters MainScene', () => {
-    boot(new MemoryStorage({ ENC: '1', Qel_SCENE: '3' }));
+    // Member 1 is already unlocked, so the menu's tutorial does not start.
+    const members = [0, 1, 2, 3, 4, 5, 6].map((i) => ({ level: 0, hp: 0, atk: 0, def: 0, key: i < 2 }));
+    boot(new MemoryStorage({ ENC: '1', Qel_SCENE: '3', Qel_PLAYER: JSON.stringify(members) }));
     frames(SCENE_ASSETS.MainScene + 2);
     respondTime();
     expect(engine.director.getSceneName()).toBe('MainScene');
     expect(File.getScene()).toBe(3);
-    // The menu's way into battle: the interlude for the highest unlocked stage.
-    const go = engine.director.getScene()!.getChildByName('Canvas')!.getChildByName('battle')!;
-    engine.input.touchStart(1, ...center(go));
-    engine.input.touchEnd(1, ...center(go));
+    // The menu's way into battle, once the new members are announced: the chooser opens on the
+    // highest open chapter, and confirming it goes through the interlude.
+    const tap = (name: string, under = 'Canvas'): void => {
+      frames(30);
+      const node = findNode(findNode(engine.director.getScene()!, under)!, name)!;
+      engine.input.touchStart(1, ...center(node));
+      engine.input.touchEnd(1, ...center(node));
+    };
+    tap('close', 'NewMember');
+    tap('fight');
+    tap('sure');
     expect([engine.director.getSceneName(), File.nowStage]).toEqual(['InterludeScene', 3]);
   });
 

@@ -1,0 +1,32 @@
+import type { Node } from '../../engine/Node';
+import type { Sprite } from '../../engine/ui/Sprite';
+import { TipGroup } from '../GameManager/TipGroup';
+import { Sound } from '../Sound/Sound';
+import { SoundManager } from '../Sound/SoundManager';
+import { engine } from '../Tools/cc';
+
+/** A message on the toast line. */
+export function toast(text: string): void {
+  TipGroup.instance?.setText(-1, text);
+}
+
+export function playClick(): void {
+  SoundManager.instance?.play(Sound.ui_click);
+}
+
+export function playBack(): void {
+  SoundManager.instance?.play(Sound.ui_back);
+}
+
+/** Shows or hides a node, leaving it alone when it already is so. */
+export function show(node: Node | null | undefined, on: boolean): void {
+  if (node && node.active !== on) node.active = on;
+}
+
+/** Loads the picture at `path` into `sprite`, unless the sprite is gone by the answer. */
+export function loadFrame(sprite: Sprite | null | undefined, path: string): void {
+  if (!sprite) return;
+  engine().resources.load(path, (err, frame) => {
+    if (!err && sprite.isValid) sprite.spriteFrame = frame;
+  });
+}

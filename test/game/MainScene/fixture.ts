@@ -1,0 +1,111 @@
+// A main scene on the real builder, over a save set up in memory, with the host's events recorded.
+import type { Engine } from '../../../src/engine/Engine';
+import type { Node } from '../../../src/engine/Node';
+import { registerGame } from '../../../src/game/boot';
+import { MainPop } from '../../../src/game/MainScene/MainPop';
+import { MainUI } from '../../../src/game/MainScene/MainUI';
+import { File } from '../../../src/game/record/File';
+import type { EventPayload, SdkManager } from '../../../src/game/Tools/SdkManager';
+import { GameTools } from '../../../src/game/Tools/GameTools';
+import { vi } from 'vitest';
+import { TipGroup } from '../../../src/game/GameManager/TipGroup';
+import { gameEngine, RecordingStorage, resetGame, type GameTestEnv } from '../setup';
+
+export interface MenuFixture {
+  engine: Engine;
+  env: GameTestEnv;
+  storage: RecordingStorage;
+  sdk: SdkManager;
+  /** Analytics events since the scene began to load. */
+  events: { name: string; payload?: EventPayload }[];
+  ui: MainUI;
+  pop: MainPop;
+  /** Steps the engine `n` frames of 1/60 s. */
+  frames(n?: number): void;
+  /** A finger down and up on the centre of `node` (or on a design point). */
+  tap(target: Node | { x: number; y: number }): void;
+  /** The first node of that name in the running scene. */
+  find(name: string, under?: Node): Node;
+  /** Toasts shown since the last call (or since the load). */
+  toasts(): string[];
+  /** Keys written since the last call (or since the load). */
+  writes(): string[];
+  /** Loads the scene again, over the save as it is now. */
+  reload(): void;
+}
+
+export interface MenuOptions {
+  /** Runs on the new save's defaults before the scene loads. */
+  save?: () => void;
+  channel?: string;
+  seed?: number;
+}
+
+function findNode(root: Node | null, name: string): Node | null {
+  if (!root) return null;
+  if (root.name === name) return root;
+  for (const c of root.children) {
+    const hit = findNode(c, name);
+    if (hit) return hit;
+  }
+  return null;
+}
+
+/** A main scene over a new save with the tutorial stage passed (stage 1 open), unless `save` says otherwise. */
+export function openMenu(opts: MenuOptions = {}): MenuFixture {
+  vi.restoreAllMocks();
+  const shown: string[] = [];
+  vi.spyOn(TipGroup.prototype, 'setText').mockImplementation((_kind, text) => void shown.push(text ?? ''));
+  const storage = new RecordingStorage();
+  const env = resetGame({ storage, seed: opts.seed ?? 7 });
+  const engine = gameEngine();
+  registerGame(engine);
+  File.Qudao = opts.channel ?? 'blank';
+  File.init();
+  File.Qel_scene = 1;
+  opts.save?.();
+  const sdk = GameTools.getSdk();
+  const events: MenuFixture['events'] = [];
+  sdk.sendEvent = (name, payload) => void events.push({ name, payload });
+  storage.writes.length = 0;
+  engine.director.loadScene('MainScene');
+  let seen = 0;
+  const f: MenuFixture = {
+    engine,
+    env,
+    storage,
+    sdk,
+    events,
+    ui: MainUI.instance!,
+    pop: MainPop.instance!,
+    frames(n = 1) {
+      for (let i = 0; i < n; i++) engine.step(1 / 60);
+    },
+    tap(target) {
+      const p = 'convertToWorldSpaceAR' in target ? target.convertToWorldSpaceAR({ x: 0, y: 0 }) : target;
+      engine.input.touchStart(1, p.x, p.y);
+      engine.input.touchEnd(1, p.x, p.y);
+    },
+    find(name, under) {
+      const n = findNode(under ?? engine.director.getScene(), name);
+      if (!n) throw new Error(`no node ${name}`);
+      return n;
+    },
+    toasts() {
+      return shown.splice(0);
+    },
+    writes() {
+      const out = storage.writes.slice(seen);
+      seen = storage.writes.length;
+      return out;
+    },
+    reload() {
+      storage.writes.length = 0;
+      seen = 0;
+      engine.director.loadScene('MainScene');
+      f.ui = MainUI.instance!;
+      f.pop = MainPop.instance!;
+    },
+  };
+  return f;
+}
