@@ -44,7 +44,7 @@ export class Captain extends Member {
     const game = Game.instance;
     if (!game) return;
     this.play(Sound.handgun);
-    const n = game.buffSD;
+    const n = game.buffs.buffSD;
     for (let k = 0; k < n; k++)
       this.launch(game.Creatorbullet(), game.GetAimedPos(), captainSpread(n, k), AttackMode.Straight);
   }

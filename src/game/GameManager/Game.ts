@@ -3,10 +3,7 @@ import { callFunc, moveTo, sequence } from '../../engine/actions';
 import { NodeEvent, type TouchEvent } from '../../engine/input';
 import type { Vec2 } from '../../engine/math';
 import type { Node } from '../../engine/Node';
-import type { Prefab } from '../../engine/prefab';
 import { Bone, Skeleton, type SkeletonDesc } from '../../engine/skeleton';
-import type { Label } from '../../engine/ui/Label';
-import type { Sprite } from '../../engine/ui/Sprite';
 import { log } from '../../platform';
 import { Special } from '../bullets/Special';
 import { COLLIDER_MEETS } from '../bullets/BattleCodes';
@@ -14,7 +11,6 @@ import { File } from '../record/File';
 import type {
   EventExpRow,
   EventRow,
-  EventSkillRow,
   MonsterRow,
   StageRow,
   SummonRow,
@@ -23,8 +19,10 @@ import type {
 import { Sound } from '../Sound/Sound';
 import { SoundManager } from '../Sound/SoundManager';
 import { GameTools } from '../Tools/GameTools';
-import { PoolManager } from '../Tools/PoolManager';
 import { TipGroup } from './TipGroup';
+import { BattleBuffs } from './BattleBuffs';
+import { BattleHud } from './BattleHud';
+import { BattlePools, monsterPool, type PoolKey, type PoolRow } from './BattlePools';
 import { BattleTimers } from './BattleTimers';
 import { Event, SKILL_EVENT } from './Event';
 import { GamePop } from './GamePop';
@@ -37,28 +35,6 @@ export interface BattleMonster {
 
 function isBattleMonster(c: Component): c is Component & BattleMonster {
   return typeof (c as Partial<Record<'init', unknown>>).init === 'function';
-}
-
-type FilePool = {
-  [K in keyof typeof File]: (typeof File)[K] extends PoolManager | null ? K : never;
-}[keyof typeof File];
-
-const MONSTER_POOLS = Array.from({ length: 18 }, (_, i) => `monster${i + 1}Pool` as FilePool);
-const BOSS_POOLS: Readonly<Record<number, FilePool>> = {
-  103: 'boss1',
-  106: 'boss2',
-  110: 'boss3',
-  112: 'boss4',
-  113: 'boss5',
-  114: 'boss6',
-  118: 'boss7',
-};
-const SUMMON_POOLS = Array.from({ length: 6 }, (_, i) => `summon${i + 1}Pool` as FilePool);
-
-/** The pool a monster kind is taken from and given back to; null for an id without one. */
-export function monsterPool(monsterId: number): PoolManager | null {
-  const key = monsterId >= 1 && monsterId <= 18 ? MONSTER_POOLS[monsterId - 1] : BOSS_POOLS[monsterId];
-  return key ? (File[key] as PoolManager | null) : null;
 }
 
 /** Toast names of the material positions 0 to 4. */
@@ -91,21 +67,13 @@ export function targetWeights(present: readonly boolean[]): number[] {
 /**
  * The battle controller of "GameScene": the wave cycle from the walk-in to the settlement, and the
  * hub every battle object reaches through `Game.instance` (pools and factories, squad positions, target
- * weights, play areas, HUD, boss bar, aiming and rewards).
+ * weights, play areas, HUD, boss bar, aiming and rewards). The jobs beside the wave cycle live in the
+ * helpers it owns: `buffs`, `hud` (with the experience animation) and `pools`.
  */
 export class Game extends Component {
   static instance: Game | null = null;
 
   // ---- editor-bound references
-  levelSp: Skeleton | null = null;
-  BossHp: Sprite | null = null;
-  MonsterNumNode: Node | null = null;
-  Stop: Node | null = null;
-  Coin: Label | null = null;
-  Level: Label | null = null;
-  Customs: Label | null = null;
-  MonsterNum: Label | null = null;
-  ExpPro: Sprite | null = null;
   Team: Node[] = [];
   sp: Skeleton[] = [];
   MemberSp: SkeletonDesc[] = [];
@@ -123,10 +91,8 @@ export class Game extends Component {
   waveData: readonly WaveRow[] = [];
   Event: readonly EventRow[] = [];
   SummonData: readonly SummonRow[] = [];
-  prefabs: (Prefab | null)[] = [];
-  BossPre: (Prefab | null)[] = [];
-  SummonPre: (Prefab | null)[] = [];
-  UiPrefab: (Prefab | null)[] = [];
+  /** Every pool of the battle: key, prefab and initial size. */
+  poolTable: readonly PoolRow[] = [];
 
   // ---- flow state
   nowWave = 0;
@@ -137,55 +103,24 @@ export class Game extends Component {
   summon: Node[] = [];
   begin = false;
   firstChange = false;
-  level = 0;
-  exp = 0;
-  needexp = 5;
-  maxexp = 0;
-  addexp = 0;
-  openaddexp = false;
-  Can = false;
   coin = 0;
   reviveCount = 1;
   die: boolean[] = [true, true, true];
   isToMain = false;
   backgroup: 'run' | 'stop' = 'run';
-  bosshp = 0;
-  maxbosshp = 0;
   /** Tutorial hold: the captain holds fire and the melee walker waits. */
   stop = false;
   probability: number[] = [0, 0, 0];
   /** The aim bone of each present slot. */
   bone: (Bone | null)[] = [null, null, null];
 
-  // ---- battle buffs
-  buffhp = 1;
-  buffatk = 1;
-  buffdef = 1;
-  buffstrike = 1;
-  buffdodge = 1;
-  buffexp = 1;
-  buffcoin = 1;
-  buffsuck = 0;
-  buffcure = 0;
-  buffshield = 0;
-  buffshieldCX = 0;
-  buffshieldCD = 0;
-  buffSD = 1;
-  buff_fire = 0;
-  buff_electricity = 0;
-  buff_ice = 0;
-  buff_poison = 0;
-  buff_execute = 0;
-  buff_Maria = 1;
-  buff_Ann = 1;
-  buff_Chie = 1;
-  buff_Lisa = 1;
-  buff_Anastasia = 1;
-  Solebuff: number[] = [];
-  haveSkill: EventSkillRow[] = [];
+  /** The battle buffs, fresh at every battle start. */
+  buffs = new BattleBuffs();
 
   /** The battle's wall-clock time-outs; all cancelled when the scene is left. */
   readonly timers = new BattleTimers();
+  readonly hud = new BattleHud(this);
+  readonly pools = new BattlePools(this.timers);
   /** The squad's `TeamRecord` as it stood at the load. */
   private team: number[] = [0, 0, 0];
 
@@ -200,7 +135,7 @@ export class Game extends Component {
     SoundManager.instance?.play(Sound.battle_bgm, true, 1);
     Game.instance = this;
 
-    this.buildPools();
+    this.pools.build(this.poolTable);
     this.touchNode?.on(NodeEvent.TOUCH_START, this.TouchStart, this);
     this.touchNode?.on(NodeEvent.TOUCH_MOVE, this.TouchMove, this);
 
@@ -223,7 +158,7 @@ export class Game extends Component {
       this.bone[s] = sp.findBone('miaozhun');
     }
     this.probability = targetWeights(present);
-    if (this.Stop) this.Stop.active = File.nowStage !== 0;
+    if (this.hud.Stop) this.hud.Stop.active = File.nowStage !== 0;
     this.init();
   }
 
@@ -250,30 +185,6 @@ export class Game extends Component {
     return this.Team[slot]?.getComponent(Member) ?? null;
   }
 
-  private buildPools(): void {
-    const pool = (list: (Prefab | null)[], i: number, count: number): PoolManager | null => {
-      const prefab = list[i];
-      return prefab ? new PoolManager(prefab, count) : null;
-    };
-    const p = this.prefabs;
-    File.bombbulletPool = pool(p, 0, 100);
-    File.bulletPool = pool(p, 1, 100);
-    MONSTER_POOLS.forEach((key, n) => (File[key] = pool(p, n + 2, 30)));
-    File.CoinPool = pool(p, 22, 100);
-    File.bulletDiePool = pool(p, 23, 100);
-    File.bowbulletPool = pool(p, 24, 100);
-    File.boomareaPool = pool(p, 25, 100);
-    File.rocketPool = pool(p, 26, 100);
-    File.icebulletPool = pool(p, 27, 100);
-    File.lightbulletPool = pool(p, 28, 100);
-    File.laserbulletPool = pool(p, 29, 100);
-    File.fightTip = pool(this.UiPrefab, 0, 30);
-    File.buffPool = pool(this.UiPrefab, 1, 12);
-    File.monsterBuffPool = pool(this.UiPrefab, 2, 100);
-    Object.values(BOSS_POOLS).forEach((key, i) => (File[key] = pool(this.BossPre, i, 10)));
-    SUMMON_POOLS.forEach((key, i) => (File[key] = pool(this.SummonPre, i, 30)));
-  }
-
   init(): void {
     const stage = File.nowStage;
     this.monsterData = this.LevelDate[stage] ?? [];
@@ -281,13 +192,7 @@ export class Game extends Component {
     this.firstChange = false;
     this.reviveCount = 1;
     this.coin = 0;
-    this.level = 0;
-    this.exp = 0;
-    this.needexp = this.needOf(0);
-    this.maxexp = 0;
-    this.addexp = 0;
-    this.openaddexp = false;
-    this.Can = false;
+    this.hud.resetExp();
     this.monster = [];
     this.summon = [];
     this.begin = false;
@@ -362,26 +267,17 @@ export class Game extends Component {
 
   // ---------------------------------------------------------------- the wave cycle
 
-  private bossBar(): Node | null {
-    return this.BossHp?.node.parent ?? null;
-  }
-
   OpenFighting(): void {
-    const bar = this.bossBar();
-    if (bar?.active) bar.active = false;
-    if (this.MonsterNumNode) this.MonsterNumNode.active = true;
-    if (this.buffcure > 0) this.CureMember(0, this.buffcure);
+    this.hud.hideBossBar();
+    const { buffcure } = this.buffs;
+    if (buffcure > 0) this.CureMember(0, buffcure);
     if (this.nowWave === 0) {
       SoundManager.instance?.play(Sound.battle_begin);
       this.ShowLevelSp('start');
       this.Fighting();
     } else if ((this.nowWave + 1) % 5 === 0 && File.nowStage > 0) {
       SoundManager.instance?.play(Sound.boss_warning);
-      this.bosshp = 0;
-      this.maxbosshp = 0;
-      if (bar) bar.active = true;
-      if (this.BossHp) this.BossHp.fillRange = 1;
-      if (this.MonsterNumNode) this.MonsterNumNode.active = false;
+      this.hud.showBossBar();
       this.ShowLevelSp('boss', () => this.Fighting());
     } else {
       this.Fighting();
@@ -422,7 +318,8 @@ export class Game extends Component {
     const list = first.includes(node) ? first : other.includes(node) ? other : null;
     if (!list) return;
     list.splice(list.indexOf(node), 1);
-    if (this.buffsuck > 0) this.CureMember(0, this.buffsuck);
+    const { buffsuck } = this.buffs;
+    if (buffsuck > 0) this.CureMember(0, buffsuck);
     if (this.monster.length === 0 && this.summon.length === 0) {
       const v = this.GetWaveObject()?.exp_explore ?? 0;
       this.ShowLevelSp(this.nowWave < this.maxWave - 1 ? 'stepover' : 'gameover', () => {
@@ -438,46 +335,15 @@ export class Game extends Component {
       this.addWave();
       return;
     }
-    if (this.level === 10) {
+    if (this.hud.level === 10) {
       this.EventBonus();
       return;
     }
-    this.maxexp += value * this.buffexp;
-    this.openaddexp = true;
-  }
-
-  private needOf(level: number): number {
-    return this.EventExp[level]?.need_exp ?? 0;
+    this.hud.addExp(value * this.buffs.buffexp);
   }
 
   update(_dt: number): void {
-    if (!this.openaddexp) return;
-    if (this.addexp >= this.maxexp) {
-      this.openaddexp = false;
-      if (this.Can) {
-        this.Can = false;
-        Event.notify(SKILL_EVENT);
-      } else {
-        this.EventBonus();
-      }
-      return;
-    }
-    // A sixtieth of the battle's running total per frame.
-    const step = this.maxexp / 60;
-    this.addexp += step;
-    this.exp += step;
-    if (this.exp >= this.needexp) {
-      if (this.level === 10) {
-        this.exp = this.needexp;
-        this.addexp = this.maxexp;
-      } else {
-        this.exp = 0;
-        this.level += 1;
-        this.Can = true;
-        this.needexp = this.needOf(this.level);
-      }
-    }
-    this.initLevel();
+    this.hud.stepExp();
   }
 
   EventBonus(): void {
@@ -512,18 +378,7 @@ export class Game extends Component {
 
   /** Plays a banner once; when it ends, "off" plays and the continuation runs. */
   ShowLevelSp(name: string, then?: () => void): void {
-    const sp = this.levelSp;
-    if (!sp) {
-      then?.();
-      return;
-    }
-    sp.setCompleteListener((entry) => {
-      if (entry.animation.name !== name) return;
-      sp.setAnimation(0, 'off', false);
-      then?.();
-    });
-    // Art without the banner must not hold the battle.
-    if (!sp.setAnimation(0, name, false)) then?.();
+    this.hud.ShowLevelSp(name, then);
   }
 
   ClickStop(): void {
@@ -535,31 +390,7 @@ export class Game extends Component {
   // ---------------------------------------------------------------- buffs
 
   initBuff(): void {
-    this.buffhp = 1;
-    this.buffatk = 1;
-    this.buffdef = 1;
-    this.buffstrike = 1;
-    this.buffdodge = 1;
-    this.buffexp = 1;
-    this.buffcoin = 1;
-    this.buffsuck = 0;
-    this.buffcure = 0;
-    this.buffshield = 0;
-    this.buffshieldCX = 0;
-    this.buffshieldCD = 0;
-    this.buffSD = 1;
-    this.buff_fire = 0;
-    this.buff_electricity = 0;
-    this.buff_ice = 0;
-    this.buff_poison = 0;
-    this.buff_execute = 0;
-    this.buff_Maria = 1;
-    this.buff_Ann = 1;
-    this.buff_Chie = 1;
-    this.buff_Lisa = 1;
-    this.buff_Anastasia = 1;
-    this.Solebuff = this.Event.map(() => 0);
-    this.haveSkill = [];
+    this.buffs = new BattleBuffs(this.Event.length);
   }
 
   /** Heals every living member of the present slots by a share of its maximum hit points. */
@@ -625,7 +456,7 @@ export class Game extends Component {
       log.warn(`no pool for monster_id ${monsterRow.monster_id}`);
       return null;
     }
-    const node = this.take(pool, `monster ${monsterRow.monster_id}`);
+    const node = this.pools.takeFrom(pool, `monster ${monsterRow.monster_id}`, this.Content);
     node.components.find(isBattleMonster)?.init(waveRow, monsterRow);
     return node;
   }
@@ -644,71 +475,64 @@ export class Game extends Component {
   }
 
   RefBossHp(hp: number): void {
-    this.bosshp += hp;
-    this.maxbosshp = this.bosshp;
+    this.hud.RefBossHp(hp);
   }
 
   SubBossHp(damage: number): void {
-    this.bosshp = Math.max(0, this.bosshp - damage);
-    if (this.BossHp) this.BossHp.fillRange = this.maxbosshp > 0 ? this.bosshp / this.maxbosshp : 1;
+    this.hud.SubBossHp(damage);
   }
 
   // ---------------------------------------------------------------- factories
 
   /** A node from the pool, under `Content`, counted as a new use of that node. */
-  private take(pool: PoolManager | null, name: string): Node {
-    // Every pool is built at the load from the scene's prefab lists; a missing one is a scene fault.
-    if (!pool) throw new Error(`battle pool ${name} is not built`);
-    const node = pool.get();
-    this.timers.markUse(node);
-    this.Content.addChild(node);
-    return node;
+  private take(key: PoolKey): Node {
+    return this.pools.take(key, this.Content);
   }
 
   Creatorbullet(): Node {
-    return this.take(File.bulletPool, 'bulletPool');
+    return this.take('bulletPool');
   }
 
   CreatorBombbullet(): Node {
-    return this.take(File.bombbulletPool, 'bombbulletPool');
+    return this.take('bombbulletPool');
   }
 
   CreatorBowbullet(): Node {
-    return this.take(File.bowbulletPool, 'bowbulletPool');
+    return this.take('bowbulletPool');
   }
 
   Creatoricebullet(): Node {
-    return this.take(File.icebulletPool, 'icebulletPool');
+    return this.take('icebulletPool');
   }
 
   Creatorlightbullet(): Node {
-    return this.take(File.lightbulletPool, 'lightbulletPool');
+    return this.take('lightbulletPool');
   }
 
   CreatorLaserbullet(): Node {
-    return this.take(File.laserbulletPool, 'laserbulletPool');
+    return this.take('laserbulletPool');
   }
 
   CreatorRocketbullet(): Node {
-    return this.take(File.rocketPool, 'rocketPool');
+    return this.take('rocketPool');
   }
 
   CreatorbulletDie(): Node {
-    return this.take(File.bulletDiePool, 'bulletDiePool');
+    return this.take('bulletDiePool');
   }
 
   CreatorSpecial(): Node {
-    return this.take(File.boomareaPool, 'boomareaPool');
+    return this.take('boomareaPool');
   }
 
   /** Both arguments are ignored; the caller places and starts the number. */
   CreatorFightTip(_kind?: number, _value?: number | string): Node {
-    return this.take(File.fightTip, 'fightTip');
+    return this.take('fightTip');
   }
 
   /** The death and debuff effect: its skeleton rather than its node. */
   CreatorMonsterDie(): Skeleton {
-    const node = this.take(File.monsterBuffPool, 'monsterBuffPool');
+    const node = this.take('monsterBuffPool');
     return node.getComponent(Skeleton) ?? node.addComponent(Skeleton);
   }
 
@@ -761,28 +585,25 @@ export class Game extends Component {
   // ---------------------------------------------------------------- HUD
 
   initCoin(): void {
-    if (this.Coin) this.Coin.string = GameTools.refSetCoin(this.coin);
+    this.hud.initCoin();
   }
 
-  /** The exploration bar shows full at the top level, whose need is 0. */
   initLevel(): void {
-    if (this.Level) this.Level.string = `探索等级:${this.level}`;
-    const need = this.needOf(this.level);
-    if (this.ExpPro) this.ExpPro.fillRange = need > 0 ? this.exp / need : 1;
+    this.hud.initLevel();
   }
 
   initCostoms(): void {
-    if (this.Customs) this.Customs.string = `第${this.nowWave + 1}/${this.maxWave}波`;
+    this.hud.initCostoms();
   }
 
   initMonsterNum(): void {
-    if (this.MonsterNum) this.MonsterNum.string = `×${this.monster.length}`;
+    this.hud.initMonsterNum();
   }
 
   // ---------------------------------------------------------------- rewards
 
   addCostomsCoin(value: number): void {
-    this.coin += value * this.buffcoin;
+    this.coin += value * this.buffs.buffcoin;
     this.initCoin();
   }
 

@@ -170,9 +170,9 @@ export class Member extends Component {
     MemberStatRule.addSecondary(role, this.tables(), items, File.getTalent());
     const game = Game.instance;
     if (game) {
-      role.strike += game.buffstrike;
-      role.strikeatk += game.buffatk;
-      role.dodge += game.buffdodge;
+      role.strike += game.buffs.buffstrike;
+      role.strikeatk += game.buffs.buffatk;
+      role.dodge += game.buffs.buffdodge;
     }
     this.addBuff();
   }
@@ -181,11 +181,11 @@ export class Member extends Component {
     const role = this.role;
     const game = Game.instance;
     if (game) {
-      role.maxhp *= game.buffhp;
-      role.atk *= game.buffatk;
-      role.def *= game.buffdef;
-      role.strike *= game.buffstrike;
-      role.dodge *= game.buffdodge;
+      role.maxhp *= game.buffs.buffhp;
+      role.atk *= game.buffs.buffatk;
+      role.def *= game.buffs.buffdef;
+      role.strike *= game.buffs.buffstrike;
+      role.dodge *= game.buffs.buffdodge;
     }
     this.basicsRole = {
       maxhp: role.maxhp,
@@ -205,12 +205,12 @@ export class Member extends Component {
     const b = this.basicsRole;
     if (k === 0) {
       const r = role.maxhp > 0 ? role.hp / role.maxhp : 1;
-      role.maxhp = b.maxhp * game.buffhp;
+      role.maxhp = b.maxhp * game.buffs.buffhp;
       role.hp = role.maxhp * r;
-    } else if (k === 1) role.atk = b.atk * game.buffatk;
-    else if (k === 2) role.def = b.def * game.buffdef;
-    else if (k === 3) role.strike = b.strike * game.buffstrike;
-    else if (k === 4) role.dodge = b.dodge * game.buffdodge;
+    } else if (k === 1) role.atk = b.atk * game.buffs.buffatk;
+    else if (k === 2) role.def = b.def * game.buffs.buffdef;
+    else if (k === 3) role.strike = b.strike * game.buffs.buffstrike;
+    else if (k === 4) role.dodge = b.dodge * game.buffs.buffdodge;
     this.refHp();
   }
 
@@ -298,7 +298,7 @@ export class Member extends Component {
     const game = Game.instance;
     if (!game) return;
     this.play(Sound.rpg);
-    for (let k = 0; k < game.buff_Maria; k++) {
+    for (let k = 0; k < game.buffs.buff_Maria; k++) {
       this.launch(game.CreatorRocketbullet(), game.GetAimedPos(), 0, AttackMode.Rocket, {
         message: 'rocket',
         monsterid: this.nearest(),
@@ -310,7 +310,7 @@ export class Member extends Component {
     const game = Game.instance;
     if (!game) return;
     this.play(Sound.grender);
-    for (let k = 0; k < game.buff_Ann; k++) {
+    for (let k = 0; k < game.buffs.buff_Ann; k++) {
       const node = game.CreatorBombbullet();
       if (!node) continue;
       const s = this.muzzle();
@@ -324,7 +324,7 @@ export class Member extends Component {
     const game = Game.instance;
     if (!game) return;
     this.play(Sound.arrow);
-    const n = game.buff_Chie;
+    const n = game.buffs.buff_Chie;
     for (let k = 0; k < n; k++)
       this.launch(game.CreatorBowbullet(), game.GetAimedPos(), boltSpread(n, k), AttackMode.Straight);
   }
@@ -345,7 +345,7 @@ export class Member extends Component {
     this.launch(game.Creatorlightbullet(), pos, 0, AttackMode.Straight, {
       message: 'light',
       pos,
-      level: game.buff_Lisa,
+      level: game.buffs.buff_Lisa,
     });
   }
 

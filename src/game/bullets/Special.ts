@@ -24,7 +24,7 @@ export class Special extends Component {
     if (name === 'p6' || name === 'p7') {
       sp.skeletonData = this.member;
       const game = Game.instance;
-      const v = (name === 'p6' ? game?.buff_Lisa : game?.buff_Anastasia) ?? 1;
+      const v = (name === 'p6' ? game?.buffs.buff_Lisa : game?.buffs.buff_Anastasia) ?? 1;
       anim = v >= 3 ? `${name}_blow3` : v === 2 ? `${name}_blow2` : `${name}_blow`;
     } else {
       sp.skeletonData = this.monsetr;

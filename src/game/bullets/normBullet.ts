@@ -126,7 +126,7 @@ export class normBullet extends Bullet {
     const monster = monsterTargetOf(target);
     if (!monster) return;
     const game = Game.instance;
-    const execute = game?.buff_execute ?? 0;
+    const execute = game?.buffs.buff_execute ?? 0;
     if (this.executeRoll && execute > 0 && percentRoll(platform().random()) <= execute) {
       this.CalculateAtk(monster.GetRole(), target, true);
       monster.Execute(this.atk);
@@ -142,7 +142,12 @@ export class normBullet extends Bullet {
       const row = rows[k - 1];
       if (row) monster.Debuff(this.atk, row);
     } else if (game) {
-      const elements = [game.buff_fire, game.buff_poison, game.buff_ice, game.buff_electricity];
+      const elements = [
+        game.buffs.buff_fire,
+        game.buffs.buff_poison,
+        game.buffs.buff_ice,
+        game.buffs.buff_electricity,
+      ];
       elements.forEach((on, i) => {
         if (on > 0 && rows[i]) monster.Debuff(this.atk, rows[i]);
       });

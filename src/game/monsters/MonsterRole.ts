@@ -8,7 +8,7 @@ import type { Label } from '../../engine/ui/Label';
 import type { Vec2 } from '../../engine/math';
 import { platform } from '../../platform';
 import { File } from '../record/File';
-import { monsterPool } from '../GameManager/Game';
+import { monsterPool } from '../GameManager/BattlePools';
 import { ShotRecord } from '../bullets/ShotRecord';
 import { monsterServices, type MonsterBattle } from './MonsterLink';
 import { MonsterStats } from './MonsterStats';

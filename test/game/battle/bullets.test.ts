@@ -203,7 +203,7 @@ describe('floating number', () => {
 
   it('an execute shows 9999 and kills through Execute', () => {
     const t = battle();
-    t.g.buff_execute = 1;
+    t.g.buffs.buff_execute = 1;
     const m = new StubMonster();
     queueRandom(0.01, 0.5, 0, 0);
     t.squadBullet().onCollisionEnter(t.collider(ColliderTag.MonsterBody, m));
@@ -229,7 +229,7 @@ describe('debuff hand-off on a monster hit', () => {
     ['one element', 0, { buff_ice: 0.1 }, [3]],
   ])('%s', (_n, debuff, buffs, ids) => {
     const t = battle();
-    Object.assign(t.g, buffs);
+    Object.assign(t.g.buffs, buffs);
     const m = new StubMonster();
     t.squadBullet({ debuff }).onCollisionEnter(t.collider(ColliderTag.MonsterBody, m));
     expect(m.debuffs).toEqual(ids);
@@ -267,7 +267,7 @@ describe('hit effects', () => {
     ['m103', 'buff_Lisa', 3, 'm103_blow'],
   ])('%s at %s %i plays %s, then goes back to its pool', (name, buff, level, anim) => {
     const t = battle();
-    Object.assign(t.g, { [buff]: level });
+    Object.assign(t.g.buffs, { [buff]: level });
     const fx = t.g.CreatorSpecial();
     fx.getComponent(Special)!.init(name);
     expect(fx.getComponent(Skeleton)!.getCurrent(1)?.animation.name).toBe(anim);

@@ -37,7 +37,7 @@ describe('dropped coin', () => {
 
   it('pays value × coin multiplier once, at the end of the last collection, and goes back to its pool', () => {
     const { runner, game, node, touch } = dropCoin(6, 0, 100);
-    game.buffcoin = 1.2;
+    game.buffs.buffcoin = 1.2;
     const before = game.coin;
     const [a, b] = [game.Team[0], game.Team[1]];
     touch(ColliderTag.SquadBody, a);

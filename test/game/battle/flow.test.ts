@@ -28,9 +28,9 @@ describe('walk-in', () => {
     expect(b.game.monster).toHaveLength(0);
     b.runner.runFor(0.1);
     expect(b.game.monster).toHaveLength(5);
-    expect(b.game.levelSp!.getCurrent(0)?.animation.name).toBe('start');
-    expect(b.game.Customs!.string).toBe('第1/10波');
-    expect(b.game.MonsterNum!.string).toBe('×5');
+    expect(b.game.hud.levelSp!.getCurrent(0)?.animation.name).toBe('start');
+    expect(b.game.hud.Customs!.string).toBe('第1/10波');
+    expect(b.game.hud.MonsterNum!.string).toBe('×5');
   });
 
   it('with the talent "one" the skill pick comes before wave 0, which then opens', () => {
@@ -84,11 +84,11 @@ describe('wave end', () => {
     g.addSummon(summon);
     const addExp = vi.spyOn(g, 'addCostomsExp');
     b.killAll();
-    expect(g.MonsterNum!.string).toBe('×0');
+    expect(g.hud.MonsterNum!.string).toBe('×0');
     b.runner.runFor(3);
     expect(addExp).not.toHaveBeenCalled();
     g.SubMonster(summon, true);
-    expect(g.levelSp!.getCurrent(0)?.animation.name).toBe('stepover');
+    expect(g.hud.levelSp!.getCurrent(0)?.animation.name).toBe('stepover');
     g.SubMonster(summon, true);
     g.SubMonster(new Node('stranger'));
     b.runner.runFor(1.3);
@@ -103,15 +103,15 @@ describe('wave end', () => {
     b.toFirstWave();
     const g = b.game;
     b.killAll();
-    b.runner.runUntil(() => g.openaddexp, 3);
+    b.runner.runUntil(() => g.hud.openaddexp, 3);
     let frames = 0;
-    b.runner.runUntil(() => (frames++, g.level === 1), 2);
+    b.runner.runUntil(() => (frames++, g.hud.level === 1), 2);
     expect(frames).toBeGreaterThanOrEqual(30);
     expect(frames).toBeLessThanOrEqual(32);
-    b.runner.runUntil(() => !g.openaddexp, 2);
-    expect(g.exp).toBeCloseTo(5, 0);
-    expect(g.needexp).toBe(15);
-    expect(g.Level!.string).toBe('探索等级:1');
+    b.runner.runUntil(() => !g.hud.openaddexp, 2);
+    expect(g.hud.exp).toBeCloseTo(5, 0);
+    expect(g.hud.needexp).toBe(15);
+    expect(g.hud.Level!.string).toBe('探索等级:1');
     expect(notify).toHaveBeenCalledWith(10001);
     expect(g.nowWave).toBe(1);
     notify.mockRestore();
@@ -128,7 +128,7 @@ describe('exploration experience', () => {
   ])('%s', (_n, level, exp, maxexp, addexp, l2, e2, can, need) => {
     const b = startBattle();
     const g = b.game;
-    Object.assign(g, {
+    Object.assign(g.hud, {
       level,
       exp,
       maxexp,
@@ -138,8 +138,13 @@ describe('exploration experience', () => {
       Can: false,
     });
     g.update(1 / 60);
-    expect([g.level, g.exp, g.Can, g.needexp]).toEqual([l2, expect.closeTo(e2, 9), can, need]);
-    if (level === 10) expect(g.addexp).toBe(g.maxexp);
+    expect([g.hud.level, g.hud.exp, g.hud.Can, g.hud.needexp]).toEqual([
+      l2,
+      expect.closeTo(e2, 9),
+      can,
+      need,
+    ]);
+    if (level === 10) expect(g.hud.addexp).toBe(g.hud.maxexp);
   });
 
   it.each([
@@ -147,9 +152,9 @@ describe('exploration experience', () => {
     ['the top level shows a full bar', 10, 0, 1],
   ])('bar fill at %s', (_n, level, exp, fill) => {
     const g = startBattle().game;
-    Object.assign(g, { level, exp });
+    Object.assign(g.hud, { level, exp });
     g.initLevel();
-    expect(g.ExpPro!.fillRange).toBeCloseTo(fill, 9);
+    expect(g.hud.ExpPro!.fillRange).toBeCloseTo(fill, 9);
   });
 
   it('at the top level a wave adds nothing and goes on; the last wave adds nothing and settles', () => {
@@ -157,13 +162,13 @@ describe('exploration experience', () => {
     const g = b.game;
     const bonus = vi.spyOn(g, 'EventBonus');
     const settle = vi.spyOn(g, 'ShowSettlement');
-    g.level = 10;
+    g.hud.level = 10;
     g.addCostomsExp(10);
-    expect([g.maxexp, g.openaddexp, bonus.mock.calls.length]).toEqual([0, false, 1]);
-    g.level = 2;
+    expect([g.hud.maxexp, g.hud.openaddexp, bonus.mock.calls.length]).toEqual([0, false, 1]);
+    g.hud.level = 2;
     g.nowWave = g.maxWave - 1;
     g.addCostomsExp(10);
-    expect([g.maxexp, settle.mock.calls.length]).toEqual([0, 1]);
+    expect([g.hud.maxexp, settle.mock.calls.length]).toEqual([0, 1]);
   });
 });
 
@@ -175,9 +180,9 @@ describe('boss waves', () => {
     b.killAll();
     g.nowWave = 4;
     g.OpenFighting();
-    const bar = g.BossHp!.node.parent!;
-    expect(g.levelSp!.getCurrent(0)?.animation.name).toBe('boss');
-    expect([g.monster.length, bar.active, g.BossHp!.fillRange, g.MonsterNumNode!.active]).toEqual([
+    const bar = g.hud.BossHp!.node.parent!;
+    expect(g.hud.levelSp!.getCurrent(0)?.animation.name).toBe('boss');
+    expect([g.monster.length, bar.active, g.hud.BossHp!.fillRange, g.hud.MonsterNumNode!.active]).toEqual([
       0,
       true,
       1,
@@ -185,15 +190,15 @@ describe('boss waves', () => {
     ]);
     // Nothing counted on the bar yet: it stays full rather than dividing by 0.
     g.SubBossHp(10);
-    expect(g.BossHp!.fillRange).toBe(1);
+    expect(g.hud.BossHp!.fillRange).toBe(1);
     b.runner.runFor(2.05);
     expect(g.monster.map((n) => n.name)).toEqual(['stubBoss3']);
     g.RefBossHp(300);
     g.RefBossHp(100);
     g.SubBossHp(100);
-    expect(g.BossHp!.fillRange).toBeCloseTo(0.75, 9);
+    expect(g.hud.BossHp!.fillRange).toBeCloseTo(0.75, 9);
     g.SubBossHp(1000);
-    expect([g.bosshp, g.BossHp!.fillRange]).toEqual([0, 0]);
+    expect([g.hud.bosshp, g.hud.BossHp!.fillRange]).toEqual([0, 0]);
   });
 
   it('a fifth wave on stage 0 opens like any other: no banner, no bar', () => {
@@ -204,8 +209,8 @@ describe('boss waves', () => {
     g.nowWave = 4;
     g.OpenFighting();
     expect(g.monster.length).toBe(7);
-    expect(g.BossHp!.node.parent!.active).toBe(false);
-    expect(g.levelSp!.getCurrent(0)?.animation.name).not.toBe('boss');
+    expect(g.hud.BossHp!.node.parent!.active).toBe(false);
+    expect(g.hud.levelSp!.getCurrent(0)?.animation.name).not.toBe('boss');
   });
 });
 
@@ -280,7 +285,7 @@ describe('pause button', () => {
     [0, false],
     [1, true],
   ])('stage %i: shown %s', (stage, shown) => {
-    expect(startBattle({ stage }).game.Stop!.active).toBe(shown);
+    expect(startBattle({ stage }).game.hud.Stop!.active).toBe(shown);
   });
 
   it('does nothing once the player chose to quit', () => {

@@ -107,9 +107,9 @@ describe('rewards', () => {
 
   it('battle coins count with the coin multiplier', () => {
     const g = startBattle().game;
-    g.buffcoin = 1.2;
+    g.buffs.buffcoin = 1.2;
     g.addCostomsCoin(1000);
-    expect([g.coin, g.Coin!.string]).toEqual([1200, '1.2K']);
+    expect([g.coin, g.hud.Coin!.string]).toEqual([1200, '1.2K']);
   });
 });
 

@@ -47,7 +47,7 @@ describe('battle stats', () => {
     m.role.maxhp = 400;
     m.basicsRole.maxhp = 400;
     m.role.hp = 300;
-    g.buffhp = 1.25;
+    g.buffs.buffhp = 1.25;
     m.initCustom(0);
     expect([m.role.maxhp, m.role.hp]).toEqual([500, 375]);
   });
@@ -132,7 +132,7 @@ describe('every weapon fires through its factory', () => {
     const b = startBattle({ team: [0, character === 0 ? 0 : character, 0] });
     b.runner.runFor(1.05);
     const g = b.game;
-    g.buffSD = 3;
+    g.buffs.buffSD = 3;
     const before = new Set(g.Content.children);
     const slot = character === 0 ? 0 : 1;
     g.member(slot)!.normBarrage();

@@ -1,11 +1,8 @@
 import { BoxCollider } from '../../../engine/collision';
 import type { Engine } from '../../../engine/Engine';
 import { Node } from '../../../engine/Node';
-import type { Prefab } from '../../../engine/prefab';
 import { Skeleton } from '../../../engine/skeleton';
 import { Button } from '../../../engine/ui/Button';
-import type { Label } from '../../../engine/ui/Label';
-import type { Sprite } from '../../../engine/ui/Sprite';
 import { ColliderTag } from '../../bullets/BattleCodes';
 import { Bullet } from '../../bullets/Bullet';
 import { FightTip } from '../../bullets/FightTip';
@@ -19,21 +16,7 @@ import { setMonsterServices } from '../../monsters/MonsterLink';
 import { Sound } from '../../Sound/Sound';
 import { SoundManager } from '../../Sound/SoundManager';
 import { skeletons } from '../art/skeletons';
-import {
-  battleBomb,
-  battleBoomArea,
-  battleBow,
-  battleBullet,
-  battleBulletDie,
-  battleIce,
-  battleLaser,
-  battleLight,
-  battleRocket,
-} from '../prefabs/battle/battleShots';
-import { battleBossStandIns, battleSummonStandIns } from '../prefabs/battle/battleStandIns';
-import { battleBuffItem, battleFightTip, battleMonsterBuff } from '../prefabs/battle/battleUi';
-import { battleCoin } from '../prefabs/battle/battleCoin';
-import { MONSTER_PREFAB_LIST } from '../prefabs/monsters/monsterPrefabs';
+import { battlePoolTable, type BattlePoolPrefabs } from '../prefabs/battle/battlePools';
 import { getRows, monsterTables, rowsOf } from '../tables/Tables';
 import { addSound, addTipGroup, child, label, sceneRoot, sprite } from './common';
 
@@ -41,30 +24,7 @@ import { addSound, addTipGroup, child, label, sceneRoot, sprite } from './common
 export const GROUND_Y = -250;
 const SLOT_SIZE = { width: 100, height: 180 };
 
-export interface GameSceneOptions {
-  /** The prefabs of monster kinds 1 to 18, by kind - 1 (tests pass stand-ins). */
-  monsters?: readonly (Prefab | null)[];
-  bosses?: readonly (Prefab | null)[];
-  summons?: readonly (Prefab | null)[];
-}
-
-/** The 30 entries of the battle's main prefab list (entries 20 and 21 are unused). */
-function prefabList(monsters: readonly (Prefab | null)[]): (Prefab | null)[] {
-  const list: (Prefab | null)[] = new Array<Prefab | null>(30).fill(null);
-  list[0] = battleBomb;
-  list[1] = battleBullet;
-  for (let n = 1; n <= 18; n++) list[n + 1] = monsters[n - 1] ?? null;
-  // Interim: the dropped coin's own behaviour comes with the battle background.
-  list[22] = battleCoin;
-  list[23] = battleBulletDie;
-  list[24] = battleBow;
-  list[25] = battleBoomArea;
-  list[26] = battleRocket;
-  list[27] = battleIce;
-  list[28] = battleLight;
-  list[29] = battleLaser;
-  return list;
-}
+export type GameSceneOptions = BattlePoolPrefabs;
 
 /** Lets the monsters start the battle's shots, effects, numbers and coins without knowing their classes. */
 function wireMonsters(): void {
@@ -174,7 +134,7 @@ export function buildGameScene(engine: Engine, opts: GameSceneOptions = {}): Nod
   const banner = child(manager, 'levelSp', 0, 120, 800, 200).addComponent(Skeleton);
   banner.skeletonData = skeletons.banner;
 
-  bind(game, {
+  bind(game.hud, {
     levelSp: banner,
     BossHp: bossHp,
     MonsterNumNode: monsterNumNode,
@@ -184,10 +144,8 @@ export function buildGameScene(engine: Engine, opts: GameSceneOptions = {}): Nod
     Customs: customs,
     MonsterNum: monsterNum,
     ExpPro: expPro,
-    touchNode,
-    aimed,
-    Content: content,
   });
+  bind(game, { touchNode, aimed, Content: content });
   game.Team = team.map((t) => t.node);
   game.sp = team.map((t) => t.sp);
   game.MemberSp = [0, 1, 2, 3, 4, 5, 6].map((id) => skeletons[`role${id}`]);
@@ -197,31 +155,14 @@ export function buildGameScene(engine: Engine, opts: GameSceneOptions = {}): Nod
   game.waveData = getRows('wave');
   game.Event = getRows('event');
   game.SummonData = getRows('summon');
-  game.prefabs = prefabList(opts.monsters ?? MONSTER_PREFAB_LIST);
-  game.BossPre = [...(opts.bosses ?? battleBossStandIns)];
-  game.SummonPre = [...(opts.summons ?? battleSummonStandIns)];
-  game.UiPrefab = [battleFightTip, battleBuffItem, battleMonsterBuff];
+  game.poolTable = battlePoolTable(opts);
   manager.addComponent(game);
 
   addTipGroup(canvas);
   return root;
 }
 
-interface GameRefs {
-  levelSp: Skeleton;
-  BossHp: Sprite;
-  MonsterNumNode: Node;
-  Stop: Node;
-  Coin: Label;
-  Level: Label;
-  Customs: Label;
-  MonsterNum: Label;
-  ExpPro: Sprite;
-  touchNode: Node;
-  aimed: Node;
-  Content: Node;
-}
-
-function bind(game: Game, refs: GameRefs): void {
-  Object.assign(game, refs);
+/** Binds the editor's references: every named field must exist on the target and be given a value. */
+function bind<T extends object>(target: T, refs: { [K in keyof T]?: NonNullable<T[K]> }): void {
+  Object.assign(target, refs);
 }

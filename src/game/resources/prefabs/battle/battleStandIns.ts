@@ -4,6 +4,7 @@ import { definePrefab, type Prefab } from '../../../../engine/prefab';
 import { Skeleton, type SkeletonDesc } from '../../../../engine/skeleton';
 import { Label } from '../../../../engine/ui/Label';
 import { ColliderTag } from '../../../bullets/BattleCodes';
+import { BOSS_IDS } from '../../../GameManager/BattlePools';
 import { InterimBoss } from '../../../monsters/InterimBoss';
 import { skeletons } from '../../art/skeletons';
 
@@ -65,8 +66,8 @@ function bossStandIn(id: number): Prefab {
   });
 }
 
-/** Bosses 103, 106, 110, 112, 113, 114, 118 in the order of their pools. */
-export const battleBossStandIns: readonly Prefab[] = [103, 106, 110, 112, 113, 114, 118].map(bossStandIn);
+/** The bosses in the order of their pools. */
+export const battleBossStandIns: readonly Prefab[] = BOSS_IDS.map(bossStandIn);
 
 export const battleSummonStandIns: readonly Prefab[] = [1, 2, 3, 4, 5, 6].map((n) =>
   standIn(`battleSummon${n}`, skeletons[`summon${n}`]),
