@@ -1,7 +1,16 @@
 import { defineConfig } from 'vite';
+import { GAME_FONT } from './src/web/fonts.ts';
+import { gameFont } from './tools/gameFont.ts';
 
 // The browser build: index.html at the root, everything bundled into dist/.
 export default defineConfig({
+  plugins: [
+    gameFont({
+      family: GAME_FONT,
+      source: 'node_modules/@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf',
+      roots: ['src'],
+    }),
+  ],
   build: {
     outDir: 'dist',
     target: 'es2022',

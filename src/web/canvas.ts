@@ -1,10 +1,9 @@
 // The DrawContext on a real Canvas 2D surface.
 import type { Mat } from '../engine/math';
 import type { DrawContext, TextStyle } from './draw';
+import { FONT_STACK } from './fonts';
 import { designToDevice, type Layout } from './view';
 
-const FONT_FAMILY =
-  'system-ui, "PingFang SC", "Microsoft YaHei", "Noto Sans CJK SC", "WenQuanYi Zen Hei", sans-serif';
 const LETTERBOX = '#000000';
 /** Measurements kept between frames; labels redraw the same texts every frame. */
 const MEASURE_CACHE_LIMIT = 4000;
@@ -47,6 +46,8 @@ export class CanvasContext implements DrawContext {
   private font = '';
   private fill = '';
   private alpha = 1;
+  /** Whether the main surface holds the design-area clip (a save() to restore). */
+  private clipped = false;
   private readonly widths = new Map<string, number>();
   private readonly bitmaps = new Map<string, Bitmap>();
   private readonly seen = new Set<string>();
@@ -77,23 +78,45 @@ export class CanvasContext implements DrawContext {
     this.base = designToDevice(layout);
     if (this.canvas.width !== layout.pixelWidth) this.canvas.width = layout.pixelWidth;
     if (this.canvas.height !== layout.pixelHeight) this.canvas.height = layout.pixelHeight;
-    // Resizing the backing store resets the context state; bitmaps were made for the old scale.
+    // Resizing the backing store resets the context state (the clip too); bitmaps were made for the old scale.
+    this.clipped = false;
     this.dropBitmaps();
     this.resetState();
+  }
+
+  /** A face arrived: texts measured or kept as bitmaps until now used a stand-in and are made again. */
+  fontsChanged(): void {
+    this.widths.clear();
+    this.dropBitmaps();
   }
 
   begin(background: string): void {
     this.g = this.main;
     this.group = null;
-    this.resetState();
     const g = this.main;
+    // A frame that threw before its end() leaves its clip behind.
+    this.unclip();
+    this.resetState();
     g.setTransform(1, 0, 0, 1, 0, 0);
     g.globalAlpha = 1;
     const l = this.layout;
-    // Only the bands outside the design area need the letterbox colour.
+    // Only the bands outside the design area need the letterbox colour, and nothing of the scene
+    // (monsters walking in, shots flying out) may be drawn over them.
     if (!l || l.offsetX > 0 || l.offsetY > 0) {
       g.fillStyle = LETTERBOX;
       g.fillRect(0, 0, this.canvas.width, this.canvas.height);
+      if (l) {
+        g.save();
+        g.beginPath();
+        g.rect(
+          l.offsetX * l.dpr,
+          l.offsetY * l.dpr,
+          l.designWidth * l.scale * l.dpr,
+          l.designHeight * l.scale * l.dpr,
+        );
+        g.clip();
+        this.clipped = true;
+      }
     }
     if (l) {
       this.setTransform([1, 0, 0, 1, 0, 0]);
@@ -263,7 +286,15 @@ export class CanvasContext implements DrawContext {
     this.g.drawImage(image, c.x - PAD / c.k, -c.top - PAD / c.k, c.w / c.k, c.h / c.k);
   }
 
-  end(): void {}
+  end(): void {
+    this.unclip();
+  }
+
+  private unclip(): void {
+    if (!this.clipped) return;
+    this.main.restore();
+    this.clipped = false;
+  }
 
   /** True from the second time a key is asked about. */
   private seenBefore(key: string): boolean {
@@ -349,7 +380,7 @@ function shadowOffset(size: number): number {
 }
 
 function fontOf(size: number): string {
-  return `${Math.round(size * 10) / 10}px ${FONT_FAMILY}`;
+  return `${Math.round(size * 10) / 10}px ${FONT_STACK}`;
 }
 
 /** Device pixels per local unit, in quarter steps so that small scale changes reuse bitmaps. */

@@ -11,22 +11,27 @@ export interface InputBinding {
   dispose(): void;
 }
 
+/** True while the page holds input back from the game (the portrait overlay). */
+export type InputBlocked = () => boolean;
+
 /**
  * Pointers (touch, pen, mouse) become touches in design coordinates. A pointer is captured by the
  * canvas while down, so a drag that leaves the canvas still ends; a cancelled or lost pointer
- * cancels its touch. `onGesture` runs on every press, for things that need a user gesture (audio).
+ * cancels its touch, and so does a blocked one. `onGesture` runs on every press, for things that
+ * need a user gesture (audio).
  */
 export function bindPointerInput(
   canvas: HTMLCanvasElement,
   engine: Engine,
   toDesign: (clientX: number, clientY: number) => Vec2,
   onGesture: () => void,
+  blocked: InputBlocked = () => false,
 ): InputBinding {
   const down = new Set<number>();
   const at = (e: PointerEvent): Vec2 => toDesign(e.clientX, e.clientY);
 
   const onDown = (e: PointerEvent): void => {
-    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    if ((e.pointerType === 'mouse' && e.button !== 0) || blocked()) return;
     e.preventDefault();
     onGesture();
     try {
@@ -40,6 +45,7 @@ export function bindPointerInput(
   };
   const onMove = (e: PointerEvent): void => {
     if (!down.has(e.pointerId)) return;
+    if (blocked()) return onCancel(e);
     e.preventDefault();
     // Coalesced events keep fast drags smooth where the browser batches moves per frame.
     const list = typeof e.getCoalescedEvents === 'function' ? e.getCoalescedEvents() : [];
@@ -49,6 +55,7 @@ export function bindPointerInput(
     }
   };
   const onUp = (e: PointerEvent): void => {
+    if (blocked()) return onCancel(e);
     if (!down.delete(e.pointerId)) return;
     e.preventDefault();
     const p = at(e);
@@ -79,11 +86,16 @@ export function bindPointerInput(
 }
 
 /** Escape and Backspace are the back key; the browser's own Backspace navigation is suppressed. */
-export function bindKeys(target: Window, engine: Engine, onGesture: () => void): InputBinding {
+export function bindKeys(
+  target: Window,
+  engine: Engine,
+  onGesture: () => void,
+  blocked: InputBlocked = () => false,
+): InputBinding {
   const isBack = (e: KeyboardEvent): boolean => BACK_KEYS.includes(e.key);
   const onDown = (e: KeyboardEvent): void => {
     onGesture();
-    if (!isBack(e) || isTyping(e)) return;
+    if (!isBack(e) || isTyping(e) || blocked()) return;
     e.preventDefault();
     if (!e.repeat) engine.input.keyDown(KeyCode.BACK);
   };

@@ -10,11 +10,14 @@ import { createBench, type BenchResult } from './bench';
 import { CanvasContext } from './canvas';
 import { BENCH_SCENE, DEMO_SCENE, registerDemoScenes } from './demo';
 import type { WebAudio } from './audio';
+import { FONT_WAIT_MS, loadGameFont } from './fonts';
 import { bindKeys, bindPointerInput } from './input';
 import { bindVisibility } from './lifecycle';
 import { FrameLoop } from './loop';
 import { DomPluginUi } from './overlays';
 import { createWebPlatform } from './platform';
+import { PortraitGuard } from './portrait';
+import { ShellPause } from './shellPause';
 import { Renderer } from './renderer';
 import { computeLayout, cssToDesign, designToCss, designWidthFor, DESIGN_HEIGHT, type Layout } from './view';
 
@@ -46,6 +49,8 @@ declare global {
 function boot(): void {
   const canvas = document.getElementById('game');
   if (!(canvas instanceof HTMLCanvasElement)) throw new Error('the page has no <canvas id="game">');
+  // Asked for first: the font downloads while the rest of the page is set up.
+  const fontReady = loadGameFont(document);
   const ui = new DomPluginUi(document, () => Date.now());
   const web = createWebPlatform(ui);
   installPlatform(web.platform);
@@ -60,12 +65,18 @@ function boot(): void {
     background: '#11161d',
     looks: { skeleton: skeletonLook, sprite: spriteLook },
   });
+  const pause = new ShellPause(engine.director);
+  const portrait = new PortraitGuard(document, pause);
   let layout = computeLayout(window.innerWidth, window.innerHeight, window.devicePixelRatio, engine.winSize);
+  let drawing = false;
   const relayout = (): void => {
     layout = computeLayout(window.innerWidth, window.innerHeight, window.devicePixelRatio, engine.winSize);
     canvas.style.width = `${layout.cssWidth}px`;
     canvas.style.height = `${layout.cssHeight}px`;
     ctx.setLayout(layout);
+    portrait.update(window.innerWidth, window.innerHeight);
+    // Resizing cleared the canvas: draw the new fit now rather than show a blank until the next frame.
+    if (drawing) renderer.draw(engine.director.getScene());
   };
   relayout();
   window.addEventListener('resize', relayout);
@@ -78,8 +89,9 @@ function boot(): void {
     const r = canvas.getBoundingClientRect();
     return cssToDesign(layout, clientX - r.left, clientY - r.top);
   };
-  bindPointerInput(canvas, engine, toDesign, unlockAudio);
-  bindKeys(window, engine, unlockAudio);
+  const blocked = (): boolean => portrait.blocking;
+  bindPointerInput(canvas, engine, toDesign, unlockAudio, blocked);
+  bindKeys(window, engine, unlockAudio, blocked);
 
   const loop = new FrameLoop(
     {
@@ -89,7 +101,7 @@ function boot(): void {
     },
     { step: (dt) => engine.step(dt), draw: () => renderer.draw(engine.director.getScene()) },
   );
-  bindVisibility(document, engine, web.audio);
+  bindVisibility(document, pause, web.audio);
 
   const hook: ShellHook = {
     engine,
@@ -146,8 +158,17 @@ function boot(): void {
       hook.firstScreenMs = Math.round(performance.now());
     bench?.(cost);
   };
-  engine.director.loadScene(first);
-  loop.start();
+  // The first scene waits for the font (within a bound, so a face that never comes cannot hold
+  // the game); whatever was drawn with a stand-in face before it came is drawn again.
+  void fontReady.then((loaded) => loaded && ctx.fontsChanged());
+  const start = (): void => {
+    if (drawing) return;
+    drawing = true;
+    engine.director.loadScene(first);
+    loop.start();
+  };
+  void fontReady.then(start);
+  window.setTimeout(start, FONT_WAIT_MS);
 }
 
 function findNode(root: Node | null, name: string): Node | null {

@@ -1,4 +1,5 @@
 // DOM overlays of the plugin stand-in: ad screens, the banner strip and the analytics event log.
+import { FONT_STACK } from './fonts';
 import type { PluginLogEntry, PluginUi, VideoChoice, VideoKind } from './plugin';
 
 /** Toggles the on-screen event log. */
@@ -6,12 +7,12 @@ export const EVENT_LOG_KEY = 'F2';
 const LOG_LINES = 200;
 
 const CSS = `
-.shell-overlay{position:fixed;inset:0;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.72);z-index:20;font:16px system-ui,sans-serif;color:#fff}
+.shell-overlay{position:fixed;inset:0;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.72);z-index:20;font:16px ${FONT_STACK};color:#fff}
 .shell-panel{background:#222a36;border:1px solid #4d5b70;border-radius:10px;padding:22px 26px;min-width:320px;text-align:center;box-shadow:0 8px 30px rgba(0,0,0,.5)}
 .shell-panel h2{margin:0 0 8px;font-size:20px}.shell-panel p{margin:0 0 16px;color:#b9c4d4}
 .shell-panel button{font:inherit;margin:4px;padding:10px 16px;border-radius:6px;border:0;cursor:pointer;background:#3d7be0;color:#fff}
 .shell-panel button.secondary{background:#59657a}.shell-panel button.danger{background:#c2463d}
-#shell-banner{position:fixed;left:50%;bottom:0;transform:translateX(-50%);width:min(640px,80vw);height:56px;display:none;align-items:center;justify-content:center;background:#f3c623;color:#222;font:bold 15px system-ui,sans-serif;z-index:10;border-radius:6px 6px 0 0;pointer-events:none}
+#shell-banner{position:fixed;left:50%;bottom:0;transform:translateX(-50%);width:min(640px,80vw);height:56px;display:none;align-items:center;justify-content:center;background:#f3c623;color:#222;font:bold 15px ${FONT_STACK};z-index:10;border-radius:6px 6px 0 0;pointer-events:none}
 #shell-events{position:fixed;top:0;left:0;max-width:min(520px,60vw);max-height:70vh;overflow:auto;background:rgba(10,14,20,.85);color:#cfe3ff;font:12px/1.35 ui-monospace,monospace;padding:6px 8px;z-index:30;display:none;white-space:pre-wrap;pointer-events:none}
 `;
 

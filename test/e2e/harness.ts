@@ -150,3 +150,27 @@ export function reportFigures(figures: Record<string, number | string>): void {
   writeFileSync(FIGURES_FILE, `${JSON.stringify(all, null, 2)}\n`);
   for (const [k, v] of Object.entries(figures)) console.log(`[figure] ${k}: ${v}`);
 }
+
+/**
+ * How unlike two same-sized RGBA crops of light text on a dark ground are: the share of inked
+ * (bright) pixels that only one of them has. Missing glyphs are alike, empty or the same box, while
+ * two different characters are not; `inked` tells whether both crops show anything at all.
+ */
+export function inkDifference(
+  a: readonly number[],
+  b: readonly number[],
+): { inked: boolean; difference: number } {
+  let onlyOne = 0;
+  let either = 0;
+  let inA = 0;
+  let inB = 0;
+  for (let i = 0; i < Math.min(a.length, b.length); i += 4) {
+    const x = a[i] + a[i + 1] + a[i + 2] > 3 * 160;
+    const y = b[i] + b[i + 1] + b[i + 2] > 3 * 160;
+    if (x) inA++;
+    if (y) inB++;
+    if (x || y) either++;
+    if (x !== y) onlyOne++;
+  }
+  return { inked: inA > 20 && inB > 20, difference: either ? onlyOne / either : 0 };
+}

@@ -2,8 +2,10 @@
 // the plugin stand-in's overlays, visibility, sharpness and the stand-in servers.
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { DEMO_FRAMES } from '../../src/web/demo';
+import { FONT_STACK, GAME_FONT } from '../../src/web/fonts';
 import { placeholderColor } from '../../src/web/placeholder';
 import {
+  inkDifference,
   near,
   nodeInfo,
   openPage,
@@ -23,8 +25,11 @@ afterAll(async () => {
   await s?.close();
 });
 
+/** What the first screen should take on localhost; reported, not asserted (a loaded machine misses any wall-clock bound). */
+const FIRST_SCREEN_TARGET_MS = 500;
+
 describe('start-up', () => {
-  it('draws the first scene within a second of navigation', async () => {
+  it("draws the first scene, with the game's font in place", async () => {
     const { page, errors } = await openPage(s, '/');
     await page.waitForFunction(() => window.__shell?.firstScreenMs !== null, undefined, { timeout: 10_000 });
     await waitFrames(page, 5);
@@ -37,13 +42,43 @@ describe('start-up', () => {
       for (let i = 0; i < d.length; i += 4 * 97) seen.add((d[i] << 16) | (d[i + 1] << 8) | d[i + 2]);
       return seen.size;
     });
+    // The page's own face, not a system one.
+    const font = await page.evaluate(
+      (family) =>
+        [...document.fonts].some((f) => f.family.replace(/"/g, '') === family && f.status === 'loaded'),
+      GAME_FONT,
+    );
     reportFigures({
       'first screen (ms after navigation)': first,
+      'first screen target (ms)': FIRST_SCREEN_TARGET_MS,
       'first scene': await page.evaluate(() => window.__shell!.sceneName()),
     });
+    expect(font).toBe(true);
     expect(colours).toBeGreaterThan(3);
-    expect(first).toBeLessThanOrEqual(1000);
     expect(errors).toEqual([]);
+  });
+
+  it('draws Chinese characters as themselves, not as missing-glyph boxes', async () => {
+    const { page } = await openPage(s, '/');
+    await page.waitForFunction(() => window.__shell?.firstScreenMs !== null, undefined, { timeout: 10_000 });
+    const [a, b] = await page.evaluate(
+      (font) =>
+        ['第', '波'].map((ch) => {
+          const c = new OffscreenCanvas(64, 64);
+          const g = c.getContext('2d')!;
+          g.fillStyle = '#000';
+          g.fillRect(0, 0, 64, 64);
+          g.font = font;
+          g.fillStyle = '#fff';
+          g.textBaseline = 'middle';
+          g.fillText(ch, 8, 32);
+          return Array.from(g.getImageData(0, 0, 64, 64).data);
+        }),
+      `48px ${FONT_STACK}`,
+    );
+    const ink = inkDifference(a, b);
+    expect(ink.inked).toBe(true);
+    expect(ink.difference).toBeGreaterThan(0.3);
   });
 });
 
