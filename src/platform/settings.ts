@@ -8,6 +8,8 @@ export interface GameSettings {
   channel: string;
   /** A developer's build: shows the beta controls (a button granting coins and jewels). Off for players. */
   devBuild: boolean;
+  /** Development only (empty in builds): the class name of a host adapter no channel selects, to try it. */
+  devAdapter: string;
 
   /** The maker's API server (server time and the small leaderboard requests). */
   apiServerBase: string;
@@ -53,6 +55,51 @@ export interface GameSettings {
   qttAppId: string;
   /** The QTT host's signing key (64 letters and digits). Secret, never sent. */
   qttAppKey: string;
+  /** Picture of the QTT rewarded-video offer, a PNG on the QTT game-center front end. */
+  qttVideoImageUrl: string;
+
+  // Host ad placements and other programs, in each host's own id form.
+  /** QQ: three banner, three rewarded (32 lowercase hex digits each), one interstitial. */
+  qqBannerIds: readonly string[];
+  qqRewardIds: readonly string[];
+  qqInterstitialId: string;
+  /** The other mini program of `goOtherGame` on QQ. */
+  qqOtherAppId: string;
+  /** TT: three banner, three rewarded, one interstitial (18 lowercase letters and digits each). */
+  ttBannerIds: readonly string[];
+  ttRewardIds: readonly string[];
+  ttInterstitialId: string;
+  /** TT app-box placement (32 lowercase hex digits). */
+  ttAppBoxId: string;
+  ttOtherAppId: string;
+  /** WX: one banner and one interstitial ad unit, three rewarded (18 lowercase letters and digits). */
+  wxBannerId: string;
+  wxInterstitialId: string;
+  wxRewardIds: readonly string[];
+  wxOtherAppId: string;
+  /** OPPO: three banner, one interstitial, three rewarded (6 digits each). */
+  oppoBannerIds: readonly string[];
+  oppoInterstitialId: string;
+  oppoRewardIds: readonly string[];
+  /** HuaWei: one rewarded (14 letters and digits). */
+  huaweiRewardId: string;
+  /** vivo: three banner, three rewarded, one interstitial (32 lowercase hex digits each). */
+  vivoBannerIds: readonly string[];
+  vivoRewardIds: readonly string[];
+  vivoInterstitialId: string;
+  /** Meizu: one banner, one rewarded, one interstitial (8 letters and digits each). */
+  mzBannerId: string;
+  mzRewardId: string;
+  mzInterstitialId: string;
+  /** WiFi-key: one rewarded, one interstitial (8 letters and digits each). */
+  wifiRewardId: string;
+  wifiInterstitialId: string;
+  /** Baidu: the ad service's app sid (8 lowercase hex digits), three banner and three rewarded (7 digits each). */
+  baiduAppSid: string;
+  baiduBannerIds: readonly string[];
+  baiduRewardIds: readonly string[];
+  /** The app key of the other smart program of `goOtherGame` on Baidu (32 letters and digits). */
+  baiduOtherAppKey: string;
 }
 
 export type SettingName = keyof GameSettings;
@@ -60,6 +107,7 @@ export type SettingName = keyof GameSettings;
 export const defaultSettings: Readonly<GameSettings> = Object.freeze({
   channel: 'Android',
   devBuild: false,
+  devAdapter: '',
 
   apiServerBase: 'https://api.maker.invalid',
   controlServerBase: 'https://control.maker.invalid',
@@ -85,7 +133,42 @@ export const defaultSettings: Readonly<GameSettings> = Object.freeze({
 
   qttAppId: 'placeholder0',
   qttAppKey: 'placeholderQttAppKey'.padEnd(64, '0'),
+  qttVideoImageUrl: 'https://game-center.qtt.invalid/placeholder/video.png',
+
+  qqBannerIds: placeholders(3, (i) => `${i}`.repeat(32)),
+  qqRewardIds: placeholders(3, (i) => `${'abc'[i]}`.repeat(32)),
+  qqInterstitialId: 'd'.repeat(32),
+  qqOtherAppId: '0000000000',
+  ttBannerIds: placeholders(3, (i) => `ttbanner${i}`.padEnd(18, '0')),
+  ttRewardIds: placeholders(3, (i) => `ttreward${i}`.padEnd(18, '0')),
+  ttInterstitialId: 'ttinter'.padEnd(18, '0'),
+  ttAppBoxId: 'e'.repeat(32),
+  ttOtherAppId: 'tt0000000000000000',
+  wxBannerId: 'adunit-0000000000000000',
+  wxInterstitialId: 'adunit-1111111111111111',
+  wxRewardIds: placeholders(3, (i) => `wxreward${i}`.padEnd(18, '0')),
+  wxOtherAppId: 'wx1111111111111111',
+  oppoBannerIds: placeholders(3, (i) => `10000${i}`),
+  oppoInterstitialId: '200000',
+  oppoRewardIds: placeholders(3, (i) => `30000${i}`),
+  huaweiRewardId: 'hwreward000000',
+  vivoBannerIds: placeholders(3, (i) => `${i}`.repeat(32)),
+  vivoRewardIds: placeholders(3, (i) => `${'abc'[i]}`.repeat(32)),
+  vivoInterstitialId: 'f'.repeat(32),
+  mzBannerId: 'mzbann00',
+  mzRewardId: 'mzrewa00',
+  mzInterstitialId: 'mzinte00',
+  wifiRewardId: 'wfrewa00',
+  wifiInterstitialId: 'wfinte00',
+  baiduAppSid: '0000000a',
+  baiduBannerIds: placeholders(3, (i) => `100000${i}`),
+  baiduRewardIds: placeholders(3, (i) => `200000${i}`),
+  baiduOtherAppKey: 'placeholderBaiduOtherAppKey'.padEnd(32, '0'),
 });
+
+function placeholders(n: number, make: (i: number) => string): readonly string[] {
+  return Object.freeze(Array.from({ length: n }, (_, i) => make(i)));
+}
 
 /** Settings whose values must never reach a log, a report or a request they do not belong to. */
 export const secretSettingNames: readonly SettingName[] = Object.freeze([
@@ -115,7 +198,12 @@ function merge(base: Readonly<GameSettings>, override: unknown): Readonly<GameSe
   const out: Record<string, unknown> = { ...base };
   if (override && typeof override === 'object') {
     for (const [name, value] of Object.entries(override)) {
-      if (name in base && typeof value === typeof base[name as SettingName]) out[name] = value;
+      if (!(name in base)) continue;
+      const current = base[name as SettingName];
+      const fits = Array.isArray(current)
+        ? Array.isArray(value) && value.every((v) => typeof v === 'string')
+        : typeof value === typeof current;
+      if (fits) out[name] = Array.isArray(value) ? Object.freeze([...(value as string[])]) : value;
     }
   }
   return Object.freeze(out as unknown as GameSettings);

@@ -1,6 +1,7 @@
-import { log } from '../../platform';
+import { log, settings } from '../../platform';
 import { File } from '../record/File';
-import type { AdPacing } from '../record/records';
+import type { AdPacing, ShareSetting } from '../record/records';
+import { HttpClient } from './HttpClient';
 import { member, parseJson } from './json';
 
 export type { AdPacing } from '../record/records';
@@ -58,4 +59,34 @@ export function applyAdControl(info: ControlInfo): void {
   const inter = parseAdPacing(info.InterfaceAd);
   if (inter) File.InterfaceAd = inter;
   else if (info.InterfaceAd !== undefined) log.warn('InterfaceAd does not parse:', info.InterfaceAd);
+}
+
+/** The mini-game hosts' copy: the ad switches and pacings, and also the share pacing and the record switch. */
+export function applyMiniGameControl(info: ControlInfo): void {
+  applyAdControl(info);
+  const share = parseRecordText<ShareSetting>(info.ShareCount);
+  if (share) File.ShareCount = share;
+  else if (info.ShareCount !== undefined) log.warn('ShareCount does not parse:', info.ShareCount);
+  if (typeof info.MainRecord === 'boolean') File.MainRecord = info.MainRecord;
+}
+
+/** The control answer of the mini-game hosts into `File`; an answer that cannot be read changes nothing. */
+export function requestMiniGameControl(): void {
+  HttpClient.RequestHttpData_New(
+    settings.miniGameControlGameId,
+    settings.miniGameControlChannelId,
+    {
+      success: (text) => {
+        const info = readControlInfo(text);
+        if (!info) {
+          log.warn('control answer without data.info');
+          return;
+        }
+        applyMiniGameControl(info);
+        log.info('后台管控:', info);
+      },
+      fail: (reason) => log.info('data****', reason),
+    },
+    '1.0.0',
+  );
 }

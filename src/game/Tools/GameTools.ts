@@ -16,10 +16,22 @@ import { backIn, backOut } from '../../engine/easing';
 import { captureOf, NodeEvent, type TouchEvent } from '../../engine/input';
 import type { Node } from '../../engine/Node';
 import { Skeleton } from '../../engine/skeleton';
-import { platform } from '../../platform';
+import { platform, settings } from '../../platform';
 import { File } from '../record/File';
 import { AndroidManager } from './AndroidManager';
+import { BaiduManager } from './BaiduManager';
+import { HuaWeiManager } from './HuaWeiManager';
+import { IOSManager } from './IOSManager';
+import { MzManager } from './MzManager';
+import { OppoManager } from './OppoManager';
+import { QQManager } from './QQManager';
+import { QTTManager } from './QTTManager';
 import { SdkManager } from './SdkManager';
+import { TTManager } from './TTManager';
+import { UcManager } from './UcManager';
+import { VivoManager } from './VivoManager';
+import { WifiManager } from './WifiManager';
+import { WxManager } from './WxManager';
 import { engine, frameSize } from './cc';
 
 /** Suffixes of the short number format, entry i for 1000 to the power i. */
@@ -98,20 +110,51 @@ function burst(node: Node): void {
   skeleton.setAnimation(0, 'buff_die', false);
 }
 
+type AdapterClass = new () => SdkManager;
+
+/** The adapters channel texts select; any other text has the base. (Built when asked: the adapters import this module.) */
+const channelAdapters = (): Readonly<Record<string, AdapterClass | undefined>> => ({
+  QQ: QQManager,
+  TT: TTManager,
+  WX: WxManager,
+  Android: AndroidManager,
+  OPPO: OppoManager,
+  HUAWEI: HuaWeiManager,
+});
+
+/** Adapters no channel text selects, by class name, for `devAdapter`. */
+const devAdapters = (): Readonly<Record<string, AdapterClass | undefined>> => ({
+  VivoManager,
+  MzManager,
+  UcManager,
+  WifiManager,
+  BaiduManager,
+  IOSManager,
+  QTTManager,
+});
+
 /** Static helpers every part of the game uses. */
 export class GameTools {
   static readonly units: readonly string[] = UNITS;
   private static sdk: SdkManager | null = null;
 
-  /** The host adapter, chosen by `File.Qudao` at the first call and kept for the process. */
+  /**
+   * The host adapter, chosen by `File.Qudao` at the first call and kept for the process. The dev
+   * setting `devAdapter` (empty in builds) names an adapter no channel selects, to try it.
+   */
   static getSdk(): SdkManager {
-    if (!GameTools.sdk) GameTools.sdk = File.Qudao === 'Android' ? new AndroidManager() : new SdkManager();
+    if (!GameTools.sdk) {
+      const dev = settings.devAdapter ? devAdapters()[settings.devAdapter] : undefined;
+      const Adapter = dev ?? channelAdapters()[File.Qudao] ?? SdkManager;
+      GameTools.sdk = new Adapter();
+    }
     return GameTools.sdk;
   }
 
   /** Forgets the adapter (tests). */
   static reset(): void {
     GameTools.sdk = null;
+    QTTManager.open_id = '111';
   }
 
   /** Pop-up opening; with `pause` 1 the game pauses once the pop-up is fully open. */

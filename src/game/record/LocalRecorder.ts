@@ -1,5 +1,5 @@
 import { log, platform } from '../../platform';
-import { GAME_KEYS } from './keys';
+import { ENC_KEY, GAME_KEYS } from './keys';
 
 /** The local store: one entry per key holding the value's JSON text, in the device's key-value storage. */
 export class LocalRecorder {
@@ -15,6 +15,14 @@ export class LocalRecorder {
 
   writeDatas(map: Readonly<Record<string, unknown>>): void {
     for (const [key, value] of Object.entries(map)) this.writeData(key, value);
+  }
+
+  /** Stores texts as they are (a cloud copy's), for the game's own keys only; never the load marker. */
+  writeTexts(map: Readonly<Record<string, string | number>>): void {
+    const storage = platform().storage;
+    for (const [key, text] of Object.entries(map)) {
+      if (key !== ENC_KEY && GAME_KEYS.includes(key)) storage.setItem(key, String(text));
+    }
   }
 
   /** Removes the game's own entries only: the browser's storage may hold other pages' data. */

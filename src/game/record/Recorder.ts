@@ -20,7 +20,12 @@ export class Recorder {
     const local = new LocalRecorder();
     Recorder.localRecorder = local;
     // No marker: a first start, or a first load that never finished; either begins as a new save.
-    if (local.readData(ENC_KEY) === undefined) local.clearDatas();
+    if (local.readData(ENC_KEY) === undefined) {
+      local.clearDatas();
+      // A device without a completed load takes the cloud save as it is, not the defaults that
+      // would overwrite it at the next upload.
+      if (uid && cloudSave) local.writeTexts(cloudSave);
+    }
     // A copy from an earlier init would otherwise keep uploading beside the new one.
     Recorder.cloudRecorder?.stop();
     Recorder.cloudRecorder = uid ? new CloudRecorder(uid, cloudSave ?? {}, period) : null;

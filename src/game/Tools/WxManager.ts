@@ -1,0 +1,352 @@
+import type { Node } from '../../engine/Node';
+import { log, platform, settings } from '../../platform';
+import type { CloudSaveData } from '../record/CloudRecorder';
+import { File } from '../record/File';
+import { Recorder } from '../record/Recorder';
+import { localmd5 } from '../localmd5';
+import { BannerRotation } from './BannerRotation';
+import { GameTools } from './GameTools';
+import { HttpClient } from './HttpClient';
+import { RewardedRequest } from './RewardedRequest';
+import { SdkManager, type SdkCallback } from './SdkManager';
+import { errText, guarded, hostCall, objectCall, screenSize, type HostAd } from './hostCalls';
+import { finiteNumber, member, parseJson } from './json';
+import {
+  OPEN_DATA,
+  hideLoading,
+  logLaunchScene,
+  onHideLog,
+  onShareMenu,
+  postOpenData,
+  shareImage,
+  showInterstitial,
+  showLoading,
+  showShareMenu,
+  toOtherGame,
+} from './miniGameCalls';
+
+const SHARE_TITLE = '深海鱼潮来袭，一起出海捕鱼吧！';
+/** The cloud copy uploads its changed keys this often. */
+const CLOUD_FLUSH_MS = 60_000;
+/** Height of the banner placed without a node. */
+const NODELESS_BANNER_HEIGHT = 90;
+
+/** A node's box in host units, as the host's buttons and banners take it. */
+interface HostBox {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** The WX host (`wx`): signed login to the maker's server with the cloud save, and the shared ad shapes. */
+export class WxManager extends SdkManager {
+  userinfo: HostAd | null = null;
+  btn: HostAd | null = null;
+  bannerAd: HostAd | null = null;
+  bannerCount = 0;
+  bannerRepeat = 3;
+  rewardedAd: HostAd | null = null;
+  rewardID: readonly string[] = settings.wxRewardIds;
+  rewardNum = 0;
+  interstitialAd: HostAd | null = null;
+  appid: string = settings.wxAppId;
+  private readonly request = new RewardedRequest();
+
+  getChannel(): string {
+    return 'wx';
+  }
+
+  authorize(node?: unknown, ok?: SdkCallback, fail?: unknown): void {
+    hostCall('wx', 'getSetting', {
+      success: (res: { authSetting?: Record<string, unknown> } | undefined) => {
+        if (res?.authSetting?.['scope.userInfo']) {
+          guarded(() => ok?.());
+          return;
+        }
+        const button = hostCall<HostAd>('wx', 'createUserInfoButton', {
+          ...buttonOptions(node as Node, 'res/kaishi.png'),
+          withCredentials: false,
+        });
+        this.userinfo = button ?? null;
+        if (!button) return;
+        objectCall(button, 'show');
+        objectCall(button, 'onTap', (tap?: { rawData?: unknown }) => {
+          if (tap?.rawData) {
+            guarded(() => ok?.(tap.rawData));
+            this.closeUserInfo();
+          } else {
+            guarded(() => (fail as SdkCallback | undefined)?.());
+          }
+        });
+      },
+    });
+  }
+
+  closeUserInfo(): void {
+    if (this.userinfo) objectCall(this.userinfo, 'hide');
+  }
+
+  share(title?: unknown, _b?: unknown, _cb?: SdkCallback, _d?: unknown): void {
+    hostCall('wx', 'shareAppMessage', { title, imageUrl: shareImage() });
+  }
+
+  clickshare(_ok?: unknown, _fail?: unknown): void {
+    hostCall('wx', 'shareAppMessage', {
+      title: SHARE_TITLE,
+      imageUrl: shareImage(),
+      success: () => log.info('分享成功'),
+      fail: () => log.info('分享失败'),
+    });
+  }
+
+  Clickshare(): void {
+    this.share('');
+  }
+
+  showShare(): void {
+    showShareMenu('wx');
+  }
+
+  onShareListen(): void {
+    onShareMenu('wx', { title: SHARE_TITLE, imageUrl: shareImage() });
+  }
+
+  /** Renders the node's box into a 500 × 400 temporary image; nothing is shared. */
+  shareWithScreenShot(node?: unknown, _title?: unknown): void {
+    const box = GameTools.nodeToWX(node as Node);
+    hostCall('canvas', 'toTempFilePath', {
+      x: box.x,
+      y: box.y,
+      width: box.width,
+      height: box.height,
+      destWidth: 500,
+      destHeight: 400,
+    });
+  }
+
+  onHideListen(): void {
+    onHideLog('wx');
+  }
+
+  vibrate(): void {
+    hostCall('wx', 'vibrateShort');
+  }
+
+  feedBackBtn(node?: unknown): void {
+    this.btn =
+      hostCall<HostAd>('wx', 'createFeedbackButton', buttonOptions(node as Node, 'res/feedback.png')) ?? null;
+    if (this.btn) objectCall(this.btn, 'hide');
+  }
+
+  feedShow(): void {
+    if (this.btn) objectCall(this.btn, 'show');
+  }
+
+  feedHide(): void {
+    if (this.btn) objectCall(this.btn, 'hide');
+  }
+
+  /** A banner over the node's box; without a node, the QQ host's box: screen-tall wide, centred, 90 high at the bottom. */
+  wxBannerAd(node?: unknown): void {
+    this.bannerAd =
+      hostCall<HostAd>('wx', 'createBannerAd', {
+        adUnitId: settings.wxBannerId,
+        style: node ? hostBox(node as Node) : nodelessBox(),
+      }) ?? null;
+  }
+
+  wxBannerShow(node?: unknown): void {
+    BannerRotation.show(this, () => this.wxBannerAd(node));
+  }
+
+  wxBannerHide(): void {
+    BannerRotation.hide(this);
+  }
+
+  wxRewardedAd(): void {
+    this.rewardedAd =
+      hostCall<HostAd>('wx', 'createRewardedVideoAd', { adUnitId: this.rewardID[this.rewardNum] }) ?? null;
+    this.rewardNum = (this.rewardNum + 1) % 3;
+  }
+
+  /** The start-up object serves every request. */
+  wxRewardedShow(ok?: SdkCallback, fail?: SdkCallback): void {
+    this.request.play(this.rewardedAd, ok, fail);
+  }
+
+  wxInterstitialAd(): void {
+    this.interstitialAd =
+      hostCall<HostAd>('wx', 'createInterstitialAd', { adUnitId: settings.wxInterstitialId }) ?? null;
+  }
+
+  wxInterstitialShow(): void {
+    showInterstitial(this.interstitialAd);
+  }
+
+  hideWXOpen(): void {
+    postOpenData(OPEN_DATA.hideWXOpen);
+  }
+  setTranscends(): void {
+    postOpenData(OPEN_DATA.transcend, { width: 200, height: 150 });
+  }
+  hideTranscends(): void {
+    postOpenData(OPEN_DATA.hideTranscends);
+  }
+  hideGameRank(): void {
+    postOpenData(OPEN_DATA.hideGameRank);
+  }
+  hideSurpass(score?: unknown): void {
+    postOpenData({ type: 'friend', open: '1', width: 235, height: 91, score });
+  }
+  postReset(): void {
+    postOpenData(OPEN_DATA.postReset);
+  }
+
+  /**
+   * The host's login code, exchanged under a signature for the open id and token; then the cloud
+   * save opens the store. Any failure on the way calls `fail()` once and leaves `File` as it was.
+   */
+  login(ok?: SdkCallback, fail?: SdkCallback): void {
+    let failed = false;
+    const failOnce = (): void => {
+      if (failed) return;
+      failed = true;
+      guarded(() => fail?.());
+    };
+    log.info('请求登陆。。。');
+    hostCall('wx', 'login', {
+      success: (res: { code?: unknown } | undefined) => {
+        const code = typeof res?.code === 'string' ? res.code : '';
+        if (!code) {
+          log.warn('host login gave no code');
+          failOnce();
+          return;
+        }
+        this.serverLogin(code, ok, failOnce);
+      },
+      fail: (err: unknown) => {
+        log.info('点击关闭了...', errText(err));
+        failOnce();
+      },
+    });
+  }
+
+  getUserInfo(token: string, openid: string): void {
+    HttpClient.getUserInfo(token, openid, {
+      success: (text) => log.info('user info:', text),
+      fail: (reason) => log.info('user info failed:', reason),
+    });
+  }
+
+  /** The cloud save, then the store opens with its cloud copy and `ok()` follows the load. */
+  getGameData(appid: string, sign: string, timestamp: string, ok?: SdkCallback, fail?: () => void): void {
+    HttpClient.getGameData(appid, sign, timestamp, {
+      success: (text) => {
+        const answer = parseJson(text);
+        if (answer === undefined) {
+          log.info('获取存档失败............', 'answer is not JSON');
+          fail?.();
+          return;
+        }
+        const length = finiteNumber(member(answer, 'result', 'length')) ?? 0;
+        const data = member(answer, 'result', 'data');
+        const save: CloudSaveData = length > 0 && isSave(data) ? data : {};
+        Recorder.init(File.token, save, CLOUD_FLUSH_MS);
+        File.afterLoad(() => guarded(() => ok?.()));
+      },
+      fail: (reason) => {
+        log.info('获取存档失败............', reason);
+        fail?.();
+      },
+    });
+  }
+
+  onShow(): void {
+    logLaunchScene('wx');
+  }
+
+  showLoading(): void {
+    showLoading('wx');
+  }
+
+  hideLoading(): void {
+    hideLoading('wx');
+  }
+
+  goOtherGame(): void {
+    hostCall('wx', 'navigateToMiniProgram', { appId: settings.wxOtherAppId });
+  }
+
+  toOtherGame(appid?: unknown, eventName?: unknown, cb?: unknown): void {
+    toOtherGame(this, 'wx', String(appid), String(eventName), cb as SdkCallback | undefined);
+  }
+
+  private serverLogin(code: string, ok: SdkCallback | undefined, fail: () => void): void {
+    const ts1 = String(platform().clock.now());
+    const sign1 = localmd5.WxGetSign(this.appid, ts1, code);
+    HttpClient.Wxlogin(this.appid, sign1, code, ts1, {
+      success: (text) => {
+        const answer = parseJson(text);
+        const openid = member(answer, 'result', 'open_id');
+        const token = member(answer, 'token');
+        if (typeof openid !== 'string' || !openid || typeof token !== 'string' || !token) {
+          log.info('请求失败..', 'login answer without result.open_id or token');
+          fail();
+          return;
+        }
+        File.openid = openid;
+        File.token = token;
+        const ts2 = String(platform().clock.now());
+        const sign2 = localmd5.WxGetSign(this.appid, ts2);
+        this.getGameData(this.appid, sign2, ts2, ok, fail);
+        this.getUserInfo(token, openid);
+        File.isLogin = true;
+        File.newUser = 0;
+        const serverTime = finiteNumber(member(answer, 'timestamp'));
+        if (serverTime !== undefined) File.Qel_serverTime = serverTime;
+      },
+      fail: (reason) => {
+        log.info('请求失败..', reason);
+        fail();
+      },
+    });
+  }
+}
+
+function hostBox(node: Node): HostBox {
+  const b = GameTools.nodeToWX(node);
+  return { left: b.x, top: b.y, width: b.width, height: b.height };
+}
+
+function nodelessBox(): HostBox {
+  const { W, H } = screenSize('wx');
+  return { left: (W - H) / 2, top: H - NODELESS_BANNER_HEIGHT, width: H, height: NODELESS_BANNER_HEIGHT };
+}
+
+function buttonOptions(node: Node, image: string): Record<string, unknown> {
+  return {
+    type: 'image',
+    text: '',
+    image,
+    style: {
+      ...hostBox(node),
+      backgroundColor: '{255,255,255,0}',
+      borderColor: '#ffffff',
+      borderWidth: 0,
+      borderRadius: 0,
+      textAlign: 'center',
+      fontSize: 0,
+      lineHeight: 0,
+    },
+  };
+}
+
+function isSave(v: unknown): v is CloudSaveData {
+  return (
+    !!v &&
+    typeof v === 'object' &&
+    !Array.isArray(v) &&
+    Object.values(v).every((x) => typeof x === 'string' || typeof x === 'number')
+  );
+}
