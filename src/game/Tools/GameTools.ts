@@ -133,6 +133,11 @@ const devAdapters = (): Readonly<Record<string, AdapterClass | undefined>> => ({
   QTTManager,
 });
 
+/** A table entry of the table's own, never one inherited from `Object` ("constructor" and the like). */
+function own<T>(table: Readonly<Record<string, T | undefined>>, key: string): T | undefined {
+  return Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
 /** Static helpers every part of the game uses. */
 export class GameTools {
   static readonly units: readonly string[] = UNITS;
@@ -144,8 +149,8 @@ export class GameTools {
    */
   static getSdk(): SdkManager {
     if (!GameTools.sdk) {
-      const dev = settings.devAdapter ? devAdapters()[settings.devAdapter] : undefined;
-      const Adapter = dev ?? channelAdapters()[File.Qudao] ?? SdkManager;
+      const Adapter =
+        own(devAdapters(), settings.devAdapter) ?? own(channelAdapters(), File.Qudao) ?? SdkManager;
       GameTools.sdk = new Adapter();
     }
     return GameTools.sdk;

@@ -3,7 +3,14 @@ import { GameManager } from '../../../src/game/GameManager/GameManager';
 import { File } from '../../../src/game/record/File';
 import { AndroidManager } from '../../../src/game/Tools/AndroidManager';
 import { GameTools } from '../../../src/game/Tools/GameTools';
+import { HuaWeiManager } from '../../../src/game/Tools/HuaWeiManager';
+import { OppoManager } from '../../../src/game/Tools/OppoManager';
+import { QQManager } from '../../../src/game/Tools/QQManager';
 import { SdkManager } from '../../../src/game/Tools/SdkManager';
+import { TTManager } from '../../../src/game/Tools/TTManager';
+import { VivoManager } from '../../../src/game/Tools/VivoManager';
+import { WxManager } from '../../../src/game/Tools/WxManager';
+import { applySettings } from '../../../src/platform';
 import { FakeHttp, resetGame, timeAnswer } from '../setup';
 
 /** A base adapter whose analytics events are recorded. */
@@ -75,9 +82,31 @@ describe('getSdk', () => {
     expect(first).toBeInstanceOf(AndroidManager);
   });
 
-  it.each(['blank', '', 'UC'])('Qudao %j selects the base adapter', (q) => {
+  it.each([
+    ['QQ', QQManager],
+    ['TT', TTManager],
+    ['WX', WxManager],
+    ['Android', AndroidManager],
+    ['OPPO', OppoManager],
+    ['HUAWEI', HuaWeiManager],
+    ['blank', SdkManager],
+    ['', SdkManager],
+    ['UC', SdkManager],
+    ['MZ', SdkManager],
+    ['QTT', SdkManager],
+    ['wx', SdkManager],
+  ])('Qudao %j selects %o', (q, Adapter) => {
     File.Qudao = q;
-    expect(GameTools.getSdk().constructor).toBe(SdkManager);
+    expect(GameTools.getSdk().constructor).toBe(Adapter);
+  });
+
+  it('the dev setting names an adapter no channel selects, and nothing else', () => {
+    File.Qudao = 'Android';
+    applySettings({ devAdapter: 'VivoManager' });
+    expect(GameTools.getSdk()).toBeInstanceOf(VivoManager);
+    GameTools.reset();
+    applySettings({ devAdapter: 'constructor' });
+    expect(GameTools.getSdk()).toBeInstanceOf(AndroidManager);
   });
 
   it('the hub stops at the first observer that returns true', () => {

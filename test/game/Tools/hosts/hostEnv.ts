@@ -1,0 +1,30 @@
+// Set-up of the host adapter tests: a fresh game, fake host globals, and a sound component so that
+// the adapters' music pauses and resumes can be counted.
+import { SoundManager } from '../../../../src/game/Sound/SoundManager';
+import { installHosts, type FakeHost } from '../../../fakes/hosts/FakeHost';
+import { resetGame, type GameTestEnv } from '../../setup';
+
+export const HOST_NAMES = ['wx', 'qq', 'tt', 'qg', 'hbs', 'swan', 'uc', 'wifikey', 'qttGame'] as const;
+export type HostName = (typeof HOST_NAMES)[number];
+
+export interface HostEnv extends GameTestEnv {
+  host: Record<HostName, FakeHost>;
+  /** Music pauses minus resumes so far. */
+  musicBalance(): number;
+}
+
+export function hostEnv(opts: Parameters<typeof resetGame>[0] = {}): HostEnv {
+  const env = resetGame(opts);
+  const host = installHosts(env.platform.hosts, ...HOST_NAMES) as Record<HostName, FakeHost>;
+  SoundManager.instance = new SoundManager();
+  const calls = env.audio.calls;
+  return {
+    ...env,
+    host,
+    musicBalance: () =>
+      calls.filter((c) => c.op === 'pauseMusic').length - calls.filter((c) => c.op === 'resumeMusic').length,
+  };
+}
+
+/** Lets the adapters' promise callbacks run. */
+export const flush = (): Promise<void> => new Promise((r) => setImmediate(r));
