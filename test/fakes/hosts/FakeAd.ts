@@ -2,7 +2,7 @@
 // see it. Nothing happens on its own: every `load()`/`show()` returns a promise that the test settles,
 // and listeners hear only what the test emits.
 
-export type FakeAdEvent = 'Load' | 'Error' | 'Close' | 'Resize';
+export type FakeAdEvent = 'Load' | 'Error' | 'Close' | 'Resize' | 'Rewarded';
 export type FakeAdListener = (answer?: unknown) => void;
 export type FakeAdCall = 'load' | 'show' | 'hide' | 'destroy';
 
@@ -96,6 +96,13 @@ export class FakeAd {
   }
   offClose(l?: FakeAdListener): void {
     this.off('Close', l);
+  }
+  /** Some hosts pay through a rewarded event of their own rather than the close answer. */
+  onRewarded(l: FakeAdListener): void {
+    this.on('Rewarded', l);
+  }
+  offRewarded(l?: FakeAdListener): void {
+    this.off('Rewarded', l);
   }
   onResize(l: FakeAdListener): void {
     this.on('Resize', l);

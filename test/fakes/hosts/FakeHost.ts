@@ -105,7 +105,8 @@ export class FakeHost {
     if (this.throwing.has(method)) throw new Error(`host ${method} failed`);
     const handler = this.handlers[method];
     if (handler) return handler(...args);
-    if (/^create\w*(Ad|AppBox|Button)$/.test(method)) return this.maker(method).create((args[0] ?? {}) as Record<string, unknown>);
+    if (/^create\w*(Ad|AppBox|Button)$/.test(method))
+      return this.maker(method).create((args[0] ?? {}) as Record<string, unknown>);
     switch (method) {
       case 'getSystemInfoSync':
         return { ...this.systemInfo };

@@ -79,11 +79,21 @@ describe('banner objects by show request', () => {
     const mz = new MzManager();
     for (let i = 0; i < 3; i++) mz.wxBannerShow();
     mz.wxBannerHide();
-    expect(env.host.qg.ads('createBannerAd').map((a) => a.calls)).toEqual([['destroy'], ['destroy'], ['hide']]);
+    expect(env.host.qg.ads('createBannerAd').map((a) => a.calls)).toEqual([
+      ['destroy'],
+      ['destroy'],
+      ['hide'],
+    ]);
   });
 
   it('a hide before any show does nothing', () => {
-    for (const sdk of [new QQManager(), new WxManager(), new TTManager(), new VivoManager(), new BaiduManager()])
+    for (const sdk of [
+      new QQManager(),
+      new WxManager(),
+      new TTManager(),
+      new VivoManager(),
+      new BaiduManager(),
+    ])
       expect(() => sdk.wxBannerHide()).not.toThrow();
   });
 });
@@ -111,7 +121,12 @@ describe('banner layout on a 812 × 375 host screen', () => {
   it('WiFi-key: centred in a 1280 × 720 window, 5 above its bottom', () => {
     env.platform.hosts.set('window', { innerWidth: 1280, innerHeight: 720 });
     new WifiManager().wxBannerShow();
-    expect(env.host.wifikey.options('showBannerAd')).toEqual({ left: 480, top: 715, width: 320, height: 200 });
+    expect(env.host.wifikey.options('showBannerAd')).toEqual({
+      left: 480,
+      top: 715,
+      width: 320,
+      height: 200,
+    });
   });
 
   it('WX: at the node box in host units (design 1920 × 1080, frame 960 × 540)', () => {
