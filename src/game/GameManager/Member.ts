@@ -7,9 +7,10 @@ import type { Sprite } from '../../engine/ui/Sprite';
 import { AttackMode } from '../bullets/BattleCodes';
 import { Bullet, type ShotExtras } from '../bullets/Bullet';
 import { ShotRecord } from '../bullets/ShotRecord';
-import { MemberStatRule, type StatTables } from '../MainScene/MemberStatRule';
+import { DEFAULT_WEAPON, MemberStatRule, type StatTables } from '../MainScene/MemberStatRule';
 import { File } from '../record/File';
 import type { EquipmentRecord, MemberRecord } from '../record/records';
+import { emptySlot } from '../record/repair';
 import type {
   BulletRow,
   EquipmentLevelRow,
@@ -32,7 +33,10 @@ export interface BasicsRole {
   dodge: number;
 }
 
-const emptyPiece = (part: number): EquipmentRecord => ({ index: 0, level: 0, quality: 1, part });
+/** A row fires only with a period above 0: a period of 0 would fire a shot every frame. */
+function firing(row: BulletRow | undefined): BulletRow | undefined {
+  return row && row.attack_time > 0 ? row : undefined;
+}
 
 /** Spread of shot k of n around the aim line, in radians (clockwise positive). */
 export function captainSpread(n: number, k: number): number {
@@ -72,10 +76,10 @@ export class Member extends Component {
   role = new MemberStats();
   bullet = new ShotRecord();
   xuhao = 0;
-  weapon: EquipmentRecord = emptyPiece(1);
-  armor: EquipmentRecord = emptyPiece(2);
-  necklace: EquipmentRecord = emptyPiece(3);
-  ring: EquipmentRecord = emptyPiece(4);
+  weapon: EquipmentRecord = emptySlot(1);
+  armor: EquipmentRecord = emptySlot(2);
+  necklace: EquipmentRecord = emptySlot(3);
+  ring: EquipmentRecord = emptySlot(4);
   weaponData: EquipmentLevelRow | null = null;
   armorData: EquipmentLevelRow | null = null;
   necklaceData: EquipmentLevelRow | null = null;
@@ -117,12 +121,13 @@ export class Member extends Component {
   ): void {
     const role = this.role;
     role.reset();
-    this.weapon = MemberStatRule.battleWeapon(weapon);
-    this.armor = armour ?? emptyPiece(2);
-    this.necklace = necklace ?? emptyPiece(3);
-    this.ring = ring ?? emptyPiece(4);
     const t = this.tables();
-    const record = memberRecord ?? { level: 0, hp: 0, atk: 0, def: 0, key: false };
+    // What the tables do not know is worn as the empty slot, so a damaged save still fights.
+    this.weapon = MemberStatRule.battleWeapon(MemberStatRule.resolveItem(t, weapon, 1));
+    this.armor = MemberStatRule.resolveItem(t, armour, 2);
+    this.necklace = MemberStatRule.resolveItem(t, necklace, 3);
+    this.ring = MemberStatRule.resolveItem(t, ring, 4);
+    const record = MemberStatRule.resolveMember(t, characterId, memberRecord);
     const base = MemberStatRule.primaryBase(MemberStatRule.levelRow(t, characterId, record), record);
     role.hp = base.hp;
     role.atk = base.atk;
@@ -146,8 +151,14 @@ export class Member extends Component {
     return this.bulletData.find((r) => r.bullet_id === 100 * c + this.upbarrageLv);
   }
 
+  /** The row the default weapon fires: the period of a member whose own row does not resolve. */
+  protected defaultBarrageRow(): BulletRow | undefined {
+    const weapon = this.equipment.find((r) => r.id === DEFAULT_WEAPON.index);
+    return this.bulletData.find((r) => r.bullet_id === weapon?.bullet);
+  }
+
   initBarrage(): void {
-    const row = this.barrageRow();
+    const row = firing(this.barrageRow()) ?? firing(this.defaultBarrageRow());
     const b = this.bullet;
     b.bullet_speed = row?.bullet_speed ?? 0;
     b.damage_fix = row?.damage_fix ?? 0;

@@ -1,4 +1,5 @@
 import type { EquipmentRecord, MemberRecord, TalentRecord, TeamRecord } from '../record/records';
+import { emptySlot, isFiniteNumber, memberAt } from '../record/repair';
 import { passiveField, type MemberStats } from '../GameManager/MemberStats';
 import type { EquipmentLevelRow, EquipmentRow, LevelRow, TalentRow } from '../resources/tables/Rows';
 
@@ -145,6 +146,38 @@ export class MemberStatRule {
     MemberStatRule.addEquipment(stats, tables, items);
     if (talent) MemberStatRule.applyTalents(stats, tables, talent);
     return stats;
+  }
+
+  /**
+   * A stored member record as the tables can serve it: fields of the wrong kind take the new-save
+   * value and the level is held to the rows the member has (a member has at most 100 levels).
+   */
+  static resolveMember(tables: StatTables, memberId: number, record: unknown): MemberRecord {
+    const r = memberAt(record, memberId);
+    const first = 100 * memberId;
+    let top = 0;
+    while (top < 99 && tables.Level[first + top + 1]) top++;
+    return r.level > top ? { ...r, level: top } : r;
+  }
+
+  /**
+   * A worn item as the tables can serve it. An id, quality or part that names no row, or a level that
+   * is not a number, makes it the empty slot of `part`; a level outside the quality's rows is held to
+   * the nearest one. A resolving item is handed back as it is.
+   */
+  static resolveItem(tables: StatTables, item: EquipmentRecord | undefined, part: number): EquipmentRecord {
+    const empty = emptySlot(part);
+    if (!item || item.index === 0 || item.part !== part || !isFiniteNumber(item.level)) return empty;
+    const { index, quality } = item;
+    // The hundreds digit of an equipment id is its part.
+    if (Math.floor(index / 100) !== part || !tables.equipment.some((r) => r.id === index)) return empty;
+    const base = 10000 * part + 100 * quality;
+    const levels = Number.isInteger(quality)
+      ? tables.equipmentlevel.map((r) => r.id - base).filter((l) => l >= 0 && l < 100)
+      : [];
+    if (levels.length === 0) return empty;
+    const level = Math.min(Math.max(Math.floor(item.level), Math.min(...levels)), Math.max(...levels));
+    return level === item.level ? item : { ...item, level };
   }
 
   /** In battle an empty weapon slot (index 0) counts as weapon 102 of quality 1 at level 1. */

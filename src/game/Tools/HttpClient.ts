@@ -1,5 +1,6 @@
 import { log, platform, settings } from '../../platform';
 import type { CloudSaveData } from '../record/CloudRecorder';
+import { finiteNumber, member, parseJson } from './json';
 
 /** Every request ends in exactly one of these (each only when given). */
 export interface HttpCallbacks {
@@ -19,6 +20,24 @@ export function query(params: Readonly<Record<string, QueryValue | undefined>>):
 }
 
 export const GET_TIMEOUT_MS = 10_000;
+
+/** 2020-01-01 and 2100-01-01 (UTC), in ms: a server time outside them is a broken answer. */
+export const SERVER_TIME_MIN = 1_577_836_800_000;
+export const SERVER_TIME_MAX = 4_102_444_800_000;
+
+/**
+ * A server time in ms, or undefined when it is not one: zero, negative, in seconds or far in the
+ * future. Believing such a time would store it as the day or the save time and freeze the daily reset.
+ */
+export function plausibleServerTime(v: unknown): number | undefined {
+  const t = finiteNumber(v);
+  return t !== undefined && t >= SERVER_TIME_MIN && t < SERVER_TIME_MAX ? t : undefined;
+}
+
+/** The `result.timestamp` of a server-time answer, when plausible. */
+export function serverTimeOf(text: string): number | undefined {
+  return plausibleServerTime(member(parseJson(text), 'result', 'timestamp'));
+}
 
 /** The game's only way to its servers. */
 export class HttpClient {

@@ -1,9 +1,21 @@
 import { log, platform } from '../../platform';
-import { HttpClient } from '../Tools/HttpClient';
-import { finiteNumber, member, parseJson } from '../Tools/json';
+import { HttpClient, serverTimeOf } from '../Tools/HttpClient';
 import type { PoolManager } from '../Tools/PoolManager';
 import { Recorder } from './Recorder';
 import { ENC_KEY } from './keys';
+import {
+  bagItem,
+  emptySlot,
+  intOrZero,
+  materialAt,
+  MEMBER_COUNT,
+  memberAt,
+  recordOnly,
+  repairArray,
+  repairTalent,
+  repairTeam,
+  wornAt,
+} from './repair';
 import type {
   AdPacing,
   EquipmentRecord,
@@ -14,12 +26,6 @@ import type {
   TeamRecord,
 } from './records';
 
-const MEMBERS = 7;
-
-function emptySlot(part: number): EquipmentRecord {
-  return { index: 0, level: 0, quality: 1, part };
-}
-
 function isEmpty(v: object): boolean {
   return Array.isArray(v) ? v.length === 0 : Object.keys(v).length === 0;
 }
@@ -28,6 +34,9 @@ function isEmpty(v: object): boolean {
  * The save store and the run-time state the game's parts share. Static members only. Every
  * setter stores the value and writes its key at once; getters hand out the live value, so a caller
  * that changes an array in place passes it back to the setter to store it.
+ * Collections are read and written element by element through the repairs of `repair.ts`: a bad
+ * element never costs the good ones, and the stored text never holds a hole, null or NaN (the
+ * live value is kept as given).
  */
 export class File {
   // ---- persistent values (key in the comment where the field name differs) --------------------
@@ -224,7 +233,7 @@ export class File {
   }
   static setMaxWave(value: number[]): void {
     File.Qel_maxWave = value;
-    Recorder.writeData('Qel_MAXWAVE', value);
+    Recorder.writeData('Qel_MAXWAVE', repairArray(value, intOrZero));
   }
   static getQianDaoNum(): number {
     return File.Qel_qianDaoTimes;
@@ -257,63 +266,63 @@ export class File {
   }
   static setMember(value: MemberRecord[]): void {
     File.Qel_player = value;
-    Recorder.writeData('Qel_PLAYER', value);
+    Recorder.writeData('Qel_PLAYER', repairArray(value, memberAt));
   }
   static getTeam(): TeamRecord {
     return File.Qel_team;
   }
   static setTeam(value: TeamRecord): void {
     File.Qel_team = value;
-    Recorder.writeData('Qel_TEAM', value);
+    Recorder.writeData('Qel_TEAM', repairTeam(value));
   }
   static getWeapon(): EquipmentRecord[] {
     return File.Qel_weapon;
   }
   static setWeapon(value: EquipmentRecord[]): void {
     File.Qel_weapon = value;
-    Recorder.writeData('Qel_WEAPON', value);
+    Recorder.writeData('Qel_WEAPON', repairArray(value, wornAt(1)));
   }
   static getArmor(): EquipmentRecord[] {
     return File.Qel_armor;
   }
   static setArmor(value: EquipmentRecord[]): void {
     File.Qel_armor = value;
-    Recorder.writeData('Qel_ARMOR', value);
+    Recorder.writeData('Qel_ARMOR', repairArray(value, wornAt(2)));
   }
   static getNecklace(): EquipmentRecord[] {
     return File.Qel_necklace;
   }
   static setNecklace(value: EquipmentRecord[]): void {
     File.Qel_necklace = value;
-    Recorder.writeData('Qel_NECKLACE', value);
+    Recorder.writeData('Qel_NECKLACE', repairArray(value, wornAt(3)));
   }
   static getRing(): EquipmentRecord[] {
     return File.Qel_ring;
   }
   static setRing(value: EquipmentRecord[]): void {
     File.Qel_ring = value;
-    Recorder.writeData('Qel_RING', value);
+    Recorder.writeData('Qel_RING', repairArray(value, wornAt(4)));
   }
   static getEquipment(): EquipmentRecord[] {
     return File.Qel_equipment;
   }
   static setEquipment(value: EquipmentRecord[]): void {
     File.Qel_equipment = value;
-    Recorder.writeData('Qel_EQUIPMENT', value);
+    Recorder.writeData('Qel_EQUIPMENT', repairArray(value, bagItem));
   }
   static getMasterial(): MaterialRecord[] {
     return File.Qel_masterial;
   }
   static setMaterial(value: MaterialRecord[]): void {
     File.Qel_masterial = value;
-    Recorder.writeData('Qel_MASTERIAL', value);
+    Recorder.writeData('Qel_MASTERIAL', repairArray(value, materialAt));
   }
   static getTalent(): TalentRecord {
     return File.Qel_talent;
   }
   static setTalent(value: TalentRecord): void {
     File.Qel_talent = value;
-    Recorder.writeData('Qel_TALENT', value);
+    Recorder.writeData('Qel_TALENT', repairTalent(value as unknown as Record<string, unknown>));
   }
   static getFreeCoin(): number {
     return File.Qel_freeCoin;
@@ -341,21 +350,21 @@ export class File {
   }
   static setTimeReward(value: number[]): void {
     File.Qel_timeReward = value;
-    Recorder.writeData('Qel_TIMEREWARD', value);
+    Recorder.writeData('Qel_TIMEREWARD', repairArray(value, intOrZero));
   }
   static getTurn(): number[] {
     return File.Qel_turn;
   }
   static setTurn(value: number[]): void {
     File.Qel_turn = value;
-    Recorder.writeData('Qel_TURN', value);
+    Recorder.writeData('Qel_TURN', repairArray(value, intOrZero));
   }
   static getLively(): number[] {
     return File.Qel_lively;
   }
   static setLively(value: number[]): void {
     File.Qel_lively = value;
-    Recorder.writeData('Qel_LIVELY', value);
+    Recorder.writeData('Qel_LIVELY', repairArray(value, intOrZero));
   }
   static getTurnCount(): number {
     return File.Qel_turnCount;
@@ -370,7 +379,7 @@ export class File {
   }
   static setTurnPool(value: object[]): void {
     File.Qel_turnPool = value;
-    Recorder.writeData('Qel_TURNPOOL', value);
+    Recorder.writeData('Qel_TURNPOOL', repairArray(value, recordOnly));
   }
   static getVideo(): number {
     return File.Qel_video;
@@ -436,15 +445,15 @@ export class File {
     File.Qel_gameSound = int('Qel_GAMESOUND', 1);
     File.Qel_saveTime = int('Qel_SAVETIME', 0);
     File.Qel_InterCount = int('Qel_InterCount', 0);
-    File.Qel_player = Recorder.readobjArray<MemberRecord>('Qel_PLAYER') ?? [];
-    File.Qel_team = Recorder.readintArray('Qel_TEAM') ?? [0, 0, 0];
-    File.Qel_weapon = Recorder.readobjArray<EquipmentRecord>('Qel_WEAPON') ?? [];
-    File.Qel_armor = Recorder.readobjArray<EquipmentRecord>('Qel_ARMOR') ?? [];
-    File.Qel_necklace = Recorder.readobjArray<EquipmentRecord>('Qel_NECKLACE') ?? [];
-    File.Qel_ring = Recorder.readobjArray<EquipmentRecord>('Qel_RING') ?? [];
-    File.Qel_equipment = Recorder.readobjArray<EquipmentRecord>('Qel_EQUIPMENT') ?? [];
-    File.Qel_masterial = Recorder.readobjArray<MaterialRecord>('Qel_MASTERIAL') ?? [];
-    File.Qel_talent = Recorder.readObject<TalentRecord>('Qel_TALENT') ?? ({} as TalentRecord);
+    File.Qel_player = Recorder.readobjArray('Qel_PLAYER', memberAt) ?? [];
+    File.Qel_team = repairTeam(Recorder.readintArray('Qel_TEAM'));
+    File.Qel_weapon = Recorder.readobjArray('Qel_WEAPON', wornAt(1)) ?? [];
+    File.Qel_armor = Recorder.readobjArray('Qel_ARMOR', wornAt(2)) ?? [];
+    File.Qel_necklace = Recorder.readobjArray('Qel_NECKLACE', wornAt(3)) ?? [];
+    File.Qel_ring = Recorder.readobjArray('Qel_RING', wornAt(4)) ?? [];
+    File.Qel_equipment = Recorder.readobjArray('Qel_EQUIPMENT', bagItem) ?? [];
+    File.Qel_masterial = Recorder.readobjArray('Qel_MASTERIAL', materialAt) ?? [];
+    File.Qel_talent = repairTalent(Recorder.readObject('Qel_TALENT') ?? {});
     File.Qel_freeCoin = int('Qel_FREECOIN', 5);
     File.Qel_freeJewel = int('Qel_FREEJEWEL', 5);
     File.Qel_quan = int('Qel_QUAN', 0);
@@ -461,17 +470,30 @@ export class File {
 
     HttpClient.getServerTime({
       success: (text) => {
-        // An answer without a usable time goes the failure way: the load must always complete.
-        const t = finiteNumber(member(parseJson(text), 'result', 'timestamp'));
-        File.finishLoad(t ?? platform().clock.now());
+        // An answer without a plausible time goes the failure way: the load must always complete.
+        const t = serverTimeOf(text);
+        if (t === undefined) File.finishLoad(platform().clock.now(), false);
+        else File.finishLoad(t, true);
       },
-      fail: () => File.finishLoad(platform().clock.now()),
+      fail: () => File.finishLoad(platform().clock.now(), false),
     });
   }
 
-  private static finishLoad(serverTime: number): void {
+  /**
+   * The day reset runs when the stored day lies before today, and also, against a server time,
+   * when it lies on a later day: such a day came from a clock set ahead or a broken answer and would
+   * otherwise block every later reset. A device clock set back runs none, so moving it back and
+   * forth refills nothing.
+   */
+  private static finishLoad(serverTime: number, fromServer: boolean): void {
     File.Qel_serverTime = serverTime;
-    if (File.Qel_todayTime < platform().clock.midnight(serverTime)) File.dayReset();
+    const clock = platform().clock;
+    const today = clock.midnight(serverTime);
+    // 36 h after a midnight lies inside the next day, however long the day is.
+    const tomorrow = clock.midnight(today + 36 * 3_600_000);
+    const stale = File.Qel_todayTime < today;
+    const ahead = fromServer && File.Qel_todayTime >= tomorrow;
+    if (stale || ahead) File.dayReset();
     log.info('存档时间:', File.Qel_saveTime, '服务器时间:', File.Qel_serverTime);
     File.init();
     Recorder.localRecorder.writeData(ENC_KEY, 1);
@@ -513,12 +535,13 @@ export class File {
   static init(): void {
     if (isEmpty(File.Qel_player)) {
       File.setMember(
-        Array.from({ length: MEMBERS }, (_, i) => ({ level: 0, hp: 0, atk: 0, def: 0, key: i === 0 })),
+        Array.from({ length: MEMBER_COUNT }, (_, i) => ({ level: 0, hp: 0, atk: 0, def: 0, key: i === 0 })),
       );
     }
-    if (isEmpty(File.Qel_armor)) File.setArmor(Array.from({ length: MEMBERS }, () => emptySlot(2)));
-    if (isEmpty(File.Qel_necklace)) File.setNecklace(Array.from({ length: MEMBERS }, () => emptySlot(3)));
-    if (isEmpty(File.Qel_ring)) File.setRing(Array.from({ length: MEMBERS }, () => emptySlot(4)));
+    if (isEmpty(File.Qel_armor)) File.setArmor(Array.from({ length: MEMBER_COUNT }, () => emptySlot(2)));
+    if (isEmpty(File.Qel_necklace))
+      File.setNecklace(Array.from({ length: MEMBER_COUNT }, () => emptySlot(3)));
+    if (isEmpty(File.Qel_ring)) File.setRing(Array.from({ length: MEMBER_COUNT }, () => emptySlot(4)));
     if (isEmpty(File.Qel_weapon)) {
       File.setWeapon([{ index: 102, level: 1, quality: 1, part: 1 }, emptySlot(1), emptySlot(1)]);
     }
@@ -533,15 +556,14 @@ export class File {
     if (isEmpty(File.Qel_maxWave)) File.setMaxWave(new Array<number>(11).fill(0));
   }
 
-  /** Asks the server time and stores it as the save time (device time when the answer is unusable). */
+  /** Asks the server time and stores it as the save time (device time when the answer is not plausible). */
   static setOffTime(): void {
     const store = (t: number): void => {
       File.Qel_saveTime = t;
       Recorder.writeData('Qel_SAVETIME', t);
     };
     HttpClient.getServerTime({
-      success: (text) =>
-        store(finiteNumber(member(parseJson(text), 'result', 'timestamp')) ?? platform().clock.now()),
+      success: (text) => store(serverTimeOf(text) ?? platform().clock.now()),
       fail: () => store(platform().clock.now()),
     });
   }

@@ -2,6 +2,7 @@ import { File } from './File';
 import { CloudRecorder, type CloudSaveData } from './CloudRecorder';
 import { LocalRecorder } from './LocalRecorder';
 import { ENC_KEY, CLOUD_SAVE_TIME_KEY } from './keys';
+import { intOrZero, isRecord, recordOnly, repairArray, type ElementRepair } from './repair';
 
 const DECIMAL = /^\s*[-+]?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?\s*$/i;
 
@@ -57,16 +58,19 @@ export class Recorder {
     return typeof value === 'boolean' ? value : undefined;
   }
 
+  /** Keeps the length: an element that is not a number reads as 0. */
   static readintArray(key: string): number[] | undefined {
     const value = Recorder.parse(key);
-    return Array.isArray(value) && value.every((v) => typeof v === 'number' && Number.isFinite(v))
-      ? (value as number[])
-      : undefined;
+    return Array.isArray(value) ? repairArray(value, intOrZero) : undefined;
   }
 
-  static readobjArray<T extends object = Record<string, unknown>>(key: string): T[] | undefined {
+  /** Each element through `repair`; by default records are kept and anything else dropped. */
+  static readobjArray<T extends object = Record<string, unknown>>(
+    key: string,
+    repair: ElementRepair<T> = recordOnly as ElementRepair<T>,
+  ): T[] | undefined {
     const value = Recorder.parse(key);
-    return Array.isArray(value) && value.every(isRecord) ? (value as T[]) : undefined;
+    return Array.isArray(value) ? repairArray(value, repair) : undefined;
   }
 
   static readObject<T extends object = Record<string, unknown>>(key: string): T | undefined {
@@ -111,8 +115,4 @@ export class Recorder {
     if (!cloud || value === 0 || cloud.readData(key) === JSON.stringify(value)) return;
     cloud.writeData(key, value);
   }
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }

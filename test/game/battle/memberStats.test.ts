@@ -105,3 +105,36 @@ describe('member stats and fighting power', () => {
     expect([all.penetration, sheet.penetration]).toEqual([0.04, 0]);
   });
 });
+
+describe('stored records resolved against the tables', () => {
+  const piece = (index: unknown, level: unknown, quality: unknown, part: unknown): EquipmentRecord =>
+    ({ index, level, quality, part }) as EquipmentRecord;
+
+  it.each<[string, EquipmentRecord, number, EquipmentRecord]>([
+    ['an unknown id', piece(999, 1, 1, 1), 1, empty(1)],
+    ['a negative id', piece(-102, 1, 1, 1), 1, empty(1)],
+    ['an id as text', piece('102', 1, 1, 1), 1, empty(1)],
+    ['an id of another part', piece(203, 1, 1, 1), 1, empty(1)],
+    ['a part other than the list', piece(105, 1, 1, 2), 1, empty(1)],
+    ['an unknown quality', piece(105, 1, 9, 1), 1, empty(1)],
+    ['a level that is no number', piece(105, {}, 1, 1), 1, empty(1)],
+    ['a level above the quality', piece(105, 99, 2, 1), 1, piece(105, 20, 2, 1)],
+    ['a level below 1', piece(205, -5, 1, 2), 2, piece(205, 1, 1, 2)],
+    ['a fractional level', piece(305, 2.5, 1, 3), 3, piece(305, 2, 1, 3)],
+  ])('%s', (_name, item, part, expected) => {
+    expect(MemberStatRule.resolveItem(tables, item, part)).toEqual(expected);
+  });
+
+  it('hands a resolving item back as it is, and holds member levels to the rows', () => {
+    const worn = piece(105, 3, 2, 1);
+    expect(MemberStatRule.resolveItem(tables, worn, 1)).toBe(worn);
+    expect(MemberStatRule.resolveMember(tables, 0, rec({ level: 999 })).level).toBe(99);
+    expect(MemberStatRule.resolveMember(tables, 3, { level: 'x', hp: 5, atk: null })).toEqual({
+      level: 0,
+      hp: 1,
+      atk: 0,
+      def: 0,
+      key: false,
+    });
+  });
+});

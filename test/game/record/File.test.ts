@@ -149,6 +149,60 @@ describe('the load', () => {
   });
 });
 
+describe('the server time', () => {
+  const YEAR_3000 = 32_503_680_000_000;
+  const answer = (timestamp: unknown): FakeAnswer => ({
+    status: 200,
+    body: JSON.stringify({ result: { timestamp } }),
+  });
+
+  it.each<[string, unknown, number]>([
+    ['0', 0, DAY2],
+    ['-1', -1, DAY2],
+    ['seconds', Math.floor(DAY1 / 1000), DAY2],
+    ['1e20', 1e20, DAY2],
+    ['a word', 'soon', DAY2],
+    ['the year 3000', YEAR_3000, DAY2],
+    ['ms', DAY1, DAY1],
+    ['ms as text', String(DAY1), DAY1],
+  ])('answered as %s: %s is taken', (_name, timestamp, taken) => {
+    const storage = new MemoryStorage();
+    start(storage, DAY2, answer(timestamp));
+    expect(File.Qel_serverTime).toBe(taken);
+    expect(storage.getItem('TODAYTIME')).toBe(String(taken));
+    File.setOffTime();
+    expect(File.Qel_saveTime).toBe(taken);
+  });
+
+  it('a year-3000 answer, then a correct time on a later day: the reset runs', () => {
+    const storage = new MemoryStorage();
+    start(storage, DAY1, answer(YEAR_3000));
+    File.setFreeCoin(0);
+    start(storage, DAY2);
+    expect([File.getFreeCoin(), storage.getItem('TODAYTIME')]).toEqual([5, String(DAY2)]);
+  });
+
+  it('a stored day in the future heals at the next server time, once', () => {
+    const storage = new MemoryStorage({ ENC: '1', TODAYTIME: String(YEAR_3000), Qel_FREECOIN: '0' });
+    start(storage, DAY1);
+    expect([File.getFreeCoin(), storage.getItem('TODAYTIME')]).toEqual([5, String(DAY1)]);
+    File.setFreeCoin(0);
+    start(storage, DAY1 + HOUR);
+    expect(File.getFreeCoin()).toBe(0);
+  });
+
+  it.each<[string, number, FakeAnswer]>([
+    ['the device clock set back a day, the server unreachable', DAY1, 'error'],
+    ['a server time a little before the stored one on the same day', DAY2 - HOUR, timeAnswer(DAY2 - HOUR)],
+  ])('%s: no reset', (_name, now, time) => {
+    const storage = new MemoryStorage();
+    start(storage, DAY2);
+    File.setFreeCoin(0);
+    start(storage, now, time);
+    expect([File.getFreeCoin(), storage.getItem('TODAYTIME')]).toEqual([0, String(DAY2)]);
+  });
+});
+
 describe('stored texts that do not parse read as no value', () => {
   it.each<[string, string, () => unknown, unknown]>([
     ['Qel_COIN', 'abc', () => File.getCoin(), 0],
