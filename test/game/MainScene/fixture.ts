@@ -62,6 +62,7 @@ export function openMenu(opts: MenuOptions = {}): MenuFixture {
   registerGame(engine);
   File.Qudao = opts.channel ?? 'blank';
   File.init();
+  File.Qel_power = 20;
   File.Qel_scene = 1;
   opts.save?.();
   const sdk = GameTools.getSdk();

@@ -140,8 +140,8 @@ export function buildMainScene(engine: Engine): Node {
   ui.ExpSp = sprite(child(exp, 'ExpSp', 0, 0, 300, 14), 'exp_fill', true);
   ui.sign = entry(bar, 'sign', -590, 200, '签到', () => mp.ShowSign());
   ui.SignRed = redDot(ui.sign, 'SignRed');
-  const welfare = entry(bar, 'welfare', -590, 90, '福利', () => mp.ShowTimeReward());
-  ui.integralRed = redDot(welfare, 'integralRed');
+  const welfareEntry = entry(bar, 'welfare', -590, 90, '福利', () => mp.ShowTimeReward());
+  ui.integralRed = redDot(welfareEntry, 'integralRed');
   const equip = entry(bar, 'equipment', -140, -300, '装备', () => ui.ShowEquipment());
   const member = entry(bar, 'member', 0, -300, '队员', () => ui.ShowMember());
   ui.MemberUpRed = redDot(member, 'MemberUpRed');
@@ -185,7 +185,11 @@ export function buildMainScene(engine: Engine): Node {
     button(currencies, 'BateGetCoin', 270, -40, [60, 36], 'btn_beta', 'Beta', () => ui.BateGetCoin());
 
   const pops = child(canvas, 'pops');
-  const interimPops = { ...equipmentPops, ...remouldPops, ...shopPops, ...welfarePanels(), ...signPanels() };
+  const welfare = welfarePanels();
+  // The welfare pop-up's hour-gift and wheel tabs carry these dots.
+  ui.inteTimeRed = redDot(welfare.TimeReward, 'inteTimeRed');
+  ui.TurnRed = redDot(welfare.TimeReward, 'TurnRed');
+  const interimPops = { ...equipmentPops, ...remouldPops, ...shopPops, ...welfare, ...signPanels() };
   for (const node of Object.values(interimPops)) pops.addChild(node);
   Object.assign(mp, interimPops);
   const stage = stagePanel();
