@@ -1,0 +1,215 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { Node } from '../../../src/engine/Node';
+import { InterimPanel } from '../../../src/game/MainScene/InterimPanel';
+import { MainTeacher } from '../../../src/game/MainScene/MainTeacher';
+import { NewMember } from '../../../src/game/MainScene/NewMember';
+import { Replace } from '../../../src/game/MainScene/Replace';
+import { File } from '../../../src/game/record/File';
+import { openMenu, type MenuFixture } from './fixture';
+
+const STEPS = ['ClickReplace', 'ClickChange', 'ClickEquip', 'ClickMember', 'ClickTalent', 'ClickFight'];
+
+function teacher(m: MenuFixture): MainTeacher {
+  return m.pop.Teacher!.getComponent(MainTeacher)!;
+}
+
+/** The overlays shown now, by node name. */
+function shownSteps(m: MenuFixture): string[] {
+  return STEPS.filter((s) => m.find(s).active);
+}
+
+function guideSteps(m: MenuFixture): unknown[] {
+  return m.events.filter((e) => e.name === 'guide').map((e) => e.payload?.parameter);
+}
+
+/** Lets scale-ins and the tutorial's 500 ms delays run out. */
+function settle(m: MenuFixture): void {
+  m.frames(40);
+}
+
+function within(m: MenuFixture, panel: Node | null, name: string): Node {
+  return m.find(name, panel!);
+}
+
+describe('entry unlocks', () => {
+  it('the first load unlocks member 1 only, with its toast, event and pop-up; a second load nothing', () => {
+    const m = openMenu();
+    expect(m.toasts()).toEqual(['解锁新队员:玛利亚']);
+    expect(m.events.filter((e) => e.name === 'jiesuo')).toEqual([
+      { name: 'jiesuo', payload: { Message: 1 } },
+    ]);
+    expect(File.getMember().map((r) => r.key)).toEqual([true, true, false, false, false, false, false]);
+    const popup = m.pop.NewMember!.getComponent(NewMember)!;
+    expect([m.pop.NewMember!.active, popup.Name!.string, popup.Hp!.string, m.ui.teacher]).toEqual([
+      true,
+      '玛丽亚',
+      '318',
+      true,
+    ]);
+    m.reload();
+    expect([m.toasts(), m.pop.NewMember!.active, m.ui.teacher]).toEqual([[], false, false]);
+  });
+
+  it.each([
+    ['with member 1 among them', false, ['玛利亚', '千枝', '阿娜丝塔'], ['ClickReplace']],
+    ['member 1 unlocked before', true, ['千枝', '阿娜丝塔'], []],
+  ])('getScene() 4 unlocks 3 then 4 into one pop-up ending on 4, %s', (_, oneKnown, names, steps) => {
+    const m = openMenu({
+      save: () => {
+        File.Qel_scene = 4;
+        File.Qel_player[1].key = oneKnown;
+      },
+    });
+    expect(m.toasts()).toEqual(names.map((n) => '解锁新队员:' + n));
+    expect(m.pop.NewMember!.getComponent(NewMember)!.Name!.string).toBe('阿娜丝塔');
+    settle(m);
+    m.tap(within(m, m.pop.NewMember, 'close'));
+    expect(shownSteps(m)).toEqual(steps);
+  });
+});
+
+describe('menu tutorial', () => {
+  function begin(teacherkey = true): MenuFixture {
+    const m = openMenu({ save: () => (File.teacherkey = teacherkey) });
+    settle(m);
+    m.tap(within(m, m.pop.NewMember, 'close'));
+    settle(m);
+    return m;
+  }
+
+  it('runs from slot 1 through the three entries to the fight button, sending guide 4 to 9', () => {
+    const m = begin();
+    expect(shownSteps(m)).toEqual(['ClickReplace']);
+    m.tap(m.ui.MemberNode[1]);
+    settle(m);
+    expect([shownSteps(m), m.pop.Replace!.active]).toEqual([['ClickChange'], true]);
+    m.tap(within(m, m.pop.Replace!.getComponent(Replace)!.Member[1], 'replace'));
+    settle(m);
+    expect([File.getTeam(), shownSteps(m)]).toEqual([[0, 1, 0], ['ClickEquip']]);
+    for (const step of ['ClickEquip', 'ClickMember', 'ClickTalent']) {
+      settle(m);
+      m.tap(m.find(step).children[4]);
+    }
+    expect(shownSteps(m)).toEqual(['ClickFight']);
+    m.tap(m.find('fight'));
+    expect([shownSteps(m), m.pop.Stage!.active]).toEqual([[], true]);
+    expect(guideSteps(m)).toEqual([4, 5, 6, 7, 8, 9]);
+  });
+
+  it('the buttons of steps 3 to 5 show 500 ms after their overlay', () => {
+    const m = begin();
+    m.pop.HideTeacher();
+    teacher(m).teacherpro = 2;
+    m.pop.ShowTeacher();
+    const next = m.find('ClickEquip').children[4];
+    m.frames(25);
+    expect(next.active).toBe(false);
+    m.frames(10);
+    expect(next.active).toBe(true);
+  });
+
+  it('with the host switch off, nothing follows the choice of member 1', () => {
+    const m = begin(false);
+    m.tap(m.ui.MemberNode[1]);
+    settle(m);
+    m.tap(within(m, m.pop.Replace!.getComponent(Replace)!.Member[1], 'replace'));
+    settle(m);
+    expect([shownSteps(m), guideSteps(m)]).toEqual([[], [4, 5]]);
+  });
+
+  it('touches off the target do nothing while a step shows', () => {
+    const m = begin();
+    for (const name of ['fight', 'equipment', 'talent']) m.tap(m.find(name));
+    m.tap(within(m, m.ui.coin!.node.parent, 'add'));
+    m.tap(m.ui.MemberNode[2]);
+    settle(m);
+    const opened = [m.pop.Stage, m.pop.Equipment, m.pop.Talent, m.pop.GetCoin, m.pop.Replace];
+    expect(opened.map((p) => p!.active)).toEqual([false, false, false, false, false]);
+    expect(shownSteps(m)).toEqual(['ClickReplace']);
+    // At step 2 the companion pop-up's close and the other members are out of reach too.
+    m.tap(m.ui.MemberNode[1]);
+    settle(m);
+    m.tap(within(m, m.pop.Replace, 'close'));
+    settle(m);
+    expect([m.pop.Replace!.active, shownSteps(m)]).toEqual([true, ['ClickChange']]);
+  });
+
+  it('closing the companion pop-up at step 2 without member 1 points at slot 1 again', () => {
+    const m = begin();
+    m.tap(m.ui.MemberNode[1]);
+    settle(m);
+    m.pop.Replace!.getComponent(Replace)!.ClickOff();
+    settle(m);
+    expect([shownSteps(m), teacher(m).teacherpro, File.getTeam()]).toEqual([['ClickReplace'], 1, [0, 0, 0]]);
+    m.tap(m.ui.MemberNode[1]);
+    settle(m);
+    expect(shownSteps(m)).toEqual(['ClickChange']);
+  });
+
+  it('a double tap on a step button moves one step', () => {
+    const m = begin();
+    m.pop.HideTeacher();
+    teacher(m).teacherpro = 2;
+    m.pop.ShowTeacher();
+    settle(m);
+    const next = m.find('ClickEquip').children[4];
+    m.tap(next);
+    m.tap(next);
+    expect([shownSteps(m), teacher(m).teacherpro]).toEqual([['ClickMember'], 4]);
+  });
+});
+
+describe('ShowInter', () => {
+  function paced(count: number | undefined, type = 0): { m: MenuFixture; ads: string[] } {
+    const m = openMenu({ save: () => (File.InterfaceAd = count === undefined ? {} : { count, type }) });
+    const ads: string[] = [];
+    m.sdk.PlatformCallBack = (kind) => void ads.push(kind);
+    m.writes();
+    return { m, ads };
+  }
+
+  it('asks on the third counted opening in any mix, not counting the remould screen, then starts again', () => {
+    const { m, ads } = paced(3);
+    m.ui.ShowShop();
+    m.ui.ShowRemould();
+    m.ui.ShowEquipment();
+    expect(ads).toEqual([]);
+    m.ui.ShowMember();
+    expect([ads, File.Qel_InterCount]).toEqual([['FULLVIDEO'], 0]);
+    m.pop.ShowInter();
+    m.pop.ShowInter();
+    m.pop.ShowTalent();
+    expect(ads).toEqual(['FULLVIDEO', 'FULLVIDEO']);
+    expect(m.writes()).toEqual([]);
+  });
+
+  it.each([
+    ['type 1 asks for an interstitial', 2, 1, ['INTER']],
+    ['no pacing asks for nothing', undefined, 0, []],
+  ])('%s', (_, count, type, expected) => {
+    const { m, ads } = paced(count, type);
+    m.pop.ShowInter();
+    m.pop.ShowInter();
+    expect([ads, m.writes()]).toEqual([expected, []]);
+  });
+});
+
+describe('ShowShop over another full screen', () => {
+  it.each([
+    ['equipment', 'ShowEquipment', 'Equipment', 'BackMainUi'],
+    ['remould', 'ShowRemould', 'Remould', 'ClickOff'],
+  ] as const)('the %s screen leaves through its own step first', (_, open, panel, step) => {
+    const m = openMenu();
+    m.ui[open]();
+    const screen = m.pop[panel]!.getComponent(InterimPanel)!;
+    const back = vi.spyOn(screen, step);
+    m.ui.ShowShop();
+    expect(back).toHaveBeenCalledOnce();
+    expect([
+      m.pop[panel]!.active,
+      m.pop.ShopNode!.active,
+      m.ui.ShopUi!.active,
+      m.ui.MainUpUi!.active,
+    ]).toEqual([false, true, true, false]);
+  });
+});
