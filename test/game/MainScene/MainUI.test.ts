@@ -6,7 +6,6 @@ import type { SdkCallback } from '../../../src/game/Tools/SdkManager';
 import { applySettings } from '../../../src/platform';
 import { openMenu, type MenuFixture } from './fixture';
 
-
 describe('main screen', () => {
   it('a new save shows level 1, power 357 and the captain alone, in "idle" holding gun102', () => {
     const m = openMenu();
