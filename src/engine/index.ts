@@ -2,6 +2,7 @@ export * from './math';
 export * from './EventTarget';
 export * from './Component';
 export * from './Node';
+export * from './NodeBatch';
 export * from './Scheduler';
 export * from './Engine';
 export * from './collision';

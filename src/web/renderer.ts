@@ -3,6 +3,7 @@
 import type { Component } from '../engine/Component';
 import { colorFromHex, matMul, type Color, type Mat } from '../engine/math';
 import type { Node } from '../engine/Node';
+import { NodeBatch } from '../engine/NodeBatch';
 import { Skeleton, type SkeletonDesc, type TrackEntry } from '../engine/skeleton';
 import { HorizontalAlign, Label } from '../engine/ui/Label';
 import { parseRichText, RichText, type RichTextRun } from '../engine/ui/RichText';
@@ -137,9 +138,20 @@ export class Renderer {
       else if (c instanceof Skeleton) this.drawSkeleton(node, c);
       else if (c instanceof Label) this.drawLabel(node, c);
       else if (c instanceof RichText) this.drawRichText(node, c);
+      else if (c instanceof NodeBatch) this.drawBatch(c, m, alpha);
     }
     const kids = node.sortedChildren();
     for (let i = 0; i < kids.length; i++) this.drawNode(kids[i], m, alpha);
+  }
+
+  private drawBatch(batch: NodeBatch, m: Readonly<Mat>, alpha: number): void {
+    const count = batch.batchCount;
+    for (let i = 0; i < count; i++) this.drawNode(batch.batchNode(i), m, alpha);
+    // The copies set their own transforms: the rest of this node's drawing sets it again.
+    if (count > 0) {
+      this.ctx.setTransform(m);
+      this.ctx.setAlpha(alpha);
+    }
   }
 
   private drawSprite(node: Node, sprite: Sprite): void {
@@ -453,7 +465,13 @@ export class Renderer {
 }
 
 function isDrawable(c: Component): boolean {
-  return c instanceof Sprite || c instanceof Skeleton || c instanceof Label || c instanceof RichText;
+  return (
+    c instanceof Sprite ||
+    c instanceof Skeleton ||
+    c instanceof Label ||
+    c instanceof RichText ||
+    c instanceof NodeBatch
+  );
 }
 
 /** Where an entry is in its animation, 0 to 1 (in the current pass of a looping one). */
