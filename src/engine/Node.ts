@@ -211,7 +211,8 @@ export class Node extends EventTarget {
     const parent = this.parent;
     if (!parent) return;
     parent._beforeChildChange();
-    const i = parent.children.indexOf(this);
+    // Pooled nodes come and go at the end of their layer: found there at once.
+    const i = parent.children.lastIndexOf(this);
     if (i >= 0) parent.children.splice(i, 1);
     this.parent = null;
     this._updateActiveInHierarchy();

@@ -50,11 +50,20 @@ export class BattlePools {
   }
 
   takeFrom(pool: PoolManager | null, name: string, content: Node): Node {
-    // Every pool is built at the load from the scene's pool table; a missing one is a scene fault.
-    if (!pool) throw new Error(`battle pool ${name} is not built`);
-    const node = pool.get();
+    const node = got(pool, name);
     this.timers.markUse(node);
     content.addChild(node);
     return node;
   }
+
+  /** A node from the pool that stays out of the tree (it only carries values to something that is). */
+  detached(key: PoolKey): Node {
+    return got(File[key], key);
+  }
+}
+
+function got(pool: PoolManager | null, name: string): Node {
+  // Every pool is built at the load from the scene's pool table; a missing one is a scene fault.
+  if (!pool) throw new Error(`battle pool ${name} is not built`);
+  return pool.get();
 }

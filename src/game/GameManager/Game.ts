@@ -7,6 +7,8 @@ import { Bone, Skeleton, type SkeletonDesc } from '../../engine/skeleton';
 import { log } from '../../platform';
 import { Special } from '../bullets/Special';
 import { COLLIDER_MEETS } from '../bullets/BattleCodes';
+import { FightTip } from '../bullets/FightTip';
+import type { FightTipLayer } from '../bullets/FightTipLayer';
 import { File } from '../record/File';
 import type {
   EventExpRow,
@@ -81,6 +83,8 @@ export class Game extends Component {
   aimed: Node | null = null;
   // Bound by the scene builder before the load; every battle object hangs under `Content`.
   Content!: Node;
+  /** The damage numbers, drawn over `Content` in its space. */
+  FightTips: FightTipLayer | null = null;
   flyarea!: Node;
   flybossarea!: Node;
   Planearea!: Node;
@@ -526,8 +530,12 @@ export class Game extends Component {
   }
 
   /** Both arguments are ignored; the caller places and starts the number. */
+  /** The node only carries the place to the number layer, so it stays out of the tree. */
   CreatorFightTip(_kind?: number, _value?: number | string): Node {
-    return this.take('fightTip');
+    const node = this.pools.detached('fightTip');
+    const tip = node.getComponent(FightTip);
+    if (tip) tip.layer = this.FightTips;
+    return node;
   }
 
   /** The death and debuff effect: its skeleton rather than its node. */

@@ -12,6 +12,7 @@ import { ShotRecord } from '../../../src/game/bullets/ShotRecord';
 import { Special } from '../../../src/game/bullets/Special';
 import type { TargetStats } from '../../../src/game/bullets/damage';
 import { File } from '../../../src/game/record/File';
+import type { Game } from '../../../src/game/GameManager/Game';
 import { platform } from '../../../src/platform';
 import { startBattle, StubMonster } from './battleFixture';
 
@@ -159,6 +160,12 @@ describe('pierce and the end of a shot', () => {
   });
 });
 
+/** The number shown last, as the number layer draws it. */
+function lastNumber(g: Game): Node {
+  const layer = g.FightTips!;
+  return layer.batchNode(layer.size - 1);
+}
+
 describe('floating number', () => {
   it.each([
     // rolls: crit roll, x draw, y draw | kind, text shown from the shooter's attack
@@ -170,7 +177,7 @@ describe('floating number', () => {
     const bullet = t.squadBullet();
     queueRandom(...rolls);
     bullet.onCollisionEnter(box);
-    const tip = t.g.Content.children.filter((n) => n.getComponent(FightTip)).at(-1)!;
+    const tip = lastNumber(t.g);
     expect(tip.x).toBe(100 - 40 + Math.floor(rolls[1] * 80));
     expect(tip.y).toBeCloseTo(-200 + 100 + 20 * rolls[2], 9);
     const c = tip.getComponent(FightTip)!;
@@ -179,7 +186,7 @@ describe('floating number', () => {
       String(bullet.atk),
     ]);
     t.runner.runFor(0.45);
-    expect(tip.parent).toBeNull();
+    expect(t.g.FightTips!.size).toBe(0);
   });
 
   it("over a monster bomb the number is placed by the bomb's body box", () => {
@@ -196,7 +203,7 @@ describe('floating number', () => {
     expect(roler.width).toBeGreaterThan(0);
     queueRandom(0.5, 0.75, 0.5);
     t.squadBullet().onCollisionEnter(bombNode.getComponent(BoxCollider)!);
-    const tip = t.g.Content.children.filter((n) => n.getComponent(FightTip)).at(-1)!;
+    const tip = lastNumber(t.g);
     expect(tip.x).toBe(200 - roler.width / 2 + Math.floor(0.75 * roler.width));
     expect(tip.y).toBeCloseTo(roler.height + 10, 9);
   });
@@ -207,7 +214,7 @@ describe('floating number', () => {
     const m = new StubMonster();
     queueRandom(0.01, 0.5, 0, 0);
     t.squadBullet().onCollisionEnter(t.collider(ColliderTag.MonsterBody, m));
-    const tip = t.g.Content.children.filter((n) => n.getComponent(FightTip)).at(-1)!;
+    const tip = lastNumber(t.g);
     expect([m.executes, m.hits, tip.getComponentInChildren(Label)!.string]).toEqual([
       [999999999],
       [],

@@ -6,6 +6,7 @@ import { Button } from '../../../engine/ui/Button';
 import { ColliderTag } from '../../bullets/BattleCodes';
 import { Bullet } from '../../bullets/Bullet';
 import { FightTip } from '../../bullets/FightTip';
+import { FightTipLayer } from '../../bullets/FightTipLayer';
 import { Special } from '../../bullets/Special';
 import { Captain } from '../../GameManager/Captain';
 import { CostomsCoin } from '../../GameManager/CostomsCoin';
@@ -16,6 +17,7 @@ import { setMonsterServices } from '../../monsters/MonsterLink';
 import { Sound } from '../../Sound/Sound';
 import { SoundManager } from '../../Sound/SoundManager';
 import { skeletons } from '../art/skeletons';
+import { battleFightTip } from '../prefabs/battle/battleUi';
 import { battlePoolTable, type BattlePoolPrefabs } from '../prefabs/battle/battlePools';
 import { getRows, monsterTables, rowsOf } from '../tables/Tables';
 import { addSound, addTipGroup, child, label, sceneRoot, sprite } from './common';
@@ -110,6 +112,10 @@ export function buildGameScene(engine: Engine, opts: GameSceneOptions = {}): Nod
   game.Planearea = area(content, 'Planearea', 300, GROUND_Y, 700, 20);
   game.Hangarea = area(content, 'Hangarea', -400, 50, 500, 300);
 
+  // The damage numbers float over the battle layer, in its space.
+  const tips = child(manager, 'FightTips').addComponent(FightTipLayer);
+  tips.prefab = battleFightTip;
+
   const aimed = child(manager, 'aimed', 0, -150, 80, 80);
   sprite(aimed, 'aimed');
 
@@ -145,7 +151,7 @@ export function buildGameScene(engine: Engine, opts: GameSceneOptions = {}): Nod
     MonsterNum: monsterNum,
     ExpPro: expPro,
   });
-  bind(game, { touchNode, aimed, Content: content });
+  bind(game, { touchNode, aimed, Content: content, FightTips: tips });
   game.Team = team.map((t) => t.node);
   game.sp = team.map((t) => t.sp);
   game.MemberSp = [0, 1, 2, 3, 4, 5, 6].map((id) => skeletons[`role${id}`]);
