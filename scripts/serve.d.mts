@@ -12,8 +12,14 @@ export interface ServerOptions {
   /** False: serve the files alone, without the stand-in servers or the settings script. */
   standIns?: boolean;
   quiet?: boolean;
+  /** The channel text the page starts with (`?channel=` overrides it). */
+  channel?: string;
+  /** The dev adapter the page starts with (`?adapter=` overrides it). */
+  adapter?: string;
 }
 
 export const CONTROL_INFO: Record<string, unknown>;
 export const STAND_INS: Record<string, (url: URL) => unknown>;
 export function startServer(opts?: ServerOptions): Promise<RunningServer>;
+export function wxSign(fields: Record<string, unknown>): string;
+export function qttSign(fields: Record<string, unknown>): string;

@@ -1,7 +1,9 @@
 // Serves the built game (dist/) on 127.0.0.1 with stand-ins for the maker's servers on the same
-// origin: server time, the control answer (ad switches and pacing) and the configuration answer.
-// The page's settings are pointed at this origin by a small script put into index.html.
+// origin: server time, the control answer (ad switches and pacing), the configuration answer, the
+// WX server (signed login, one cloud save per run) and the QTT ticket login. The page's settings
+// are pointed at this origin, and given the channel to try, by a small script put into index.html.
 // Used by `npm start` and by the e2e suite; `node scripts/serve.mjs [port]` runs it alone.
+import { createHash, randomUUID } from 'node:crypto';
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -42,10 +44,112 @@ export const STAND_INS = {
   '/api/getConfig': () => ({ code: 0, data: { config: { teacher: true } } }),
 };
 
-/** Put before the game's modules load: the server bases point at the page's own origin. */
-const SETTINGS_SCRIPT =
-  '<script>globalThis.__GAME_SETTINGS__=Object.assign(globalThis.__GAME_SETTINGS__||{},' +
-  '{apiServerBase:location.origin,controlServerBase:location.origin,configServerBase:location.origin});</script>';
+/** The placeholder salt and QTT key of the game's settings; a build with real ones sets these too. */
+const WX_SIGN_SALT = process.env.WX_SIGN_SALT ?? 'PLACEHOLDERSALT00000';
+const QTT_APP_KEY = process.env.QTT_APP_KEY ?? 'placeholderQttAppKey'.padEnd(64, '0');
+
+const md5 = (text) => createHash('md5').update(text, 'utf8').digest('hex');
+
+/** The WX server's signature: name=value pairs sorted by name, joined by "&", then the salt. */
+export function wxSign(fields) {
+  const names = Object.keys(fields)
+    .filter((n) => n !== 'sign')
+    .sort();
+  return md5(names.map((n) => `${n}=${fields[n]}`).join('&') + WX_SIGN_SALT);
+}
+
+/** The QTT signature: sorted names each followed by its value, the app key among them, nothing between. */
+export function qttSign(fields) {
+  const all = { ...fields, app_key: QTT_APP_KEY };
+  delete all.sign;
+  return md5(
+    Object.keys(all)
+      .sort()
+      .map((n) => n + all[n])
+      .join(''),
+  );
+}
+
+/** The query values as the page sent them, not decoded (the QTT host signs them so). */
+function rawQuery(search) {
+  const out = {};
+  for (const pair of search.replace(/^\?/, '').split('&')) {
+    const [key, ...rest] = pair.split('=');
+    if (key && !(key in out)) out[key] = rest.join('=');
+  }
+  return out;
+}
+
+/** The WX server of one run: the login hands out a token; the cloud save lives as long as the server. */
+function wxServer() {
+  const token = randomUUID();
+  const openId = 'stand-in-open-id';
+  const save = {};
+  const refused = (msg) => ({ status: 403, body: { code: 1, msg } });
+  return {
+    'POST /api/wx/login': (_url, body) => {
+      const b = body ?? {};
+      if (!b.jscode || b.sign !== wxSign({ appid: b.appid, jscode: b.jscode, timestamp: b.timestamp }))
+        return refused('bad sign');
+      return { body: { code: 0, result: { open_id: openId }, token, timestamp: Date.now() } };
+    },
+    'GET /api/wx': (url) => {
+      if (url.searchParams.get('token') !== token) return refused('bad token');
+      return { body: { code: 0, result: { open_id: openId, nickName: 'stand-in' } } };
+    },
+    'GET /api/wx/rank': (url) => {
+      const q = Object.fromEntries(url.searchParams);
+      if (q.sign !== wxSign({ appid: q.app_id, timestamp: q.timestamp })) return refused('bad sign');
+      return { body: { code: 0, result: { length: Object.keys(save).length, data: save } } };
+    },
+    'POST /api/wx/score': (_url, body) => {
+      const b = body ?? {};
+      const fields = {
+        open_id: b.open_id,
+        token: b.token,
+        app_id: b.app_id,
+        timestamp: b.timestamp,
+        score: b.score,
+      };
+      if (b.token !== token || b.sign !== wxSign(fields)) return refused('bad sign');
+      let score;
+      try {
+        score = JSON.parse(String(b.score));
+      } catch {
+        return { status: 400, body: { code: 2, msg: 'score is not JSON' } };
+      }
+      if (score && typeof score === 'object') Object.assign(save, score);
+      return { body: { code: 0, serverTime: Date.now() } };
+    },
+    'GET /x/open/user/ticket': (url) => {
+      const q = rawQuery(url.search);
+      const { app_id, platform, ticket, time, sign } = q;
+      if (
+        decodeURIComponent(sign ?? '') !==
+        qttSign({ app_id: decodeURIComponent(app_id ?? ''), platform, ticket, time })
+      )
+        return refused('sign error');
+      return { body: { code: 0, message: 'ok', data: { open_id: 'stand-in-qtt-open-id' } } };
+    },
+  };
+}
+
+/**
+ * Put before the game's modules load: the server bases point at the page's own origin, and the
+ * channel (and dev adapter) come from the server's options or the page's `?channel=`, `?adapter=`.
+ */
+function settingsScript(defaults) {
+  const bases = ['apiServerBase', 'controlServerBase', 'configServerBase', 'wxServerBase', 'qttServerBase'];
+  // "<" escaped, so no value can close the script element.
+  const given = JSON.stringify(defaults).replace(/</g, '\\u003c');
+  return (
+    '<script>(function(){var q=new URLSearchParams(location.search),s={};' +
+    `${JSON.stringify(bases)}.forEach(function(n){s[n]=location.origin});` +
+    `Object.assign(s,${given});` +
+    'if(q.get("channel"))s.channel=q.get("channel");if(q.get("adapter"))s.devAdapter=q.get("adapter");' +
+    'globalThis.__GAME_SETTINGS__=Object.assign(globalThis.__GAME_SETTINGS__||{},s);})();</script>'
+  );
+}
 
 /**
  * Starts the server. `standIns: false` serves the files alone, as a plain static host would, so the
@@ -57,10 +161,16 @@ export async function startServer({
   port = 0,
   standIns = true,
   quiet = true,
+  channel,
+  adapter,
 } = {}) {
   const base = resolve(root);
+  const defaults = {};
+  if (channel) defaults.channel = channel;
+  if (adapter) defaults.devAdapter = adapter;
+  const page = { script: settingsScript(defaults), wx: wxServer() };
   const server = createServer((req, res) => {
-    handle(req, res, base, standIns).catch((err) => {
+    handle(req, res, base, standIns, page).catch((err) => {
       if (!quiet) console.error(err);
       if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' });
       res.end('internal error');
@@ -85,8 +195,22 @@ export async function startServer({
   };
 }
 
-async function handle(req, res, base, standIns) {
+async function handle(req, res, base, standIns, page) {
   const url = new URL(req.url ?? '/', 'http://localhost');
+  const wx = standIns ? page.wx[`${req.method} ${url.pathname}`] : undefined;
+  if (wx) {
+    const body = req.method === 'POST' ? await readJson(req) : undefined;
+    const answer = wx(url, body);
+    send(
+      res,
+      answer.status ?? 200,
+      JSON.stringify(answer.body),
+      'application/json; charset=utf-8',
+      'no-store',
+      req.method,
+    );
+    return;
+  }
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405, { allow: 'GET, HEAD' });
     res.end();
@@ -105,7 +229,7 @@ async function handle(req, res, base, standIns) {
   let body = await readFile(file);
   const type = TYPES[extname(file)] ?? 'application/octet-stream';
   if (extname(file) === '.html') {
-    body = Buffer.from(body.toString('utf8').replace(SETTINGS_MARKER, standIns ? SETTINGS_SCRIPT : ''));
+    body = Buffer.from(body.toString('utf8').replace(SETTINGS_MARKER, standIns ? page.script : ''));
   }
   // Hashed bundle names never change content; the page itself is always fetched fresh.
   const cache = url.pathname.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
@@ -134,6 +258,22 @@ async function resolveFile(base, pathname) {
     return null;
   }
   return null;
+}
+
+/** A request body of at most 1 MB read as JSON; anything else reads as undefined. */
+async function readJson(req) {
+  const chunks = [];
+  let size = 0;
+  for await (const chunk of req) {
+    size += chunk.length;
+    if (size > 1_000_000) return undefined;
+    chunks.push(chunk);
+  }
+  try {
+    return JSON.parse(Buffer.concat(chunks).toString('utf8'));
+  } catch {
+    return undefined;
+  }
 }
 
 function send(res, status, body, type, cache, method) {

@@ -5,12 +5,13 @@ import type { Node } from '../engine/Node';
 import { Label } from '../engine/ui/Label';
 import { FIRST_SCENE, registerGame } from '../game/boot';
 import { skeletonLook, spriteLook } from '../game/resources/art/looks';
-import { installPlatform, log } from '../platform';
+import { installPlatform, log, settings } from '../platform';
 import { createBench, type BenchResult } from './bench';
 import { CanvasContext } from './canvas';
 import { BENCH_SCENE, DEMO_SCENE, registerDemoScenes } from './demo';
 import type { WebAudio } from './audio';
 import { FONT_WAIT_MS, loadGameFont } from './fonts';
+import { hostGlobalsFor, installHostFakes } from './hostFakes';
 import { bindKeys, bindPointerInput } from './input';
 import { bindVisibility } from './lifecycle';
 import { FrameLoop } from './loop';
@@ -54,6 +55,8 @@ function boot(): void {
   const ui = new DomPluginUi(document, () => Date.now());
   const web = createWebPlatform(ui);
   installPlatform(web.platform);
+  const hostGlobals = hostGlobalsFor(settings.channel, settings.devAdapter);
+  installHostFakes(web.platform.hosts, hostGlobals, ui, web.platform.timers, window);
 
   // Fit height: the design width follows the window's shape at start, before any scene is built.
   const engine = new Engine({
