@@ -1,5 +1,6 @@
 import { log, platform } from '../../platform';
 import type { SdkCallback } from './SdkManager';
+import { VideoLatch } from './VideoLatch';
 
 /** The native plugin class of the Android build. */
 export const PLUGIN_CLASS = 'com/lumaro/plugins/PluginAPI';
@@ -18,9 +19,14 @@ function isYes(v: unknown): boolean {
  * The bridge to the native plugin: static calls by method name and signature; the plugin answers
  * through the global objects `loginCallback` and `adCallback`. Each answer object answers once, and
  * every request ends in its `ok` or `fail`, so no caller waits for ever.
+ *
+ * Every ad kind answers through the one `adCallback`, with no request id: while one ad is pending a
+ * new ad request fails at once and the pending one keeps its callbacks, so an answer can only pay
+ * the request it belongs to. A pending ad that never answers fails after `AD_ANSWER_TIMEOUT_MS`
+ * (120 s of wall-clock time, longer than any video); its late answer then does nothing.
  */
 export class Android {
-  private static pendingAd: Pending | null = null;
+  private static adLatch = new VideoLatch();
   private static pendingLogin: Pending | null = null;
 
   /** Throws when there is no native shell or the plugin throws; callers catch and log. */
@@ -114,32 +120,30 @@ export class Android {
 
   /** Forgets pending requests (tests). */
   static reset(): void {
-    Android.pendingAd = null;
+    // A fresh latch: the old one's time-out belongs to the platform being replaced.
+    Android.adLatch = new VideoLatch();
     Android.pendingLogin = null;
   }
 
-  /** Only the latest ad is answered; the one it replaces learns so through its `fail`. */
   private static playAd(method: string, pos: number, ok?: SdkCallback, fail?: SdkCallback): void {
-    const previous = Android.pendingAd;
-    const pending: Pending = { ok, fail };
-    Android.pendingAd = pending;
-    previous?.fail?.();
-    platform().native.globals.adCallback = {
-      onResult: (success: unknown) => {
-        if (Android.pendingAd !== pending) return;
-        Android.pendingAd = null;
-        if (isYes(success)) pending.ok?.();
-        else pending.fail?.();
+    const started = Android.adLatch.run(
+      (yes, no) => {
+        platform().native.globals.adCallback = {
+          onResult: (success: unknown) => (isYes(success) ? yes() : no()),
+        };
+        try {
+          Android.call(method, '(I)V', pos);
+        } catch (err) {
+          log.error('播放广告报错', err);
+          no();
+        }
       },
-    };
-    try {
-      Android.call(method, '(I)V', pos);
-    } catch (err) {
-      log.error('播放广告报错', err);
-      if (Android.pendingAd === pending) {
-        Android.pendingAd = null;
-        pending.fail?.();
-      }
+      () => ok?.(),
+      () => fail?.(),
+    );
+    if (!started) {
+      log.warn('ad request refused: another ad is still pending; pos', pos);
+      fail?.();
     }
   }
 

@@ -26,7 +26,11 @@ export class AndroidManager extends SdkManager {
   wxRewardedAd(): void {}
 
   PlatformCallBack(kind: AdKind | string, ok?: SdkCallback, fail?: SdkCallback, pos?: number): void {
-    if (!['REWARD', 'BANNER', 'INTER', 'FULLVIDEO', 'BANNERCLOSE'].includes(kind)) return;
+    if (!['REWARD', 'BANNER', 'INTER', 'FULLVIDEO', 'BANNERCLOSE'].includes(kind)) {
+      log.warn('unknown ad kind', kind);
+      fail?.();
+      return;
+    }
     this.sendEvent('adload', { pos });
     switch (kind) {
       case 'REWARD':

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { File } from '../../../src/game/record/File';
 import { Android, PLUGIN_CLASS } from '../../../src/game/Tools/Android';
 import { AndroidManager } from '../../../src/game/Tools/AndroidManager';
+import { AD_ANSWER_TIMEOUT_MS } from '../../../src/game/Tools/VideoLatch';
 import { applySettings, FetchHttp } from '../../../src/platform';
 import { installFakeAndroidPlugin, type FakeAndroidPlugin } from '../../fakes/androidPlugin';
 import { startLocalServer, type LocalServer, type Reply } from '../../fakes/localServer';
@@ -59,7 +60,6 @@ describe('the ad dispatch', () => {
     ['INTER', { ShowInsertAd: false }, ['adload {}']],
     ['FULLVIDEO', {}, ['adload {}', 'playFullVideo(3)', 'fullscreen {"pos":3}']],
     ['FULLVIDEO', { ShowFullScreen: false }, ['adload {}']],
-    ['NOTAKIND', {}, []],
   ])('"%s" with %j', (kind, switches, expected) => {
     Object.assign(File, switches);
     sdk.PlatformCallBack(kind);
@@ -67,16 +67,53 @@ describe('the ad dispatch', () => {
     expect(plugin.calls.every((c) => c.className === PLUGIN_CLASS)).toBe(true);
   });
 
-  it('a new ad request fails the pending one first; only the latest is answered', () => {
-    const first = { ok: vi.fn(), fail: vi.fn() };
-    const second = { ok: vi.fn(), fail: vi.fn() };
-    sdk.PlatformCallBack('REWARD', first.ok, first.fail, -1);
-    sdk.PlatformCallBack('FULLVIDEO', second.ok, second.fail);
-    expect(first.fail).toHaveBeenCalledTimes(1);
+  type Answer = 'yes' | 'no' | 'wait';
+  // The first request (a rewarded video or an interstitial) is pending when a rewarded video is asked.
+  it.each<[string, 'REWARD' | 'INTER', Answer[], [number, number], number]>([
+    ['interstitial open, its close answered', 'INTER', ['yes'], [0, 0], 0],
+    ['rewarded pending, answered once', 'REWARD', ['yes'], [1, 0], 1],
+    ['rewarded pending, answered twice', 'REWARD', ['yes', 'yes'], [1, 0], 1],
+    ['rewarded pending, answered no then yes', 'REWARD', ['no', 'yes'], [0, 1], 0],
+    ['rewarded pending, never answered', 'REWARD', ['wait'], [0, 1], 0],
+    ['rewarded pending, answered late', 'REWARD', ['wait', 'yes'], [0, 1], 0],
+    ['interstitial open, never answered', 'INTER', ['wait', 'yes'], [0, 0], 0],
+  ])('crossed answers: %s', (_name, kind, answers, first, videos) => {
+    const a = { ok: vi.fn(), fail: vi.fn() };
+    const b = { ok: vi.fn(), fail: vi.fn() };
+    if (kind === 'REWARD') sdk.PlatformCallBack(kind, a.ok, a.fail, -1);
+    else sdk.PlatformCallBack(kind);
+    sdk.PlatformCallBack('REWARD', b.ok, b.fail, -2);
+    // The newcomer fails at once and is never shown; the pending ad keeps its callbacks.
+    expect([b.ok.mock.calls.length, b.fail.mock.calls.length]).toEqual([0, 1]);
+    expect(plugin.methods().filter((m) => m === 'playScreenOrVideo')).toHaveLength(1);
+    for (const answer of answers) {
+      if (answer === 'wait') env.advance(AD_ANSWER_TIMEOUT_MS);
+      else plugin.answerAd(answer === 'yes');
+    }
+    expect([a.ok.mock.calls.length, a.fail.mock.calls.length]).toEqual(first);
+    expect([b.ok.mock.calls.length, b.fail.mock.calls.length, File.getVideo()]).toEqual([0, 1, videos]);
+    // The bridge is free again: the next video is shown and paid by its own answer.
+    plugin.clear();
+    const c = { ok: vi.fn(), fail: vi.fn() };
+    sdk.PlatformCallBack('REWARD', c.ok, c.fail, -3);
     plugin.answerAd(true);
-    expect([first.ok.mock.calls.length, second.ok.mock.calls.length, second.fail.mock.calls.length]).toEqual([
-      0, 1, 0,
-    ]);
+    expect(plugin.methods()).toContain('playScreenOrVideo');
+    expect([c.ok.mock.calls.length, c.fail.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  it('a pending ad waits the whole time-out before it fails', () => {
+    const fail = vi.fn();
+    sdk.PlatformCallBack('FULLVIDEO', undefined, fail);
+    env.advance(AD_ANSWER_TIMEOUT_MS - 1);
+    expect(fail).not.toHaveBeenCalled();
+    env.advance(1);
+    expect(fail).toHaveBeenCalledTimes(1);
+  });
+
+  it('an unknown ad kind answers fail and shows nothing', () => {
+    const fail = vi.fn();
+    sdk.PlatformCallBack('POPUP', undefined, fail, -1);
+    expect([fail.mock.calls.length, plugin.calls]).toEqual([1, []]);
   });
 
   it('a throwing plugin answers fail, and so does a position of the wrong sign', () => {
