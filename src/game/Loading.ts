@@ -1,6 +1,8 @@
 import { Component } from '../engine/Component';
+import type { Node } from '../engine/Node';
 import type { Sprite } from '../engine/ui/Sprite';
 import { log, platform, settings } from '../platform';
+import { TipGroup } from './GameManager/TipGroup';
 import { File } from './record/File';
 import { GameTools } from './Tools/GameTools';
 import { engine } from './Tools/cc';
@@ -16,10 +18,19 @@ interface AppControllerHost {
 /** Channels whose build shares nothing. */
 const NO_SHARE = ['blank', 'Android', 'UC', 'MZ', 'QTT', 'HUAWEI'];
 
-/** The start scene: channel, screen, main-scene preload behind the bar, host adapter, login, first scene. */
+/** Toast and log line of a refused login. */
+const LOGIN_FAILED = '登陆失败';
+
+/**
+ * The start scene: channel, screen, main-scene preload behind the bar, host adapter, login, first
+ * scene. A refused login keeps the player here, with a toast and a button that asks the login again.
+ */
 export class Loading extends Component {
   /** Filled sprite of the progress bar. */
   loading: Sprite | null = null;
+  /** Shown after a refused login; its click is `retryLogin`. */
+  retry: Node | null = null;
+  private entered = false;
 
   onLoad(): void {
     File.Qudao = settings.channel;
@@ -73,17 +84,36 @@ export class Loading extends Component {
     sdk.wxRewardedAd();
     sdk.recorderAd();
     sdk.AddGame();
-    sdk.login(
+    this.login();
+  }
+
+  /** The adapter opens the save store at its first login only, so asking again repeats just the login. */
+  private login(): void {
+    GameTools.getSdk().login(
+      () => this.enterFirstScene(),
       () => {
-        // A player who has not passed the tutorial stage plays it at once.
-        if (File.getScene() === 0) {
-          File.nowStage = 0;
-          engine().director.loadScene('GameScene');
-        } else {
-          engine().director.loadScene('MainScene');
-        }
+        log.warn(LOGIN_FAILED);
+        if (!this.isValid) return;
+        TipGroup.instance?.setText(-1, LOGIN_FAILED);
+        if (this.retry) this.retry.active = true;
       },
-      () => log.warn('登陆失败'),
     );
+  }
+
+  retryLogin(): void {
+    if (this.retry) this.retry.active = false;
+    this.login();
+  }
+
+  private enterFirstScene(): void {
+    if (this.entered || !this.isValid) return;
+    this.entered = true;
+    // A player who has not passed the tutorial stage plays it at once.
+    if (File.getScene() === 0) {
+      File.nowStage = 0;
+      engine().director.loadScene('GameScene');
+    } else {
+      engine().director.loadScene('MainScene');
+    }
   }
 }

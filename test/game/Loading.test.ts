@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Engine } from '../../src/engine/Engine';
 import type { Node } from '../../src/engine/Node';
+import { Label } from '../../src/engine/ui/Label';
 import type { Sprite } from '../../src/engine/ui/Sprite';
 import { registerGame, FIRST_SCENE } from '../../src/game/boot';
 import { InterludeScene, TIPS } from '../../src/game/InterludeScene';
@@ -130,13 +131,37 @@ describe('start-up', () => {
     expect([engine.director.getSceneName(), File.nowStage]).toEqual(['InterludeScene', 3]);
   });
 
-  it('a refused login logs and stays on the start screen', () => {
+  it('a refused login stays on the start screen with a toast and a retry that asks only the login again', () => {
     boot();
     plugin.loginAnswer = false;
+    const loads = vi.spyOn(File, 'LoadGameDate');
     frames(SCENE_ASSETS.MainScene + 2);
     respondTime();
+    const canvas = engine.director.getScene()!.getChildByName('Canvas')!;
+    const retry = canvas.getChildByName('retry')!;
+    const toasts = (): string[] =>
+      canvas
+        .getChildByName('TipGroup')!
+        .children.filter((n) => n.active)
+        .map((n) => n.getComponentInChildren(Label)?.string ?? '');
     expect(engine.director.getSceneName()).toBe('start');
     expect(log.lines().join('\n')).toContain('登陆失败');
+    expect([toasts(), retry.active]).toEqual([['登陆失败'], true]);
+    // A late yes to the refused request runs nothing.
+    plugin.answerLogin(true);
+    expect(engine.director.getSceneName()).toBe('start');
+
+    // Refused again, then accepted: one more login each time, and the store's load never again.
+    engine.input.touchStart(1, ...center(retry));
+    engine.input.touchEnd(1, ...center(retry));
+    expect([retry.active, toasts().length]).toEqual([true, 2]);
+    plugin.loginAnswer = true;
+    engine.input.touchStart(1, ...center(retry));
+    engine.input.touchEnd(1, ...center(retry));
+    expect(plugin.methods().filter((m) => m === 'login')).toHaveLength(3);
+    expect(loads).toHaveBeenCalledTimes(1);
+    loads.mockRestore();
+    expect(engine.director.getSceneName()).toBe('GameScene');
   });
 });
 

@@ -17,6 +17,7 @@ export class AndroidManager extends SdkManager {
   /** The channel text, worked out at the first `getChannel`. */
   CHANNEL: string | undefined;
   private keyHandler: ((code: number) => void) | null = null;
+  private storeOpened = false;
 
   static onExit(): void {
     Android.exitGame();
@@ -108,9 +109,15 @@ export class AndroidManager extends SdkManager {
     input.on(SystemEvent.KEY_DOWN, this.keyHandler);
   }
 
-  /** `ok` needs both the plugin's yes and the end of the load. */
+  /**
+   * `ok` needs both the plugin's yes and the end of the load. The save store opens at the first
+   * login only: a login asked again after a refusal repeats just the plugin's login.
+   */
   login(ok?: SdkCallback, fail?: SdkCallback): void {
-    Recorder.init();
+    if (!this.storeOpened) {
+      this.storeOpened = true;
+      Recorder.init();
+    }
     Android.login(() => File.afterLoad(() => ok?.()), fail);
   }
 }

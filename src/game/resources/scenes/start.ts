@@ -1,9 +1,10 @@
 import type { Engine } from '../../../engine/Engine';
 import type { Node } from '../../../engine/Node';
 import { Loading } from '../../Loading';
-import { child, sceneRoot, sprite } from './common';
+import { button } from '../prefabs/menu/widgets';
+import { addTipGroup, child, sceneRoot, sprite } from './common';
 
-/** The start scene: background, logo and the progress bar in its frame; no button. */
+/** The start scene: background, logo, the progress bar in its frame, and a login retry shown only after a refusal. */
 export function buildStart(engine: Engine): Node {
   const { root, canvas } = sceneRoot(engine, 'start');
   const { width, height } = engine.winSize;
@@ -13,6 +14,13 @@ export function buildStart(engine: Engine): Node {
   sprite(frame, 'loading_frame');
   const bar = sprite(child(frame, 'loading', 0, 0, 980, 28), 'loading_bar', true);
   bar.fillRange = 0;
-  canvas.addComponent(Loading).loading = bar;
+  const loading = canvas.addComponent(Loading);
+  loading.loading = bar;
+  const retry = button(canvas, 'retry', 0, -160, [260, 80], 'btn_yellow', '重新登录', () =>
+    loading.retryLogin(),
+  );
+  retry.active = false;
+  loading.retry = retry;
+  addTipGroup(canvas);
   return root;
 }
