@@ -4,22 +4,22 @@ import { startBattle } from './battleFixture';
 
 describe('wall-clock timers of the battle', () => {
   it.each([
-    ['still in its use', () => {}, 1],
-    ['back in its pool', (b: ReturnType<typeof startBattle>) => b.stubs()[0].end(), 0],
+    ['still in its use', 1, () => {}],
+    ['back in its pool', 0, (b: ReturnType<typeof startBattle>) => b.stubs()[0].end()],
     [
       'taken out again for another use',
+      0,
       (b: ReturnType<typeof startBattle>) => {
         b.stubs()[0].end();
         b.game.CreatorMonster(b.game.GetWaveObject()!, b.game.monsterData[0]);
       },
-      0,
     ],
     [
       'left with its scene',
-      (b: ReturnType<typeof startBattle>) => b.runner.engine.director.loadScene('MainScene'),
       0,
+      (b: ReturnType<typeof startBattle>) => b.runner.engine.director.loadScene('MainScene'),
     ],
-  ])('a time-out owned by a pooled node %s fires %i times', (_n, act, fires) => {
+  ])('a time-out owned by a pooled node %s fires %i times', (_n, fires, act) => {
     const b = startBattle();
     b.toFirstWave();
     const owner = b.game.monster[0];

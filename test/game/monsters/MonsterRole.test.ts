@@ -190,10 +190,10 @@ describe('debuffs', () => {
   });
 
   it.each([
-    // row, seconds it lasts, movement factor while it runs, paralysed while it runs
-    ['freeze', FREEZE, 2, 0.5, false],
-    ['paralysis', PALSY, 0.5, 1, true],
-  ])('%s lasts %d s', (_n, row, secs, factor, held) => {
+    // seconds it lasts, row, movement factor while it runs, paralysed while it runs
+    ['freeze', 2, FREEZE, 0.5, false],
+    ['paralysis', 0.5, PALSY, 1, true],
+  ])('%s lasts %d s', (_n, secs, row, factor, held) => {
     const f = battleFixture();
     const { node, kind } = f.spawn(17, { time_dealy: 0, move_speed: 120 });
     f.frames(2);

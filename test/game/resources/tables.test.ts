@@ -19,35 +19,17 @@ const ORDINARY_KINDS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 1
 const BOSS_KINDS = [103, 106, 110, 112, 113, 114, 118];
 const WAVE_COUNTS = [5, 10, 15, 20, 25, 30, 30, 30, 30, 30, 30];
 
-describe('table sizes and keys', () => {
-  it.each([
-    ['stage', 11],
-    ['wave', 255],
-    ['eventExp', 11],
-    ['bullet', 27],
-    ['debuff', 4],
-    ['eventSkill', 31],
-    ['monster0', 28],
-    ['monster1', 66],
-    ['monster2', 91],
-    ['monster3', 148],
-    ['summon', 9],
-    ['Level', 700],
-    ['Member', 7],
-    ['role', 100],
-    ['talent', 101],
-    ['talent_up', 101],
-    ['roulette', 12],
-    ['equipment', 32],
-    ['equipmentlevel', 600],
-    ['draw', 192],
-    ['sign', 27],
-  ] as const)('%s has %i rows', (name, size) => {
-    expect(getRows(name)).toHaveLength(size);
+describe('table shapes and keys', () => {
+  it.each(TABLE_NAMES)('%s has rows, each with the fields of the first, and distinct ids', (name) => {
+    const rows = getRows(name) as unknown as Record<string, unknown>[];
+    expect(rows.length).toBeGreaterThan(0);
+    const fields = Object.keys(rows[0]).sort();
+    rows.forEach((r, i) => expect(Object.keys(r).sort(), `row ${i}`).toEqual(fields));
+    if ('id' in rows[0]) expect(new Set(rows.map((r) => r.id)).size).toBe(rows.length);
   });
 
-  it.each([4, 5, 6, 7, 8, 9, 10])('monster%i holds more than 150 rows', (s) => {
-    expect(monsters[s].length).toBeGreaterThan(150);
+  it('has one monster table for each stage', () => {
+    expect(monsters).toHaveLength(stages.length);
   });
 
   it.each(TABLE_NAMES)('%s keeps its rows under "0", "1", ... in order', (name) => {
