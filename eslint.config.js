@@ -2,23 +2,44 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
-// Each layer may import only the layers below it: platform < engine < game; web and sim wire them up.
+// Each layer may import only the layers below it: platform < engine < game < sim; web wires them up
+// in the browser, sim headless.
 const upward = {
   platform: ['**/engine/**', '**/game/**', '**/web/**', '**/sim/**'],
   engine: ['**/game/**', '**/web/**', '**/sim/**'],
   game: ['**/web/**', '**/sim/**'],
+  sim: ['**/web/**'],
 };
-// The engine and the game reach time, randomness and the network only through the platform layer.
-const hostGlobals = [
+// The engine, the game and the headless runner reach time, randomness and the network only through
+// the platform layer, so that a run depends on its seed and its steps alone. Node brings these in
+// as globals and as modules.
+const hostNames = [
   'window',
   'document',
+  'global',
   'setTimeout',
   'setInterval',
+  'setImmediate',
   'clearTimeout',
   'clearInterval',
+  'clearImmediate',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'performance',
+  'process',
   'fetch',
   'localStorage',
-].map((name) => ({ name, message: 'Go through src/platform instead.' }));
+];
+const hostModules = ['perf_hooks', 'timers', 'timers/promises', 'process'].flatMap((m) => [m, `node:${m}`]);
+const message = 'Go through src/platform instead.';
+const deterministic = ['src/engine/**/*.ts', 'src/game/**/*.ts', 'src/sim/**/*.ts'];
+// Where real services are wired in: the command line, the benchmarks and the soak runs.
+const simEntryPoints = ['src/sim/cli.ts', 'src/sim/bench.ts', 'src/sim/*Bench.ts', 'src/sim/soak*.ts'];
+
+const layerImports = (layer, paths = []) => [
+  'error',
+  { paths, patterns: [{ group: upward[layer], message: 'Imports may not point up a layer.' }] },
+];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**'] },
@@ -34,28 +55,38 @@ export default tseslint.config(
     files: ['src/web/**', 'test/e2e/**'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
   },
-  ...Object.entries(upward).map(([layer, group]) => ({
+  ...Object.keys(upward).map((layer) => ({
     files: [`src/${layer}/**/*.ts`],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group, message: 'Imports may not point up a layer.' }] },
-      ],
+      'no-restricted-imports': layerImports(
+        layer,
+        layer === 'platform' ? [] : hostModules.map((name) => ({ name, message })),
+      ),
     },
   })),
   {
-    files: ['src/engine/**/*.ts', 'src/game/**/*.ts'],
+    files: deterministic,
     rules: {
-      'no-restricted-globals': ['error', ...hostGlobals],
+      'no-restricted-globals': ['error', ...hostNames.map((name) => ({ name, message }))],
       'no-restricted-properties': [
         'error',
         { object: 'Math', property: 'random', message: 'Use the platform random source.' },
         { object: 'Date', property: 'now', message: 'Use the platform clock.' },
+        ...hostNames.map((property) => ({ object: 'globalThis', property, message })),
       ],
       'no-restricted-syntax': [
         'error',
         { selector: "NewExpression[callee.name='Date']", message: 'Use the platform clock.' },
       ],
+    },
+  },
+  {
+    files: simEntryPoints,
+    rules: {
+      'no-restricted-imports': layerImports('sim'),
+      'no-restricted-globals': 'off',
+      'no-restricted-properties': 'off',
+      'no-restricted-syntax': 'off',
     },
   },
 );

@@ -1,5 +1,4 @@
 // A scripted player for headless battles, and the run of one stage from a save to its outcome.
-import { performance } from 'node:perf_hooks';
 import { registerGame } from '../game/boot';
 import { Game } from '../game/GameManager/Game';
 import { GamePop } from '../game/GameManager/GamePop';
@@ -69,6 +68,8 @@ export interface StageOptions {
   maxSeconds?: number;
   /** Called once per wave line, as it is reached. */
   onWave?: (line: WaveLine) => void;
+  /** A real clock in ms, given by the command line and the benchmark to time the run; `wallMs` is 0 without it. */
+  now?: () => number;
 }
 
 function squadHp(game: Game): number {
@@ -99,7 +100,8 @@ export function playStage(opts: StageOptions): StageResult {
   for (const [k, v] of Object.entries(opts.save ?? {})) storage.setItem(k, v);
   registerGame(runner.engine);
 
-  const t0 = performance.now();
+  const now = opts.now ?? (() => 0);
+  const t0 = now();
   Recorder.init();
   // The load ends in the answer (here: the offline failure) of its server-time request.
   runner.runUntil(() => File.isLoaded(), 5);
@@ -153,6 +155,6 @@ export function playStage(opts: StageOptions): StageResult {
     result.coins = game.coin;
   }
   result.simSeconds = runner.time;
-  result.wallMs = performance.now() - t0;
+  result.wallMs = now() - t0;
   return result;
 }

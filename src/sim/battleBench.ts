@@ -202,7 +202,7 @@ export function runBattleBench(): BattleBenchResult {
   }
   costs.sort();
 
-  const stage = playStage({ stage: 0, seed: 1 });
+  const stage = playStage({ stage: 0, seed: 1, now: () => performance.now() });
   return {
     stage: heavy.stage,
     monsterSet: heavy.wave.monster_set,

@@ -1,14 +1,19 @@
 // `npm run sim -- --stage N [--seed S] [--save FILE]`: plays one stage headless with the scripted
 // player and prints a line per wave and the outcome.
 import { readFileSync } from 'node:fs';
+import { performance } from 'node:perf_hooks';
+import { pathToFileURL } from 'node:url';
 import { playStage, type WaveLine } from './ScriptedPlayer';
 
+const USAGE = 'usage: npm run sim -- --stage N [--seed S] [--save FILE]';
+
+class UsageError extends Error {}
+
 function usage(message: string): never {
-  process.stderr.write(`${message}\nusage: npm run sim -- --stage N [--seed S] [--save FILE]\n`);
-  process.exit(2);
+  throw new UsageError(message);
 }
 
-function parse(argv: string[]): { stage: number; seed: number; save?: string } {
+function parse(argv: readonly string[]): { stage: number; seed: number; save?: string } {
   const out: { stage?: number; seed: number; save?: string } = { seed: 1 };
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i];
@@ -48,15 +53,44 @@ const fmt = (l: WaveLine): string =>
   `wave ${String(l.wave).padStart(2)}  monsters ${String(l.monsters).padStart(3)}  ` +
   `time ${l.seconds.toFixed(1).padStart(6)} s  squad hp ${l.squadHp.toFixed(0).padStart(6)}  coins ${l.coins.toFixed(1)}`;
 
-const args = parse(process.argv.slice(2));
-const result = playStage({
-  stage: args.stage,
-  seed: args.seed,
-  save: args.save ? readSave(args.save) : undefined,
-  onWave: (l) => process.stdout.write(`${fmt(l)}\n`),
-});
-const speed = result.wallMs > 0 ? (result.simSeconds * 1000) / result.wallMs : Infinity;
-process.stdout.write(
-  `stage ${result.stage} seed ${result.seed}: ${result.outcome}, ${result.wavesCleared}/${result.maxWave} waves, ` +
-    `${result.simSeconds.toFixed(1)} s simulated in ${(result.wallMs / 1000).toFixed(2)} s (${speed.toFixed(0)}x)\n`,
-);
+export interface CliIo {
+  out(text: string): void;
+  err(text: string): void;
+  /** Real time in ms, to tell how much faster than real time the stage ran. */
+  now(): number;
+}
+
+/** Runs the command on its arguments; the exit code: 0 after a stage was played, 2 for bad arguments. */
+export function runSim(argv: readonly string[], io: CliIo): number {
+  let args: ReturnType<typeof parse>;
+  let save: Record<string, string> | undefined;
+  try {
+    args = parse(argv);
+    save = args.save ? readSave(args.save) : undefined;
+  } catch (err) {
+    if (!(err instanceof UsageError)) throw err;
+    io.err(`${err.message}\n${USAGE}\n`);
+    return 2;
+  }
+  const result = playStage({
+    stage: args.stage,
+    seed: args.seed,
+    save,
+    onWave: (l) => io.out(`${fmt(l)}\n`),
+    now: io.now,
+  });
+  const speed = result.wallMs > 0 ? (result.simSeconds * 1000) / result.wallMs : Infinity;
+  io.out(
+    `stage ${result.stage} seed ${result.seed}: ${result.outcome}, ${result.wavesCleared}/${result.maxWave} waves, ` +
+      `${result.simSeconds.toFixed(1)} s simulated in ${(result.wallMs / 1000).toFixed(2)} s (${speed.toFixed(0)}x)\n`,
+  );
+  return 0;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  process.exitCode = runSim(process.argv.slice(2), {
+    out: (t) => process.stdout.write(t),
+    err: (t) => process.stderr.write(t),
+    now: () => performance.now(),
+  });
+}
