@@ -422,16 +422,19 @@ describe('collision shapes', () => {
     expect(take()).toEqual(hit ? ['a:enter:b', 'b:enter:a'] : []);
   });
 
-  it('finds exactly the pairs that testing all pairs finds, across cells, sizes and far-off nodes', () => {
-    const { body, frames, log } = world();
+  /** 400 boxes and circles of many sizes, a few huge and a few far off, with tags 0 to 3. */
+  function crowd(table: [number, number][] | null) {
+    const w = world();
+    if (table) w.engine.collision.groups.set(table);
     let seed = 7;
     const rnd = (): number => (seed = (seed * 16807) % 2147483647) / 2147483647;
-    const specs: (BodySpec & { name: string })[] = [];
+    const specs: (BodySpec & { name: string; tag: number })[] = [];
     for (let i = 0; i < 400; i++) {
       const big = i % 50 === 0;
-      const s: BodySpec & { name: string } = {
+      const s = {
         name: `n${i}`,
-        shape: i % 3 === 0 ? 'circle' : 'box',
+        tag: i % 4,
+        shape: i % 3 === 0 ? ('circle' as const) : ('box' as const),
         x: i % 97 === 0 ? 5000 : rnd() * 1400 - 700,
         y: rnd() * 800 - 400,
         w: big ? 900 : 4 + rnd() * 60,
@@ -439,9 +442,14 @@ describe('collision shapes', () => {
         r: big ? 400 : 2 + rnd() * 30,
       };
       specs.push(s);
-      body(s.name, s);
+      w.body(s.name, s).collider.tag = s.tag;
     }
-    frames(1);
+    w.frames(1);
+    return { ...w, specs };
+  }
+
+  it('finds exactly the pairs that testing all pairs finds, across cells, sizes and far-off nodes', () => {
+    const { log, specs } = crowd(null);
     // Axis-aligned boxes and circles, every pair tested.
     const expected: string[] = [];
     const touch = (p: BodySpec, q: BodySpec): boolean => {
@@ -459,5 +467,25 @@ describe('collision shapes', () => {
       for (const q of specs) if (p !== q && touch(p, q)) expected.push(`${p.name}:enter:${q.name}`);
     expect(expected.length).toBeGreaterThan(400);
     expect([...log].sort()).toEqual(expected.sort());
+  });
+
+  it('under a group table reports the pairs that meet, in the order it reports them without one', () => {
+    const table: [number, number][] = [
+      [0, 1],
+      [1, 2],
+      [2, 2],
+      [3, 0],
+      [3, 2],
+    ];
+    const all = crowd(null);
+    const tagOf = new Map(all.specs.map((s) => [s.name, s.tag]));
+    const meets = (a: number, b: number): boolean =>
+      table.some(([p, q]) => (p === a && q === b) || (p === b && q === a));
+    const expected = all.log.filter((l) => {
+      const [self, , other] = l.split(':');
+      return meets(tagOf.get(self)!, tagOf.get(other)!);
+    });
+    expect(expected.length).toBeGreaterThan(200);
+    expect(crowd(table).log).toEqual(expected);
   });
 });

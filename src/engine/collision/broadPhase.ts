@@ -41,6 +41,7 @@ export class GridBroadPhase {
   private entCol = new Int32Array(1024);
   private entIx = new Int32Array(1024);
   private entIy = new Int32Array(1024);
+  private entTag = new Uint8Array(1024);
   private entNext = new Int32Array(1024);
   private head = new Int32Array(1024);
 
@@ -76,6 +77,7 @@ export class GridBroadPhase {
       this.entCol = new Int32Array(size);
       this.entIx = new Int32Array(size);
       this.entIy = new Int32Array(size);
+      this.entTag = new Uint8Array(size);
       this.entNext = new Int32Array(size);
     }
     let tableSize = 64;
@@ -85,7 +87,8 @@ export class GridBroadPhase {
     const mask = tableSize - 1;
     head.fill(-1, 0, tableSize);
 
-    const { entCol, entIx, entIy, entNext } = this;
+    const { entCol, entIx, entIy, entTag, entNext } = this;
+    const { tag, grouped, present } = s;
     let e = 0;
     let bi = 0;
     for (let i = 0; i < n; i++) {
@@ -102,24 +105,34 @@ export class GridBroadPhase {
       const aMaxX = maxX[i];
       const aMaxY = maxY[i];
       const node = nodeIx[i];
-      const meetsI = meets[i];
+      const own = tag[i];
+      // Entries are chained by cell and tag: a collider looks only at the tags it meets (all share
+      // tag 0 without a table), so shots in a crowd of shots never see each other.
+      const query = grouped ? meets[i] & present : 1;
+      const several = (query & (query - 1)) !== 0;
       for (let cy = y0; cy <= y1; cy++) {
         for (let cx = x0; cx <= x1; cx++) {
-          const h = (Math.imul(cx, 73856093) ^ Math.imul(cy, 19349663)) & mask;
-          // Earlier entries of this bucket: test the ones in the same cell.
-          for (let f = head[h]; f >= 0; f = entNext[f]) {
-            if (entIx[f] !== cx || entIy[f] !== cy) continue;
-            const j = entCol[f];
-            // Pairs whose tags do not meet are never formed (the table is symmetric).
-            if ((meetsI & tagBit[j]) === 0) continue;
-            // A pair sharing several cells is tested only in the first cell of their common range.
-            if (cx !== (x0 > ix0[j] ? x0 : ix0[j]) || cy !== (y0 > iy0[j] ? y0 : iy0[j])) continue;
-            if (aMaxX < minX[j] || maxX[j] < aMinX || aMaxY < minY[j] || maxY[j] < aMinY) continue;
-            if (nodeIx[j] !== node && touches(s, j, i)) out.add(j, i);
+          const cellHash = Math.imul(cx, 73856093) ^ Math.imul(cy, 19349663);
+          const first = out.count;
+          for (let q = query; q !== 0; q &= q - 1) {
+            const t = 31 - Math.clz32(q & -q);
+            // Earlier entries of this bucket: test the ones of this cell and tag.
+            for (let f = head[(cellHash ^ Math.imul(t, 83492791)) & mask]; f >= 0; f = entNext[f]) {
+              if (entIx[f] !== cx || entIy[f] !== cy || entTag[f] !== t) continue;
+              const j = entCol[f];
+              // A pair sharing several cells is tested only in the first cell of their common range.
+              if (cx !== (x0 > ix0[j] ? x0 : ix0[j]) || cy !== (y0 > iy0[j] ? y0 : iy0[j])) continue;
+              if (aMaxX < minX[j] || maxX[j] < aMinX || aMaxY < minY[j] || maxY[j] < aMinY) continue;
+              if (nodeIx[j] !== node && touches(s, j, i)) out.add(j, i);
+            }
           }
+          // Within a cell, pairs go latest collider first whatever their tags, as in one chain.
+          if (several && out.count - first > 2) sortRunByFirstDescending(out.pairs, first, out.count);
+          const h = (cellHash ^ Math.imul(own, 83492791)) & mask;
           entCol[e] = i;
           entIx[e] = cx;
           entIy[e] = cy;
+          entTag[e] = own;
           entNext[e] = head[h];
           head[h] = e;
           e++;
@@ -137,6 +150,21 @@ export class GridBroadPhase {
         if (touches(s, lo, hi)) out.add(lo, hi);
       }
     }
+  }
+}
+
+/** Sorts the pairs (j, i) in `pairs[from..to)` by j, highest first (a handful at most). */
+function sortRunByFirstDescending(pairs: Int32Array, from: number, to: number): void {
+  for (let a = from + 2; a < to; a += 2) {
+    const j = pairs[a];
+    const i = pairs[a + 1];
+    let b = a - 2;
+    for (; b >= from && pairs[b] < j; b -= 2) {
+      pairs[b + 2] = pairs[b];
+      pairs[b + 3] = pairs[b + 1];
+    }
+    pairs[b + 2] = j;
+    pairs[b + 3] = i;
   }
 }
 

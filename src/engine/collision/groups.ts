@@ -24,6 +24,11 @@ export class CollisionGroups {
     this.table = table;
   }
 
+  /** Whether a table is set. */
+  get grouped(): boolean {
+    return this.table !== null;
+  }
+
   /** Whether colliders tagged `a` and `b` meet. */
   canMeet(a: number, b: number): boolean {
     return (this.meets(a) & this.bit(b)) !== 0;

@@ -19,6 +19,10 @@ export class WorldShapes {
   /** Per shape, its tag as a bit and the bits of the tags it meets (see `CollisionGroups`). */
   tagBit: Int32Array = new Int32Array(0);
   meets: Int32Array = new Int32Array(0);
+  /** Under a group table: the tag (0 to 31) of each shape, and the tags present in the pass as bits. */
+  grouped = false;
+  tag: Uint8Array = new Uint8Array(0);
+  present = 0;
   gens: Int32Array = new Int32Array(0);
   ids: Int32Array = new Int32Array(0);
   stays: Uint8Array = new Uint8Array(0);
@@ -48,6 +52,8 @@ export class WorldShapes {
     let parentOf: Node | null | undefined;
     let sum = 0;
     let count = 0;
+    let present = 0;
+    const grouped = groups.grouped;
     for (let i = 0; i < nodes.length; i++) {
       const node = nodes[i];
       if ((node._frameKinds() & KIND_COLLIDER) === 0 || !node.activeInHierarchy) continue;
@@ -138,8 +144,11 @@ export class WorldShapes {
           col._stay = comps.some((x) => x.onCollisionStay !== undefined);
         }
         list[count++] = col;
-        this.tagBit[k] = groups.bit(tag);
+        const bit = groups.bit(tag);
+        this.tagBit[k] = bit;
         this.meets[k] = meets;
+        this.tag[k] = grouped ? tag : 0;
+        present |= bit;
         this.gens[k] = col._gen;
         this.ids[k] = col._id;
         this.stays[k] = col._stay ? 1 : 0;
@@ -155,6 +164,8 @@ export class WorldShapes {
       }
     }
     this.extentSum = 2 * sum;
+    this.grouped = grouped;
+    this.present = present;
     // Overwritten in place: emptying the list each pass would drop its storage.
     if (list.length !== count) list.length = count;
     this.count = count;
@@ -165,6 +176,7 @@ export class WorldShapes {
     const size = Math.max(256, this.cap * 2);
     this.shape = grownU8(this.shape, size);
     this.stays = grownU8(this.stays, size);
+    this.tag = grownU8(this.tag, size);
     this.ids = grownI32(this.ids, size);
     this.tagBit = grownI32(this.tagBit, size);
     this.meets = grownI32(this.meets, size);
