@@ -132,22 +132,22 @@ describe('the bridge', () => {
   beforeEach(() => setUp());
 
   // The native plugin finds its methods by these exact names and signatures.
-  it.each<[string, () => unknown, string, string, unknown[]]>([
-    ['login', () => Android.login(), 'login', '()V', []],
-    ['exitGame', () => Android.exitGame(), 'exitGame', '()V', []],
-    ['showBanner', () => Android.showBanner(), 'showBanner', '()V', []],
-    ['hideBanner', () => Android.hideBanner(), 'hideBanner', '()V', []],
-    ['getChannel', () => Android.getChannel(), 'getChannel', '()Ljava/lang/String;', []],
+  it.each<[string, string, string, () => unknown, unknown[]]>([
+    ['login', 'login', '()V', () => Android.login(), []],
+    ['exitGame', 'exitGame', '()V', () => Android.exitGame(), []],
+    ['showBanner', 'showBanner', '()V', () => Android.showBanner(), []],
+    ['hideBanner', 'hideBanner', '()V', () => Android.hideBanner(), []],
+    ['getChannel', 'getChannel', '()Ljava/lang/String;', () => Android.getChannel(), []],
     [
       'sendEvent',
-      () => Android.sendEvent('grade', { Message: 2 }),
       'sendEvent',
       '(Ljava/lang/String;Ljava/lang/String;)V',
+      () => Android.sendEvent('grade', { Message: 2 }),
       ['grade', '{"Message":2}'],
     ],
-    ['playScreenOrVideoAd', () => Android.playScreenOrVideoAd(-4), 'playScreenOrVideo', '(I)V', [-4]],
-    ['playFullscreenVideoAd', () => Android.playFullscreenVideoAd(3), 'playFullVideo', '(I)V', [3]],
-  ])('%s calls %s %s on the plugin class', (_op, call, method, signature, args) => {
+    ['playScreenOrVideoAd', 'playScreenOrVideo', '(I)V', () => Android.playScreenOrVideoAd(-4), [-4]],
+    ['playFullscreenVideoAd', 'playFullVideo', '(I)V', () => Android.playFullscreenVideoAd(3), [3]],
+  ])('%s calls %s %s on the plugin class', (_op, method, signature, call, args) => {
     call();
     expect(plugin.calls).toEqual([{ className: PLUGIN_CLASS, method, signature, args }]);
   });

@@ -253,11 +253,11 @@ describe('vivo minute between accepted requests', () => {
 });
 
 describe('counting completed videos through the dispatch', () => {
-  it.each<[string, () => SdkManager, HostName, number]>([
-    ['QQ', () => new QQManager(), 'wx', 1],
-    ['TT', () => new TTManager(), 'tt', 1],
-    ['HuaWei', () => new HuaWeiManager(), 'hbs', 0],
-  ])('%s counts a view closed twice %i time(s)', (_name, make, g, count) => {
+  it.each<[string, number, () => SdkManager, HostName]>([
+    ['QQ', 1, () => new QQManager(), 'wx'],
+    ['TT', 1, () => new TTManager(), 'tt'],
+    ['HuaWei', 0, () => new HuaWeiManager(), 'hbs'],
+  ])('%s counts a view closed twice %i time(s)', (_name, count, make, g) => {
     const sdk = make();
     sdk.wxRewardedAd();
     sdk.PlatformCallBack(
