@@ -1,13 +1,10 @@
 // A scripted player for headless battles, and the run of one stage from a save to its outcome.
 import { registerGame } from '../game/boot';
+import { resetGameState } from '../game/gameReset';
 import { Game } from '../game/GameManager/Game';
 import { GamePop } from '../game/GameManager/GamePop';
-import { TipGroup } from '../game/GameManager/TipGroup';
 import { File } from '../game/record/File';
 import { Recorder } from '../game/record/Recorder';
-import { setMonsterServices } from '../game/monsters/MonsterLink';
-import { GameTools } from '../game/Tools/GameTools';
-import { SoundManager } from '../game/Sound/SoundManager';
 import { log } from '../platform';
 import { FPS, Runner } from './Runner';
 
@@ -86,14 +83,7 @@ export function playStage(opts: StageOptions): StageResult {
   const seed = opts.seed ?? 1;
   const maxSeconds = opts.maxSeconds ?? 3600;
   log.setEcho(false);
-  File.reset();
-  Recorder.reset();
-  TipGroup.instance = null;
-  SoundManager.instance = null;
-  Game.instance = null;
-  GamePop.instance = null;
-  GameTools.reset();
-  setMonsterServices(null);
+  resetGameState();
 
   const runner = new Runner({ seed });
   const storage = runner.headless.platform.storage;

@@ -3,18 +3,14 @@
 import { performance } from 'node:perf_hooks';
 import type { Node } from '../engine/Node';
 import { registerGame } from '../game/boot';
+import { resetGameState } from '../game/gameReset';
 import { Bullet } from '../game/bullets/Bullet';
 import { CostomsCoin } from '../game/GameManager/CostomsCoin';
 import { Game } from '../game/GameManager/Game';
-import { GamePop } from '../game/GameManager/GamePop';
-import { TipGroup } from '../game/GameManager/TipGroup';
 import { File } from '../game/record/File';
 import { Recorder } from '../game/record/Recorder';
 import { getRows, monsterTables, rowsOf } from '../game/resources/tables/Tables';
 import type { MonsterRow, WaveRow } from '../game/resources/tables/Rows';
-import { setMonsterServices } from '../game/monsters/MonsterLink';
-import { SoundManager } from '../game/Sound/SoundManager';
-import { GameTools } from '../game/Tools/GameTools';
 import { PoolManager } from '../game/Tools/PoolManager';
 import { log } from '../platform';
 import { Runner } from './Runner';
@@ -63,25 +59,14 @@ function fullSquadSave(): Record<string, string> {
   return { ENC: '1', Qel_PLAYER: JSON.stringify(members), Qel_TEAM: JSON.stringify([0, 1, 2]) };
 }
 
-function resetGame(): void {
-  log.setEcho(false);
-  File.reset();
-  Recorder.reset();
-  TipGroup.instance = null;
-  SoundManager.instance = null;
-  Game.instance = null;
-  GamePop.instance = null;
-  GameTools.reset();
-  setMonsterServices(null);
-}
-
 function isShot(node: Node): boolean {
   return node.getComponent(Bullet) !== null;
 }
 
 export function runBattleBench(): BattleBenchResult {
   const heavy = heaviestWave();
-  resetGame();
+  log.setEcho(false);
+  resetGameState();
   const runner = new Runner({ seed: 11 });
   for (const [k, v] of Object.entries(fullSquadSave())) runner.headless.platform.storage.setItem(k, v);
   registerGame(runner.engine);

@@ -8,15 +8,8 @@ import {
   type HeadlessPlatform,
 } from '../../src/platform';
 import type { Http, HttpCallbacks, HttpRequest, KeyValueStorage } from '../../src/platform/types';
-import { GameManager } from '../../src/game/GameManager/GameManager';
-import { TipGroup } from '../../src/game/GameManager/TipGroup';
-import { File } from '../../src/game/record/File';
-import { Recorder } from '../../src/game/record/Recorder';
-import { SoundManager } from '../../src/game/Sound/SoundManager';
-import { Android } from '../../src/game/Tools/Android';
-import { GameTools } from '../../src/game/Tools/GameTools';
-import { setEngine, setFrameSize } from '../../src/game/Tools/cc';
-import { resetTorvik } from '../../src/game/qqSdk/torvik';
+import { resetGameState } from '../../src/game/gameReset';
+import { setEngine } from '../../src/game/Tools/cc';
 import { MemoryStorage } from '../../src/platform/storage';
 
 export interface GameTestEnv extends HeadlessPlatform {
@@ -29,16 +22,7 @@ export function resetGame(
   log.setEcho(false);
   log.clear();
   resetSettings();
-  Recorder.reset();
-  File.reset();
-  GameTools.reset();
-  GameManager.reset();
-  Android.reset();
-  TipGroup.instance = null;
-  SoundManager.instance = null;
-  setEngine(null);
-  setFrameSize(null);
-  resetTorvik();
+  resetGameState();
   const storage = opts.storage ?? new MemoryStorage();
   const hp = createHeadlessPlatform({ ...opts, storage });
   installPlatform(hp.platform);

@@ -29,6 +29,7 @@ import { BattleTimers } from './BattleTimers';
 import { Event, SKILL_EVENT } from './Event';
 import { GamePop } from './GamePop';
 import { Member } from './Member';
+import { onGameReset } from '../gameReset';
 
 /** What the battle asks of a monster component: the set-up from its wave row and monster row. */
 export interface BattleMonster {
@@ -169,6 +170,7 @@ export class Game extends Component {
   onDestroy(): void {
     this.timers.closeAll();
     this.touchNode?.targetOff(this);
+    if (Game.instance === this) Game.instance = null;
   }
 
   /** Slot 0 always; a companion slot when its team entry is above 0. */
@@ -634,3 +636,5 @@ export class Game extends Component {
     TipGroup.instance?.setText(-1, `获得${MATERIAL_NAMES[i]}${GameTools.refSetCoin(n)}`);
   }
 }
+
+onGameReset(() => (Game.instance = null));

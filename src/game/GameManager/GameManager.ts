@@ -1,3 +1,5 @@
+import { onGameReset } from '../gameReset';
+
 /** A message of the hub: a record with a `type`. */
 export interface GameMessage {
   type: string;
@@ -30,3 +32,5 @@ export class GameManager {
     GameManager.observers = [];
   }
 }
+
+onGameReset(() => GameManager.reset());

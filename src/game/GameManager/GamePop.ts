@@ -1,6 +1,7 @@
 import { Component } from '../../engine/Component';
 import type { WaveRow } from '../resources/tables/Rows';
 import { Game } from './Game';
+import { onGameReset } from '../gameReset';
 
 /** The scene the settlement returns to. */
 const MENU_SCENE = 'MainScene';
@@ -61,3 +62,5 @@ export class GamePop extends Component {
   /** Interim: no pause pop-up yet. */
   ShowStop(): void {}
 }
+
+onGameReset(() => (GamePop.instance = null));

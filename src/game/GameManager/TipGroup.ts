@@ -4,6 +4,7 @@ import type { Prefab } from '../../engine/prefab';
 import { File } from '../record/File';
 import { PoolManager } from '../Tools/PoolManager';
 import { Tiptxt } from './Tiptxt';
+import { onGameReset } from '../gameReset';
 
 const POOL_SIZE = 10;
 
@@ -35,3 +36,5 @@ export class TipGroup extends Component {
     node.getComponent(Tiptxt)?.setText(kind, text);
   }
 }
+
+onGameReset(() => (TipGroup.instance = null));

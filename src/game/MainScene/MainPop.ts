@@ -9,6 +9,7 @@ import { playClick, toast } from './menuTools';
 import { NewMember } from './NewMember';
 import { Replace } from './Replace';
 import { TalentDetails } from './TalentDetails';
+import { onGameReset } from '../gameReset';
 
 /** Members unlocked by the stage progress at a main-scene load, in test order. */
 const STAGE_UNLOCKS = [
@@ -262,3 +263,5 @@ export class MainPop extends Component {
     this.teacher()?.back();
   }
 }
+
+onGameReset(() => (MainPop.instance = null));

@@ -28,6 +28,7 @@ import { MainPop } from './MainPop';
 import { MemberStatRule, type StatTables } from './MemberStatRule';
 import { canBuyTalent, memberCanUp } from './menuRules';
 import { loadFrame, playClick, show, toast } from './menuTools';
+import { onGameReset } from '../gameReset';
 
 const MAIN_SCENE = 'MainScene';
 /** Stamina regenerates up to this; above it the countdown hides. */
@@ -468,3 +469,5 @@ export class MainUI extends Component {
     show(this.ShareReward, false);
   }
 }
+
+onGameReset(() => (MainUI.instance = null));

@@ -2,6 +2,7 @@ import { Component } from '../../engine/Component';
 import { platform } from '../../platform';
 import { File } from '../record/File';
 import { Sound, SOUND_CLIPS } from './Sound';
+import { onGameReset } from '../gameReset';
 
 /** Every sound of the game: one music channel for the two tunes, any number of effects. */
 export class SoundManager extends Component {
@@ -61,3 +62,5 @@ export class SoundManager extends Component {
     platform().audio.resumeMusic();
   }
 }
+
+onGameReset(() => (SoundManager.instance = null));

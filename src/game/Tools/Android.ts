@@ -1,6 +1,7 @@
 import { log, platform } from '../../platform';
 import type { SdkCallback } from './SdkManager';
 import { VideoLatch } from './VideoLatch';
+import { onGameReset } from '../gameReset';
 
 /** The native plugin class of the Android build. */
 export const PLUGIN_CLASS = 'com/lumaro/plugins/PluginAPI';
@@ -155,3 +156,5 @@ export class Android {
     }
   }
 }
+
+onGameReset(() => Android.reset());

@@ -33,6 +33,7 @@ import { VivoManager } from './VivoManager';
 import { WifiManager } from './WifiManager';
 import { WxManager } from './WxManager';
 import { engine, frameSize } from './cc';
+import { onGameReset } from '../gameReset';
 
 /** Suffixes of the short number format, entry i for 1000 to the power i. */
 const UNITS = [
@@ -296,3 +297,5 @@ export class GameTools {
     };
   }
 }
+
+onGameReset(() => GameTools.reset());

@@ -1,4 +1,5 @@
 import type { Engine } from '../../engine';
+import { onGameReset } from '../gameReset';
 
 // The game's handle on its engine (director, scheduler, winSize, input), set once by `registerGame`.
 let current: Engine | null = null;
@@ -22,3 +23,8 @@ export function setFrameSize(size: { width: number; height: number } | null): vo
 export function frameSize(): { width: number; height: number } {
   return frame ?? { ...engine().winSize };
 }
+
+onGameReset(() => {
+  setEngine(null);
+  setFrameSize(null);
+});

@@ -1,4 +1,3 @@
-import type { Component } from '../../engine/Component';
 import type { Node } from '../../engine/Node';
 import type { Skeleton } from '../../engine/skeleton';
 import type { Vec2 } from '../../engine/math';
@@ -7,10 +6,12 @@ import { Bullet } from '../bullets/Bullet';
 import { FightTip } from '../bullets/FightTip';
 import type { ShotRecord } from '../bullets/ShotRecord';
 import { Special } from '../bullets/Special';
+import { CostomsCoin } from '../GameManager/CostomsCoin';
 import { Game } from '../GameManager/Game';
 import { Sound } from '../Sound/Sound';
 import { SoundManager } from '../Sound/SoundManager';
 import type { MonsterStats } from './MonsterStats';
+import { onGameReset } from '../gameReset';
 
 /** What the monsters use of the battle controller `Game`, by its own member names. */
 export interface MonsterBattle {
@@ -56,22 +57,16 @@ export interface MonsterServices {
   playEnemyDie(): void;
 }
 
-type CoinLike = Component & { init(value: number): void };
-
-function coinOf(node: Node): CoinLike | null {
-  return (
-    (node.components.find((c) => typeof (c as Partial<CoinLike>).init === 'function') as CoinLike) ?? null
-  );
-}
-
-/** The battle as the game runs it. */
+/** The battle as the game runs it; no battle running is null, and a monster acting then is a fault. */
 export const gameServices: MonsterServices = {
   battle: () => Game.instance,
   startShot: (node, atk, atkWay, dir, shot, role, style) =>
-    node.getComponent(Bullet)?.init('monster', atk, atkWay, dir, shot, role, { spine: style }),
+    node
+      .getComponent(Bullet)
+      ?.init('monster', atk, atkWay, dir, shot, role, { message: 'monster', spine: style }),
   startSpecial: (node, name) => node.getComponent(Special)?.init(name),
   startFightTip: (node, kind, value) => node.getComponent(FightTip)?.init(kind, value),
-  startCoin: (node, value) => coinOf(node)?.init(value),
+  startCoin: (node, value) => node.getComponent(CostomsCoin)?.init(value),
   playEnemyDie: () => SoundManager.instance?.play(Sound.enemy_die),
 };
 
@@ -85,3 +80,5 @@ export function setMonsterServices(s: MonsterServices | null): void {
 export function monsterServices(): MonsterServices {
   return services;
 }
+
+onGameReset(() => setMonsterServices(null));

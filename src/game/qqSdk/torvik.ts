@@ -10,6 +10,7 @@ import { sdk_encrypt, sdk_sort } from './sign';
 import { subscribeMsg } from './subscribe';
 import { getQomUserInfo } from './userInfo';
 import { createVideoAd } from './videoAd';
+import { onGameReset } from '../gameReset';
 
 export type { ChannelResult, ChannelUser } from './session';
 
@@ -139,3 +140,5 @@ export function resetTorvik(): void {
   resetState();
   api = undefined;
 }
+
+onGameReset(resetTorvik);

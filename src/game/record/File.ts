@@ -25,6 +25,7 @@ import type {
   TalentRecord,
   TeamRecord,
 } from './records';
+import { onGameReset } from '../gameReset';
 
 function isEmpty(v: object): boolean {
   return Array.isArray(v) ? v.length === 0 : Object.keys(v).length === 0;
@@ -589,3 +590,5 @@ const INITIAL: Record<string, unknown> = Object.fromEntries(
     .filter(([, v]) => typeof v !== 'function')
     .map(([n, v]) => [n, structuredClone(v)]),
 );
+
+onGameReset(() => File.reset());

@@ -3,6 +3,7 @@ import { CloudRecorder, type CloudSaveData } from './CloudRecorder';
 import { LocalRecorder } from './LocalRecorder';
 import { ENC_KEY, CLOUD_SAVE_TIME_KEY } from './keys';
 import { intOrZero, isRecord, recordOnly, repairArray, type ElementRepair } from './repair';
+import { onGameReset } from '../gameReset';
 
 const DECIMAL = /^\s*[-+]?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?\s*$/i;
 
@@ -116,3 +117,5 @@ export class Recorder {
     cloud.writeData(key, value);
   }
 }
+
+onGameReset(() => Recorder.reset());

@@ -4,18 +4,11 @@ import { Node } from '../../../engine/Node';
 import { Skeleton } from '../../../engine/skeleton';
 import { Button } from '../../../engine/ui/Button';
 import { ColliderTag } from '../../bullets/BattleCodes';
-import { Bullet } from '../../bullets/Bullet';
-import { FightTip } from '../../bullets/FightTip';
 import { FightTipLayer } from '../../bullets/FightTipLayer';
-import { Special } from '../../bullets/Special';
 import { Captain } from '../../GameManager/Captain';
-import { CostomsCoin } from '../../GameManager/CostomsCoin';
 import { Game, walkInX } from '../../GameManager/Game';
 import { GamePop } from '../../GameManager/GamePop';
 import { Member } from '../../GameManager/Member';
-import { setMonsterServices } from '../../monsters/MonsterLink';
-import { Sound } from '../../Sound/Sound';
-import { SoundManager } from '../../Sound/SoundManager';
 import { skeletons } from '../art/skeletons';
 import { battleFightTip } from '../prefabs/battle/battleUi';
 import { battlePoolTable, type BattlePoolPrefabs } from '../prefabs/battle/battlePools';
@@ -27,25 +20,6 @@ export const GROUND_Y = -250;
 const SLOT_SIZE = { width: 100, height: 180 };
 
 export type GameSceneOptions = BattlePoolPrefabs;
-
-/** Lets the monsters start the battle's shots, effects, numbers and coins without knowing their classes. */
-function wireMonsters(): void {
-  setMonsterServices({
-    battle: () => {
-      const game = Game.instance;
-      if (!game) throw new Error('no battle is running');
-      return game;
-    },
-    startShot: (node, atk, atkWay, dir, shot, role, style) =>
-      node
-        .getComponent(Bullet)
-        ?.init('monster', atk, atkWay, dir, shot, role, { message: 'monster', spine: style }),
-    startSpecial: (node, name) => node.getComponent(Special)?.init(name),
-    startFightTip: (node, kind, value) => node.getComponent(FightTip)?.init(kind, value),
-    startCoin: (node, value) => node.getComponent(CostomsCoin)?.init(value),
-    playEnemyDie: () => SoundManager.instance?.play(Sound.enemy_die),
-  });
-}
 
 /** One squad slot: body box, skeleton, muzzle, shield and heal overlays, hp label and bar. */
 function buildSlot(content: Node, slot: number, x: number): { node: Node; sp: Skeleton } {
@@ -92,7 +66,6 @@ function area(parent: Node, name: string, x: number, y: number, width: number, h
 
 /** The battle scene "GameScene" with the controller on its node "GameManager". */
 export function buildGameScene(engine: Engine, opts: GameSceneOptions = {}): Node {
-  wireMonsters();
   const { root, canvas } = sceneRoot(engine, 'GameScene');
   const { width, height } = engine.winSize;
   // The audio component and the pop-up manager load before the controller, which uses both.

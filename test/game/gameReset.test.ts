@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { Game } from '../../src/game/GameManager/Game';
+import { GameManager } from '../../src/game/GameManager/GameManager';
+import { GamePop } from '../../src/game/GameManager/GamePop';
+import { TipGroup } from '../../src/game/GameManager/TipGroup';
+import { resetGameState } from '../../src/game/gameReset';
+import { gameServices, monsterServices, setMonsterServices } from '../../src/game/monsters/MonsterLink';
+import { File } from '../../src/game/record/File';
+import { SoundManager } from '../../src/game/Sound/SoundManager';
+import { engine } from '../../src/game/Tools/cc';
+import { startBattle } from './battle/battleFixture';
+
+describe('the game reset point', () => {
+  it('a battle controller clears its own instance when its scene is left', () => {
+    const b = startBattle();
+    expect(Game.instance).toBe(b.game);
+    b.runner.engine.director.loadScene('MainScene');
+    b.runner.stepFrames(1);
+    expect(Game.instance).toBeNull();
+  });
+
+  const noEngine = (): boolean => {
+    try {
+      engine();
+      return false;
+    } catch {
+      return true;
+    }
+  };
+
+  it.each<[string, () => boolean]>([
+    ['the battle controller', () => Game.instance === null],
+    ['the battle pop-ups', () => GamePop.instance === null],
+    ['the toasts', () => TipGroup.instance === null],
+    ['the audio', () => SoundManager.instance === null],
+    ['the battle pools', () => File.bulletPool === null && File.monster1Pool === null],
+    ['the save store', () => File.nowStage === 0],
+    ['the message hub', () => GameManager.observers.length === 0],
+    ['the engine holder', noEngine],
+    ['the monster wiring', () => monsterServices() === gameServices],
+  ])('after a battle, one reset puts %s back at its start', (_name, isClean) => {
+    startBattle();
+    GameManager.registObserver({ notify: () => false });
+    setMonsterServices({ ...gameServices });
+    expect(isClean()).toBe(false);
+    resetGameState();
+    expect(isClean()).toBe(true);
+  });
+});
