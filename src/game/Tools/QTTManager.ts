@@ -1,4 +1,5 @@
 import { log, platform, settings } from '../../platform';
+import { File } from '../record/File';
 import { Recorder } from '../record/Recorder';
 import { localmd5 } from '../localmd5';
 import { HttpClient } from './HttpClient';
@@ -36,7 +37,7 @@ export class QTTManager extends SdkManager {
         this.qttSendEvent('login');
         this.qttSendEvent('load');
         this.qttSendEvent('start');
-        guarded(() => ok?.());
+        File.afterLoad(() => guarded(() => ok?.()));
       },
       fail: () => guarded(() => fail?.()),
     });

@@ -180,6 +180,7 @@ describe('WX login and cloud save', () => {
     ['the login answer has no open id', 'c', { '/api/wx/login': json({ result: {}, token: 't' }) }],
     ['the login answer has no token', 'c', { '/api/wx/login': json({ result: { open_id: 'o' } }) }],
     ['the save request fails', 'c', { '/api/wx/rank': { status: 500 } }],
+    ['the save answer is not JSON', 'c', { '/api/wx/rank': { status: 200, body: '<html>' } }],
   ])('%s: fail() once, ok never, the store stays shut', async (_case, code, override) => {
     Object.assign(routes, override);
     await serve();
