@@ -4,26 +4,15 @@ import { BannerRotation } from './BannerRotation';
 import { requestMiniGameControl } from './ControlInfo';
 import { GameTools } from './GameTools';
 import { RewardedRequest } from './RewardedRequest';
-import { SdkManager, type SdkCallback } from './SdkManager';
+import { WxFamilyManager } from './WxFamilyManager';
+import type { SdkCallback } from './SdkManager';
 import { answers, hostCall, offers, screenSize, type HostAd } from './hostCalls';
-import {
-  OPEN_DATA,
-  hideLoading,
-  logLaunchScene,
-  onHideLog,
-  onShareMenu,
-  postOpenData,
-  shareImage,
-  showInterstitial,
-  showLoading,
-  showShareMenu,
-  toOtherGame,
-} from './miniGameCalls';
+import { onShareMenu, shareImage, showInterstitial, showShareMenu } from './miniGameCalls';
 
 const SHARE_MENU_TITLE = '你有新的SSR美少女特工等待招募，快让她加入战斗吧';
 
 /** The QQ host (`qq`, and `wx` for rewarded videos, shares, open data and launch options). */
-export class QQManager extends SdkManager {
+export class QQManager extends WxFamilyManager {
   _arrayList1: string[] = ['和美少女们并肩战斗！', SHARE_MENU_TITLE];
   index = 0;
   bannerAd: HostAd | null = null;
@@ -40,6 +29,10 @@ export class QQManager extends SdkManager {
 
   getChannel(): string {
     return 'qq';
+  }
+
+  protected otherAppId(): string {
+    return settings.qqOtherAppId;
   }
 
   share(_title?: unknown, _b?: unknown, _cb?: SdkCallback, _d?: unknown): void {
@@ -71,14 +64,6 @@ export class QQManager extends SdkManager {
 
   onShareListen(): void {
     onShareMenu('wx', { title: SHARE_MENU_TITLE, imageUrl: shareImage() });
-  }
-
-  onHideListen(): void {
-    onHideLog('wx');
-  }
-
-  vibrate(): void {
-    hostCall('wx', 'vibrateShort');
   }
 
   /** As wide as the screen is tall, centred, its top 90 units above the bottom edge. */
@@ -120,39 +105,6 @@ export class QQManager extends SdkManager {
 
   wxInterstitialShow(): void {
     showInterstitial(this.interstitialAd);
-  }
-
-  hideWXOpen(): void {
-    postOpenData(OPEN_DATA.hideWXOpen);
-  }
-  setTranscends(): void {
-    postOpenData(OPEN_DATA.transcend, { width: 200, height: 150 });
-  }
-  hideTranscends(): void {
-    postOpenData(OPEN_DATA.hideTranscends);
-  }
-  postReset(): void {
-    postOpenData(OPEN_DATA.postReset);
-  }
-
-  onShow(): void {
-    logLaunchScene('wx');
-  }
-
-  showLoading(): void {
-    showLoading('wx');
-  }
-
-  hideLoading(): void {
-    hideLoading('wx');
-  }
-
-  goOtherGame(): void {
-    hostCall('wx', 'navigateToMiniProgram', { appId: settings.qqOtherAppId });
-  }
-
-  toOtherGame(appid?: unknown, eventName?: unknown, cb?: unknown): void {
-    toOtherGame(this, 'wx', String(appid), String(eventName), cb as SdkCallback | undefined);
   }
 
   saveApp(ok?: SdkCallback, fail?: SdkCallback): void {

@@ -4,7 +4,8 @@ import { BannerRotation } from './BannerRotation';
 import { requestMiniGameControl } from './ControlInfo';
 import { HttpClient } from './HttpClient';
 import { RewardedRequest } from './RewardedRequest';
-import { SdkManager, type AdKind, type EventPayload, type SdkCallback } from './SdkManager';
+import { WxFamilyManager } from './WxFamilyManager';
+import type { AdKind, EventPayload, SdkCallback } from './SdkManager';
 import {
   guarded,
   hostCall,
@@ -16,17 +17,7 @@ import {
   type HostAd,
 } from './hostCalls';
 import { member, parseJson } from './json';
-import {
-  OPEN_DATA,
-  hideLoading,
-  logLaunchScene,
-  onHideLog,
-  onShareMenu,
-  postOpenData,
-  showLoading,
-  showShareMenu,
-  toOtherGame,
-} from './miniGameCalls';
+import { OPEN_DATA, onShareMenu, postOpenData, showShareMenu } from './miniGameCalls';
 
 const TITLE = '和美少女们并肩战斗';
 const DESC = '你有新的SSR美少女特工等待招募，快让她加入战斗吧';
@@ -46,7 +37,7 @@ interface GameRecorder {
 }
 
 /** The TT host (`tt`, and `wx` for the share menu, hide listener, open data, launch options and more). */
-export class TTManager extends SdkManager {
+export class TTManager extends WxFamilyManager {
   userinfo: HostAd | null = null;
   bannerAd: HostAd | null = null;
   bannerID: readonly string[] = settings.ttBannerIds;
@@ -69,6 +60,10 @@ export class TTManager extends SdkManager {
 
   getChannel(): string {
     return 'tt';
+  }
+
+  protected otherAppId(): string {
+    return settings.ttOtherAppId;
   }
 
   closeUserInfo(): void {
@@ -102,14 +97,6 @@ export class TTManager extends SdkManager {
 
   onShareListen(): void {
     onShareMenu('wx', { title: TITLE, desc: DESC, imageUrl: ttShareImage() });
-  }
-
-  onHideListen(): void {
-    onHideLog('wx');
-  }
-
-  vibrate(): void {
-    hostCall('wx', 'vibrateShort');
   }
 
   sendEvent(name: string, payload?: EventPayload): void {
@@ -214,40 +201,8 @@ export class TTManager extends SdkManager {
     }
   }
 
-  hideWXOpen(): void {
-    postOpenData(OPEN_DATA.hideWXOpen);
-  }
-  setTranscends(): void {
-    postOpenData(OPEN_DATA.transcend, { width: 200, height: 150 });
-  }
-  hideTranscends(): void {
-    postOpenData(OPEN_DATA.hideTranscends);
-  }
   hideGameRank(): void {
     postOpenData(OPEN_DATA.hideGameRank);
-  }
-  postReset(): void {
-    postOpenData(OPEN_DATA.postReset);
-  }
-
-  onShow(): void {
-    logLaunchScene('wx');
-  }
-
-  showLoading(): void {
-    showLoading('wx');
-  }
-
-  hideLoading(): void {
-    hideLoading('wx');
-  }
-
-  goOtherGame(): void {
-    hostCall('wx', 'navigateToMiniProgram', { appId: settings.ttOtherAppId });
-  }
-
-  toOtherGame(appid?: unknown, eventName?: unknown, cb?: unknown): void {
-    toOtherGame(this, 'wx', String(appid), String(eventName), cb as SdkCallback | undefined);
   }
 
   /** Once: the host's recorder, whose stop event makes the video ready and runs the waiting `success`. */

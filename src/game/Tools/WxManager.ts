@@ -8,21 +8,17 @@ import { BannerRotation } from './BannerRotation';
 import { GameTools } from './GameTools';
 import { HttpClient } from './HttpClient';
 import { RewardedRequest } from './RewardedRequest';
-import { SdkManager, type SdkCallback } from './SdkManager';
+import { WxFamilyManager } from './WxFamilyManager';
+import type { SdkCallback } from './SdkManager';
 import { errText, guarded, hostCall, objectCall, screenSize, type HostAd } from './hostCalls';
 import { finiteNumber, member, parseJson } from './json';
 import {
   OPEN_DATA,
-  hideLoading,
-  logLaunchScene,
-  onHideLog,
   onShareMenu,
   postOpenData,
   shareImage,
   showInterstitial,
-  showLoading,
   showShareMenu,
-  toOtherGame,
 } from './miniGameCalls';
 
 const SHARE_TITLE = '深海鱼潮来袭，一起出海捕鱼吧！';
@@ -40,7 +36,7 @@ interface HostBox {
 }
 
 /** The WX host (`wx`): signed login to the maker's server with the cloud save, and the shared ad shapes. */
-export class WxManager extends SdkManager {
+export class WxManager extends WxFamilyManager {
   userinfo: HostAd | null = null;
   btn: HostAd | null = null;
   bannerAd: HostAd | null = null;
@@ -55,6 +51,10 @@ export class WxManager extends SdkManager {
 
   getChannel(): string {
     return 'wx';
+  }
+
+  protected otherAppId(): string {
+    return settings.wxOtherAppId;
   }
 
   authorize(node?: unknown, ok?: SdkCallback, fail?: unknown): void {
@@ -125,14 +125,6 @@ export class WxManager extends SdkManager {
     });
   }
 
-  onHideListen(): void {
-    onHideLog('wx');
-  }
-
-  vibrate(): void {
-    hostCall('wx', 'vibrateShort');
-  }
-
   feedBackBtn(node?: unknown): void {
     this.btn =
       hostCall<HostAd>('wx', 'createFeedbackButton', buttonOptions(node as Node, 'res/feedback.png')) ?? null;
@@ -184,23 +176,11 @@ export class WxManager extends SdkManager {
     showInterstitial(this.interstitialAd);
   }
 
-  hideWXOpen(): void {
-    postOpenData(OPEN_DATA.hideWXOpen);
-  }
-  setTranscends(): void {
-    postOpenData(OPEN_DATA.transcend, { width: 200, height: 150 });
-  }
-  hideTranscends(): void {
-    postOpenData(OPEN_DATA.hideTranscends);
-  }
   hideGameRank(): void {
     postOpenData(OPEN_DATA.hideGameRank);
   }
   hideSurpass(score?: unknown): void {
     postOpenData({ type: 'friend', open: '1', width: 235, height: 91, score });
-  }
-  postReset(): void {
-    postOpenData(OPEN_DATA.postReset);
   }
 
   /**
@@ -260,26 +240,6 @@ export class WxManager extends SdkManager {
         fail?.();
       },
     });
-  }
-
-  onShow(): void {
-    logLaunchScene('wx');
-  }
-
-  showLoading(): void {
-    showLoading('wx');
-  }
-
-  hideLoading(): void {
-    hideLoading('wx');
-  }
-
-  goOtherGame(): void {
-    hostCall('wx', 'navigateToMiniProgram', { appId: settings.wxOtherAppId });
-  }
-
-  toOtherGame(appid?: unknown, eventName?: unknown, cb?: unknown): void {
-    toOtherGame(this, 'wx', String(appid), String(eventName), cb as SdkCallback | undefined);
   }
 
   private serverLogin(code: string, ok: SdkCallback | undefined, fail: () => void): void {
