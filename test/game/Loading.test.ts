@@ -13,7 +13,7 @@ import { log } from '../../src/platform';
 import { MemoryStorage } from '../../src/platform/storage';
 import type { HttpRequest } from '../../src/platform/types';
 import { installFakeAndroidPlugin, type FakeAndroidPlugin } from '../fakes/androidPlugin';
-import { FakeHttp, gameEngine, resetGame, timeAnswer, type FakeAnswer } from './setup';
+import { FakeHttp, findNode, gameEngine, resetGame, timeAnswer, type FakeAnswer } from './setup';
 
 const STARTUP_CALLS = [
   'sendEvent',
@@ -63,15 +63,6 @@ function respondTime(answer: FakeAnswer = timeAnswer(1_704_100_000_000)): void {
   const i = http.requests.findIndex((r) => r.req.url.includes('/api/littlegame/time'));
   const [pending] = http.requests.splice(i, 1);
   FakeHttp.answer(pending.cb, answer);
-}
-
-function findNode(root: Node, name: string): Node | null {
-  if (root.name === name) return root;
-  for (const c of root.children) {
-    const hit = findNode(c, name);
-    if (hit) return hit;
-  }
-  return null;
 }
 
 function center(node: Node): [number, number] {

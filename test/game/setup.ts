@@ -1,5 +1,6 @@
 // Shared set-up of the game's tests: a fresh headless platform and every game singleton reset.
 import { Engine } from '../../src/engine/Engine';
+import type { Node } from '../../src/engine/Node';
 import {
   createHeadlessPlatform,
   installPlatform,
@@ -90,3 +91,14 @@ export const timeAnswer = (ms: number): FakeAnswer => ({
   status: 200,
   body: JSON.stringify({ result: { timestamp: ms } }),
 });
+
+/** The first node of that name at or below `root`, depth first. */
+export function findNode(root: Node | null, name: string): Node | null {
+  if (!root) return null;
+  if (root.name === name) return root;
+  for (const c of root.children) {
+    const hit = findNode(c, name);
+    if (hit) return hit;
+  }
+  return null;
+}

@@ -146,6 +146,16 @@ describe('menu tutorial', () => {
     expect(shownSteps(m)).toEqual(['ClickChange']);
   });
 
+  it('a double tap on the new-member close hands over to step 1 once', () => {
+    const m = openMenu();
+    settle(m);
+    const close = within(m, m.pop.NewMember, 'close');
+    m.tap(close);
+    m.tap(close);
+    m.pop.NewMember!.getComponent(NewMember)!.ClickOff();
+    expect([teacher(m).teacherpro, guideSteps(m)]).toEqual([1, [4]]);
+  });
+
   it('a double tap on a step button moves one step', () => {
     const m = begin();
     m.pop.HideTeacher();

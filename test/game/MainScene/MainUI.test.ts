@@ -202,6 +202,31 @@ describe('controls', () => {
     expect([m.toasts()[0], m.pop.OffLine!.active]).toEqual([text, opened]);
   });
 
+  it.each([
+    ['QQ', true, false],
+    ['Android', false, false],
+  ])(
+    'on %s the follow and add-to-desktop entries show %s, the add-game entry never',
+    (channel, qq, addGame) => {
+      const m = openMenu({ channel });
+      expect([m.ui.attention!.active, m.ui.addToTable!.active, m.ui.addGame!.active]).toEqual([
+        qq,
+        qq,
+        addGame,
+      ]);
+    },
+  );
+
+  it.each([
+    ['QQ, follow reward not taken', 'QQ', false, true],
+    ['QQ, follow reward taken', 'QQ', true, false],
+    ['Android', 'Android', false, false],
+  ])('the first talent screen opening on %s offers the follow pop-up: %s', (_, channel, taken, offered) => {
+    const m = openMenu({ channel, save: () => (File.Qel_attention = taken) });
+    m.ui.ShowTalent();
+    expect(m.pop.Attention!.active).toBe(offered);
+  });
+
   it('the beta coin button exists only in a dev build, and grants nothing in a player build', () => {
     const player = openMenu();
     expect(() => player.find('BateGetCoin')).toThrow();

@@ -9,7 +9,7 @@ import type { EventPayload, SdkManager } from '../../../src/game/Tools/SdkManage
 import { GameTools } from '../../../src/game/Tools/GameTools';
 import { vi } from 'vitest';
 import { TipGroup } from '../../../src/game/GameManager/TipGroup';
-import { gameEngine, RecordingStorage, resetGame, type GameTestEnv } from '../setup';
+import { findNode, gameEngine, RecordingStorage, resetGame, type GameTestEnv } from '../setup';
 
 export interface MenuFixture {
   engine: Engine;
@@ -39,16 +39,6 @@ export interface MenuOptions {
   save?: () => void;
   channel?: string;
   seed?: number;
-}
-
-function findNode(root: Node | null, name: string): Node | null {
-  if (!root) return null;
-  if (root.name === name) return root;
-  for (const c of root.children) {
-    const hit = findNode(c, name);
-    if (hit) return hit;
-  }
-  return null;
 }
 
 /** A main scene over a new save with the tutorial stage passed (stage 1 open), unless `save` says otherwise. */
