@@ -15,7 +15,7 @@ export function memberPanel(): Node {
   const heads = child(root, 'heads', -440, 0, 200, 620);
   c.content = [0, 1, 2, 3, 4, 5, 6].map((n) => {
     // Each head sits in a holder of its own, so its y offset (selected or not) stays local.
-    const holder = child(heads, `holder${n}`, 0, 250 - (n - 1) * 96, 140, 96);
+    const holder = child(heads, `holder${n}`, 0, 225 - (n - 1) * 96, 140, 96);
     const frame = listFrames.headFrame[1];
     const head = button(
       holder,
@@ -29,7 +29,10 @@ export function memberPanel(): Node {
       String(n),
     );
     sprite(child(head, 'head', -30, 0, 70, 70), listFrames.head[n]);
-    sprite(child(head, 'inner', 0, 0, 136, 80), listFrames.headFrame[3]);
+    const inner = child(head, 'inner', 0, 0, 136, 80);
+    sprite(inner, listFrames.headFrame[3]);
+    // The inner frame lies under the head picture.
+    inner.zIndex = -1;
     sprite(child(head, 'type', 40, 18, 36, 36), listFrames.memberType[0]);
     label(child(head, 'level', 35, -20, 70, 26), 'Lv:1', 20);
     sprite(child(head, 'lock', 0, 0, 40, 40), 'lock').node.active = false;
@@ -73,7 +76,7 @@ export function memberPanel(): Node {
   const tip = text(stats, 'tip', 0, -220, 420, 22);
   tip.string = '突破后队员等级+1';
   c.tip = tip.node;
-  c.sp1 = child(stats, 'sp1', 0, 60, 400, 120).addComponent(Skeleton);
+  c.sp1 = child(stats, 'sp1', 0, -290, 400, 120).addComponent(Skeleton);
   c.sp1.skeletonData = skeletons.partnerUp;
   c.sp2 = child(root, 'sp2', -100, 0, 400, 400).addComponent(Skeleton);
   c.sp2.skeletonData = skeletons.partnerLevelUp;

@@ -35,7 +35,11 @@ export function stagePanel(): Node {
   c.content = TITLES.map((_, k) => {
     const page = child(content, `page${k}`, 0, 0, PAGE.width, PAGE.height);
     sprite(child(page, 'picture', 0, 40, 155, 128), listFrames.stageOpen[k]);
-    sprite(child(page, 'highlight', 0, 40, 220, 185), 'stage_highlight').node.active = false;
+    const highlight = child(page, 'highlight', 0, 40, 220, 185);
+    sprite(highlight, 'stage_highlight');
+    // Drawn behind the picture it frames.
+    highlight.zIndex = -1;
+    highlight.active = false;
     sprite(child(page, 'lock', 0, 40, 60, 60), 'lock').node.active = false;
     const banner = child(page, 'banner', 0, -110, 300, 70);
     sprite(banner, listFrames.stageBanner[0]);

@@ -15,7 +15,7 @@ export function talentPanel(): Node {
   const c = root.addComponent(Talent);
   c.content = TALENT_CAPS.map((_, i) => {
     const x = -450 + (i % 4) * 300;
-    const y = i < 4 ? 150 : -50;
+    const y = i < 4 ? 170 : -70;
     const node = button(
       root,
       `talent${i}`,
