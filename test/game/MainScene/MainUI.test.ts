@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Label } from '../../../src/engine/ui/Label';
 import { Sprite } from '../../../src/engine/ui/Sprite';
+import { MainPop } from '../../../src/game/MainScene/MainPop';
+import { MainUI } from '../../../src/game/MainScene/MainUI';
 import { File } from '../../../src/game/record/File';
 import type { SdkCallback } from '../../../src/game/Tools/SdkManager';
 import { applySettings } from '../../../src/platform';
@@ -164,6 +166,7 @@ describe('red dots', () => {
     ui.HideRewardTimeRed();
     expect(ui.TimeRed!.active).toBe(false);
     m.engine.director.loadScene('InterludeScene');
+    expect([MainUI.instance, MainPop.instance]).toEqual([null, null]);
     expect(() => (ui.refCurrency(), ui.IsShowintegralRed())).not.toThrow();
   });
 });
