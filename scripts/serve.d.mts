@@ -23,3 +23,10 @@ export const STAND_INS: Record<string, (url: URL) => unknown>;
 export function startServer(opts?: ServerOptions): Promise<RunningServer>;
 export function wxSign(fields: Record<string, unknown>): string;
 export function qttSign(fields: Record<string, unknown>): string;
+export const DEFAULT_PORT: number;
+/** Undefined for an absent or blank text, null for a text that names no port. */
+export function parsePort(text: string | undefined): number | null | undefined;
+export function serveOn(
+  portText: string | undefined,
+  opts?: Omit<ServerOptions, 'port'>,
+): Promise<RunningServer>;

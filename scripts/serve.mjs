@@ -285,8 +285,39 @@ function send(res, status, body, type, cache, method) {
   res.end(method === 'HEAD' ? undefined : body);
 }
 
+export const DEFAULT_PORT = 8080;
+
+/** The port a text names: undefined when it is absent or blank, null when it is no port (0 to 65535). */
+export function parsePort(text) {
+  if (text === undefined || text.trim() === '') return undefined;
+  if (!/^\d+$/.test(text.trim())) return null;
+  const port = Number(text);
+  return port <= 65535 ? port : null;
+}
+
+/**
+ * Starts the server on the port `portText` names (8080 when absent). A text that names no port, or a
+ * port that is taken or not allowed, is said in one line on stderr and a free port is taken instead.
+ */
+export async function serveOn(portText, opts = {}) {
+  const wanted = parsePort(portText);
+  if (wanted === null) {
+    console.error(`port "${portText}" is not a whole number from 0 to 65535; using a free port`);
+    return startServer({ ...opts, port: 0 });
+  }
+  const port = wanted ?? DEFAULT_PORT;
+  try {
+    return await startServer({ ...opts, port });
+  } catch (err) {
+    if (err?.code !== 'EADDRINUSE' && err?.code !== 'EACCES') throw err;
+    console.error(
+      `port ${port} is ${err.code === 'EADDRINUSE' ? 'in use' : 'not allowed'}; using a free port`,
+    );
+    return startServer({ ...opts, port: 0 });
+  }
+}
+
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const port = Number(process.argv[2] ?? process.env.PORT ?? 8080);
-  const { url } = await startServer({ port, quiet: false });
+  const { url } = await serveOn(process.argv[2] ?? process.env.PORT, { quiet: false });
   console.log(`Serving dist/ with the stand-in servers at ${url}/`);
 }

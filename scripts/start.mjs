@@ -18,16 +18,13 @@ execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--log
 });
 if (!existsSync('dist/index.html')) throw new Error('the build wrote no dist/index.html');
 
-const { startServer } = await import('./serve.mjs');
-const wanted = Number(process.env.PORT ?? 8080);
-let server;
-try {
-  server = await startServer({ port: wanted, quiet: false, channel: args.channel, adapter: args.adapter });
-} catch (err) {
-  if (err?.code !== 'EADDRINUSE') throw err;
-  // Another program holds the usual port: take any free one rather than fail.
-  server = await startServer({ port: 0, quiet: false, channel: args.channel, adapter: args.adapter });
-}
+const { serveOn } = await import('./serve.mjs');
+// A bad or taken PORT falls back to a free port, said in one line.
+const server = await serveOn(process.env.PORT, {
+  quiet: false,
+  channel: args.channel,
+  adapter: args.adapter,
+});
 console.log(`\nThe game is running at ${server.url}/  (Ctrl+C to stop)`);
 if (args.channel || args.adapter)
   console.log(`Channel: ${args.channel ?? '(build default)'}  adapter: ${args.adapter ?? '-'}`);

@@ -14,47 +14,57 @@ export interface MusicState {
   paused: boolean;
 }
 
-/** Plays nothing; records every call and keeps the state a player would have. */
+/** How many recent calls and effects the recording keeps: a long simulation must not grow without end. */
+export const RECORDED_CALLS = 1000;
+
+/** Appends to a ring of recent entries, in place so that readers holding the array see it. */
+function record<T>(ring: T[], entry: T): void {
+  ring.push(entry);
+  if (ring.length > RECORDED_CALLS) ring.splice(0, ring.length - RECORDED_CALLS);
+}
+
+/** Plays nothing; records the recent calls and keeps the state a player would have. */
 export class RecordingAudio implements Audio {
+  /** The last `RECORDED_CALLS` calls, oldest first. */
   readonly calls: AudioCall[] = [];
   /** The current tune, undefined when stopped. */
   music: MusicState | undefined;
   musicVolume = 1;
   effectVolume = 1;
-  /** Every effect played, in order. */
+  /** The last `RECORDED_CALLS` effects played, oldest first. */
   readonly effects: { clip: string; volume: number }[] = [];
 
   playMusic(clip: string, loop: boolean, volume: number): void {
-    this.calls.push({ op: 'playMusic', args: [clip, loop, volume] });
+    record(this.calls, { op: 'playMusic', args: [clip, loop, volume] });
     this.music = { clip, loop, volume, paused: false };
     this.musicVolume = volume;
   }
   stopMusic(): void {
-    this.calls.push({ op: 'stopMusic', args: [] });
+    record(this.calls, { op: 'stopMusic', args: [] });
     this.music = undefined;
   }
   pauseMusic(): void {
-    this.calls.push({ op: 'pauseMusic', args: [] });
+    record(this.calls, { op: 'pauseMusic', args: [] });
     if (this.music) this.music.paused = true;
   }
   resumeMusic(): void {
-    this.calls.push({ op: 'resumeMusic', args: [] });
+    record(this.calls, { op: 'resumeMusic', args: [] });
     if (this.music) this.music.paused = false;
   }
   setMusicVolume(volume: number): void {
-    this.calls.push({ op: 'setMusicVolume', args: [volume] });
+    record(this.calls, { op: 'setMusicVolume', args: [volume] });
     this.musicVolume = volume;
     if (this.music) this.music.volume = volume;
   }
   playEffect(clip: string, volume: number): void {
-    this.calls.push({ op: 'playEffect', args: [clip, volume] });
-    this.effects.push({ clip, volume });
+    record(this.calls, { op: 'playEffect', args: [clip, volume] });
+    record(this.effects, { clip, volume });
   }
   stopAllEffects(): void {
-    this.calls.push({ op: 'stopAllEffects', args: [] });
+    record(this.calls, { op: 'stopAllEffects', args: [] });
   }
   setEffectVolume(volume: number): void {
-    this.calls.push({ op: 'setEffectVolume', args: [volume] });
+    record(this.calls, { op: 'setEffectVolume', args: [volume] });
     this.effectVolume = volume;
   }
 
