@@ -1,10 +1,55 @@
 import type { Http, HttpCallbacks, HttpRequest, TimerId, Timers } from './types';
 
+/** The part of a fetch answer's body stream this client reads. */
+interface BodyStream {
+  getReader(): { read(): Promise<{ done: boolean; value?: Uint8Array }>; cancel(): Promise<void> };
+}
+
+/** The part of a fetch answer this client reads; without a body stream the text is read whole. */
+export interface FetchAnswer {
+  status: number;
+  headers?: { get(name: string): string | null };
+  body?: BodyStream | null;
+  text(): Promise<string>;
+}
+
 /** The part of `fetch` this client uses, so tests and other hosts can pass their own. */
 export type FetchLike = (
   url: string,
   init: { method: string; headers?: Record<string, string>; body?: string; signal: AbortSignal },
-) => Promise<{ status: number; text(): Promise<string> }>;
+) => Promise<FetchAnswer>;
+
+/**
+ * The largest answer body taken, 1 MiB: the servers' answers are a few kB (a whole cloud save far
+ * below this). A larger body fails as a time-out does, so a broken or hostile server cannot fill memory.
+ */
+export const MAX_ANSWER_BYTES = 1 << 20;
+
+/** The body's text, or undefined once it proves longer than `limit` bytes (the rest is not read). */
+async function readLimited(res: FetchAnswer, limit: number): Promise<string | undefined> {
+  if (Number(res.headers?.get('content-length')) > limit) {
+    void res.body?.getReader().cancel();
+    return undefined;
+  }
+  if (!res.body) {
+    const text = await res.text();
+    return text.length > limit ? undefined : text;
+  }
+  const reader = res.body.getReader();
+  const decoder = new TextDecoder();
+  let size = 0;
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    size += value?.byteLength ?? 0;
+    if (size > limit) {
+      void reader.cancel();
+      return undefined;
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+}
 
 /** Final statuses that count as an answer: 2xx, and 304 (the cached copy is still good). */
 export function isSuccessStatus(status: number): boolean {
@@ -14,8 +59,9 @@ export function isSuccessStatus(status: number): boolean {
 /**
  * HTTP over `fetch`. Every request ends in exactly one callback: success(text, status) for 2xx
  * and 304, fail('HTTP <status>', status) for other statuses, fail('timeout') when `timeout` ms
- * pass first (the request is then aborted) and fail('error: ...') on a network error. The
- * time-out runs on the given timers, so virtual time drives it in tests.
+ * pass first (the request is then aborted) or the body is longer than `MAX_ANSWER_BYTES`, and
+ * fail('error: ...') on a network error. The time-out runs on the given timers, so virtual time
+ * drives it in tests.
  */
 export class FetchHttp implements Http {
   private readonly fetchImpl: FetchLike;
@@ -46,23 +92,27 @@ export class FetchHttp implements Http {
       }, req.timeout);
     }
 
-    let pending: Promise<{ status: number; text: string }>;
+    let pending: Promise<{ status: number; text: string | undefined }>;
     try {
       pending = this.fetchImpl(req.url, {
         method: req.method,
         headers: req.headers,
         body: req.method === 'POST' ? req.body : undefined,
         signal: controller.signal,
-      }).then(async (res) => ({ status: res.status, text: await res.text() }));
+      }).then(async (res) => ({ status: res.status, text: await readLimited(res, MAX_ANSWER_BYTES) }));
     } catch (err) {
       pending = Promise.reject(err);
     }
     // Two-argument then: an exception thrown by a success callback is not turned into a fail.
     pending.then(
       ({ status, text }) =>
-        answer(() =>
-          isSuccessStatus(status) ? cb.success(text, status) : cb.fail(`HTTP ${status}`, status),
-        ),
+        answer(() => {
+          if (text === undefined) {
+            controller.abort();
+            cb.fail('timeout');
+          } else if (isSuccessStatus(status)) cb.success(text, status);
+          else cb.fail(`HTTP ${status}`, status);
+        }),
       (err: unknown) => answer(() => cb.fail(`error: ${describe(err)}`)),
     );
   }

@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FetchHttp, type FetchLike } from '../../src/platform/http';
+import { FetchHttp, MAX_ANSWER_BYTES, type FetchLike } from '../../src/platform/http';
 import { VirtualTimers } from '../../src/platform/timers';
 import type { Http, HttpRequest } from '../../src/platform/types';
 import { startLocalServer, type LocalServer, type RouteHandler } from '../fakes/localServer';
@@ -59,6 +59,28 @@ describe('FetchHttp against a local server', () => {
     expect(answers).toHaveLength(1);
     // The answer cleared its time-out: a late time-out cannot add a second answer.
     expect(timers.size).toBe(0);
+  });
+
+  it.each<[string, number, boolean, boolean]>([
+    ['at the limit, sized', MAX_ANSWER_BYTES, true, true],
+    ['at the limit, streamed', MAX_ANSWER_BYTES, false, true],
+    ['a byte over the limit, sized', MAX_ANSWER_BYTES + 1, true, false],
+    ['far over the limit, streamed', 8 * MAX_ANSWER_BYTES, false, false],
+  ])('an answer body %s: taken only within the limit, else a time-out', async (_n, bytes, sized, taken) => {
+    const s = await serve((_req, res) => {
+      if (sized) return { status: 200, body: 'x'.repeat(bytes) };
+      // Sent in chunks, without a length: the size shows only while reading.
+      res.writeHead(200);
+      const chunk = 'x'.repeat(64 * 1024);
+      for (let sent = 0; sent < bytes; sent += chunk.length) res.write(chunk.slice(0, bytes - sent));
+      res.end();
+    });
+    const { answers, first } = send(new FetchHttp(new VirtualTimers()), { method: 'GET', url: s.url });
+    const a = await first;
+    await settle();
+    expect(answers).toHaveLength(1);
+    if (taken) expect(a.kind === 'success' && a.text.length).toBe(bytes);
+    else expect(a).toEqual({ kind: 'fail', reason: 'timeout' });
   });
 
   it('a POST carries its body and headers; a GET carries its query', async () => {
