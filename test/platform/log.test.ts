@@ -17,7 +17,7 @@ describe('redact', () => {
     [
       'sensitive query parameters',
       'url:>>https://h/api/wx?token=t0k&open_id=o1&sign=abc#x',
-      'url:>>https://h/api/wx?token=***&open_id=o1&sign=***#x',
+      'url:>>https://h/api/wx?token=***&open_id=o1&sign=***#***',
     ],
     [
       'names that contain a sensitive word, any case',
@@ -31,6 +31,32 @@ describe('redact', () => {
       '{"appid":"wx1","sign":"***","token":"***","timestamp":"1"}',
     ],
     ['ordinary text', '请求http! 当前网址=https://h/union/game/getcontrol?gameid=001', null],
+    ['a numeric value', '{"sign":12345,"n":1}', '{"sign":"***","n":1}'],
+    [
+      'keys at any depth',
+      'answer {"a":{"b":[{"session_key":"s","x":2}]},"ok":true} end',
+      'answer {"a":{"b":[{"session_key":"***","x":2}]},"ok":true} end',
+    ],
+    [
+      'JSON held inside a string',
+      JSON.stringify({ score: JSON.stringify({ token: 't', coin: 5 }) }),
+      JSON.stringify({ score: JSON.stringify({ token: '***', coin: 5 }) }),
+    ],
+    [
+      'a ticket and a code',
+      'GET /x/open/user/ticket?ticket=tk%2B01&jscode=c9',
+      'GET /x/open/user/ticket?ticket=***&jscode=***',
+    ],
+    [
+      'URL-encoded JSON in a query value',
+      `GET /x?data=${encodeURIComponent('{"open_id":"o","jscode":"c"}')}`,
+      `GET /x?data=${encodeURIComponent('{"open_id":"o","jscode":"***"}')}`,
+    ],
+    ['an authorization header', 'headers {"Authorization":"Bearer abc"}', 'headers {"Authorization":"***"}'],
+    ['a bearer token in text', 'Authorization: Bearer ey.J9-x', 'Authorization: Bearer ***'],
+    ['a basic authorization in text', 'authorization: Basic dXNlcg== sent', 'authorization: *** sent'],
+    ['a URL fragment', 'open https://h/cb#access_token=abc&x=1 now', 'open https://h/cb#*** now'],
+    ['escaped JSON cut off', 'body {\\"token\\":\\"abc\\",\\"n', 'body {\\"token\\":\\"***\\",\\"n'],
   ])('hides %s', (_name, input, expected) => {
     expect(redact(input)).toBe(expected ?? input);
   });
@@ -47,10 +73,11 @@ describe('log', () => {
     const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
     log.info('请求http!');
     log.setEcho(false);
-    log.warn('url:>>', 'https://h/a?token=abc', { n: 1 });
+    log.warn('url:>>', 'https://h/a?token=abc', { n: 1, login: { ticket: 7 } });
     log.error(`salt ${settings.wxSignSalt}`);
-    expect(log.lines()).toEqual(['请求http!', 'url:>> https://h/a?token=*** {"n":1}', 'salt ***']);
-    expect(log.lines('warn')).toEqual(['url:>> https://h/a?token=*** {"n":1}']);
+    const warned = 'url:>> https://h/a?token=*** {"n":1,"login":{"ticket":"***"}}';
+    expect(log.lines()).toEqual(['请求http!', warned, 'salt ***']);
+    expect(log.lines('warn')).toEqual([warned]);
     expect(info).toHaveBeenCalledExactlyOnceWith('请求http!');
     info.mockRestore();
   });
