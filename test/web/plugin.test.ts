@@ -1,37 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { VirtualTimers, createNativeRegistry } from '../../src/platform';
 import type { NativeRegistry } from '../../src/platform/types';
-import {
-  PLUGIN_CLASS,
-  PluginStandIn,
-  type PluginLogEntry,
-  type PluginUi,
-  type VideoChoice,
-} from '../../src/web/plugin';
-
-/** The overlays as a test sees them: the last ad shown, ready to be answered. */
-class FakeUi implements PluginUi {
-  log: PluginLogEntry[] = [];
-  banner = false;
-  exited = 0;
-  video: { kind: string; pos: number; choose: (c: VideoChoice) => void } | null = null;
-  interstitial: { pos: number; close: () => void } | null = null;
-  showVideo(kind: string, pos: number, choose: (c: VideoChoice) => void): void {
-    this.video = { kind, pos, choose };
-  }
-  showInterstitial(pos: number, close: () => void): void {
-    this.interstitial = { pos, close };
-  }
-  setBanner(visible: boolean): void {
-    this.banner = visible;
-  }
-  record(entry: PluginLogEntry): void {
-    this.log.push(entry);
-  }
-  exitGame(): void {
-    this.exited++;
-  }
-}
+import { PLUGIN_CLASS, PluginStandIn } from '../../src/web/plugin';
+import { FakeUi } from '../fakes/pluginUi';
 
 let native: NativeRegistry;
 let ui: FakeUi;
