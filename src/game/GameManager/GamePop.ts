@@ -1,19 +1,28 @@
 import { Component } from '../../engine/Component';
-import type { WaveRow } from '../resources/tables/Rows';
-import { Game } from './Game';
+import type { Node } from '../../engine/Node';
 import { onGameReset } from '../gameReset';
+import { File } from '../record/File';
+import type { EventRow, EventSkillRow, WaveRow } from '../resources/tables/Rows';
+import { GameTools } from '../Tools/GameTools';
+import { EventGoods } from './EventGoods';
+import { EventSkill } from './EventSkill';
+import { GameOver } from './GameOver';
+import { Settlement } from './Settlement';
+import { Teacher } from './Teacher';
+import { VideoUp } from './VideoUp';
 
-/** The scene the settlement returns to. */
-const MENU_SCENE = 'MainScene';
+const BATTLE_SCENE = 'GameScene';
 
-/**
- * Interim: the battle's pop-up manager with the entry points the flow calls, each going straight to
- * its next step (no revive video, no payout screen, no tutorial screens, no pause). Each opening is
- * taken once: a second defeat report cannot open the offer or the settlement again.
- */
+/** The battle's pop-up manager: the picks, the revive offer, the settlement, the pause and the tutorial. */
 export class GamePop extends Component {
   static instance: GamePop | null = null;
-  private gameOverOpen = false;
+  EventSkill: Node | null = null;
+  EventGoods: Node | null = null;
+  VideoUp: Node | null = null;
+  StopNode: Node | null = null;
+  Settlement: Node | null = null;
+  GameOver: Node | null = null;
+  Teacher: Node | null = null;
   private settlementOpen = false;
 
   onLoad(): void {
@@ -24,43 +33,62 @@ export class GamePop extends Component {
     if (GamePop.instance === this) GamePop.instance = null;
   }
 
+  /** Once the settlement is open nothing else opens and the battle moves no further. */
   get isSettlementOpen(): boolean {
     return this.settlementOpen;
   }
 
   get isGameOverOpen(): boolean {
-    return this.gameOverOpen;
+    return this.GameOver?.getComponent(GameOver)?.showing ?? false;
   }
 
-  /** Interim: the revive offer is declined at once. */
-  ShowGameOver(): void {
-    if (this.gameOverOpen || this.settlementOpen) return;
-    this.gameOverOpen = true;
-    const game = Game.instance;
-    if (!game) return;
-    game.reviveCount -= 1;
-    this.gameOverOpen = false;
-    game.ShowSettlement();
+  ShowEventSkill(rows: readonly EventRow[]): void {
+    if (this.settlementOpen || !this.EventSkill) return;
+    if (File.nowStage === 0) this.ShowTeacher();
+    GameTools.Scalein(this.EventSkill);
+    this.EventSkill.getComponent(EventSkill)?.init(rows);
   }
 
-  /** Interim: no payout; the menu loads on the next frame. */
-  ShowSettlement(_waveRows: readonly WaveRow[]): void {
-    if (this.settlementOpen) return;
+  ShowEventGoods(rows: readonly EventRow[]): void {
+    if (this.settlementOpen || !this.EventGoods) return;
+    GameTools.Scalein(this.EventGoods);
+    this.EventGoods.getComponent(EventGoods)?.init(rows);
+  }
+
+  ShowVideoUp(plain: EventSkillRow, upgrade: EventSkillRow): void {
+    if (this.settlementOpen || !this.VideoUp) return;
+    GameTools.Scalein(this.VideoUp);
+    this.VideoUp.getComponent(VideoUp)?.init(plain, upgrade);
+  }
+
+  ShowSettlement(waveRows: readonly WaveRow[]): void {
+    if (this.settlementOpen || !this.Settlement) return;
     this.settlementOpen = true;
-    this.scheduleOnce(() => {
-      const director = this.node.engine?.director;
-      if (director?.hasScene(MENU_SCENE)) director.loadScene(MENU_SCENE);
-    });
+    // A pick that was open under the revive offer ends unapplied.
+    this.EventSkill?.getComponent(EventSkill)?.close();
+    this.EventGoods?.getComponent(EventGoods)?.close();
+    this.VideoUp?.getComponent(VideoUp)?.close();
+    GameTools.Scalein(this.Settlement);
+    this.Settlement.getComponent(Settlement)?.init(waveRows);
   }
 
-  /** Interim: the tutorial's opening talk ends at once; its later steps show nothing. */
+  ShowGameOver(): void {
+    if (this.settlementOpen) return;
+    this.GameOver?.getComponent(GameOver)?.show();
+  }
+
+  ShowStop(): void {
+    if (this.StopNode) this.StopNode.active = true;
+  }
+
   ShowTeacher(): void {
-    const game = Game.instance;
-    if (game && game.backgroup === 'stop') game.initFirstChange();
+    if (this.node.engine?.director.getSceneName() !== BATTLE_SCENE) return;
+    this.Teacher?.getComponent(Teacher)?.init();
   }
 
-  /** Interim: no pause pop-up yet. */
-  ShowStop(): void {}
+  HideTeacher(): void {
+    this.Teacher?.getComponent(Teacher)?.hide();
+  }
 }
 
 onGameReset(() => (GamePop.instance = null));

@@ -16,6 +16,7 @@ import { backIn, backOut } from '../../engine/easing';
 import { captureOf, NodeEvent, type TouchEvent } from '../../engine/input';
 import type { Node } from '../../engine/Node';
 import { Skeleton } from '../../engine/skeleton';
+import type { Sprite } from '../../engine/ui/Sprite';
 import { platform, settings } from '../../platform';
 import { File } from '../record/File';
 import { AndroidManager } from './AndroidManager';
@@ -265,6 +266,14 @@ export class GameTools {
     if (!(s >= 0)) return '';
     const two = (n: number): string => String(n).padStart(2, '0');
     return `${two(Math.floor(s / 60) % 60)}:${two(Math.floor(s) % 60)}`;
+  }
+
+  /** Loads an image by resource path into the sprite when it arrives; a failed load leaves it as it was. */
+  static loadFrame(sprite: Sprite | null | undefined, path: string): void {
+    if (!sprite) return;
+    engine().resources.load(path, (err, frame) => {
+      if (!err && frame) sprite.spriteFrame = frame;
+    });
   }
 
   static pauseGame(): void {

@@ -150,6 +150,23 @@ export const listFrames = {
     'btn_stop',
     'fight_crit',
   ],
+  /** Battle pop-up pieces: cards, the fold arrow, the share tick, the tutorial's talk backing and hand. */
+  battlePopup: ['card_bg', 'arrow', 'tick_box', 'tick', 'talk_bg', 'guide_hand'],
+  /** Battle pop-up buttons, by the button's node name. */
+  battleButtons: [
+    'replace',
+    'Video',
+    'Share',
+    'Videosure',
+    'sure',
+    'all',
+    'revive',
+    'get',
+    'double',
+    'continue',
+    'out',
+    'no',
+  ].map((name) => `btn_${name}`),
 };
 
 /**
@@ -207,6 +224,26 @@ export const SPRITE_LOOKS: Readonly<Record<string, SpriteLook>> = {
   teacher_frame: { kind: 'track', color: '#ffe060' },
   tips_bg: { kind: 'panel', color: '#141a24' },
   loading_bg: { kind: 'backdrop', color: '#1e3250' },
+  card_bg: { kind: 'panel', color: '#34405a' },
+  talk_bg: { kind: 'panel', color: '#141a24' },
+  guide_hand: { kind: 'badge', color: '#ffe070', caption: 'o' },
+  tick: { kind: 'badge', color: '#4cd964', caption: 'v' },
+  tick_box: TRACK,
+  arrow: { kind: 'badge', color: '#8fa0c0', caption: '^' },
+  ...Object.fromEntries(
+    listFrames.battleButtons.map((name) => [name, { kind: 'panel', color: '#3c78d8' } satisfies SpriteLook]),
+  ),
+  // The landscape: a sky behind, then hills, woods and ground darker the nearer they are.
+  ...Object.fromEntries(
+    [1, 2, 3, 4, 5].flatMap((set) =>
+      [1, 2, 3, 4, 5].map((layer) => [
+        battleBackground(set, layer),
+        (layer === 5
+          ? { kind: 'backdrop', color: ['#22324a', '#2a2440', '#1e3a3a', '#3a2e22', '#242a3a'][set - 1] }
+          : { kind: 'panel', color: ['#1a2418', '#24301e', '#2e3a2a', '#3a4634'][layer - 1] }) satisfies SpriteLook,
+      ]),
+    ),
+  ),
   ...Object.fromEntries(
     ['#203a5c', '#3a2a50', '#1e4a40', '#4a3020'].map((color, n) => [
       `interlude_bg${n}`,
