@@ -2,20 +2,58 @@
 import { registerGame } from '../game/boot';
 import { resetGameState } from '../game/gameReset';
 import { Game } from '../game/GameManager/Game';
+import type { Component } from '../engine/Component';
+import type { Node } from '../engine/Node';
+import { EventGoods } from '../game/GameManager/EventGoods';
+import { EventSkill } from '../game/GameManager/EventSkill';
 import { GamePop } from '../game/GameManager/GamePop';
+import { Settlement } from '../game/GameManager/Settlement';
+import { Teacher } from '../game/GameManager/Teacher';
+import { VideoUp } from '../game/GameManager/VideoUp';
 import { File } from '../game/record/File';
 import { Recorder } from '../game/record/Recorder';
 import { log } from '../platform';
 import { FPS, Runner } from './Runner';
 
+/** A pop-up's component once its node is fully open (a player taps what has finished scaling in). */
+function opened<T extends Component>(node: Node | null, kind: abstract new (...a: never[]) => T): T | null {
+  if (!node?.activeInHierarchy || node.scale < 1) return null;
+  return node.getComponent(kind);
+}
+
 /**
  * Plays as a patient player would: keeps the crosshair on the monster the battle names as nearest to
- * it, so the squad keeps firing at one monster until it falls. Picks between waves take their first
- * offer; the battle's pick pop-ups go on by themselves until they are built.
+ * it, so the squad keeps firing at one monster until it falls. It taps the tutorial's aim hint, takes
+ * the first skill offered (the plain form of an upgrade), the first supply and then closes the pick,
+ * lets the revive countdown run out, and collects the settlement without a video.
  */
 export class ScriptedPlayer {
   /** Called before every frame. */
   onFrame(): void {
+    this.playPops();
+    this.aim();
+  }
+
+  /** Answers whichever battle pop-up is open. */
+  playPops(): void {
+    const pop = GamePop.instance;
+    if (!pop?.isValid) return;
+    const hint = pop.Teacher?.getComponent(Teacher);
+    if (hint?.Click?.activeInHierarchy) hint.ClickMonster();
+    const skill = opened(pop.EventSkill, EventSkill);
+    if (skill?.open) skill.ClickBuff(null, '0');
+    const upgrade = opened(pop.VideoUp, VideoUp);
+    if (upgrade?.open) upgrade.ClickOff();
+    const supply = opened(pop.EventGoods, EventGoods);
+    if (supply?.open) {
+      if (supply.isClick.some((c) => c)) supply.ClickOff();
+      else supply.ClickOption(null, '0');
+    }
+    const settlement = opened(pop.Settlement, Settlement);
+    if (settlement && !settlement.paid) settlement.ClickGet(null, '1');
+  }
+
+  private aim(): void {
     const game = Game.instance;
     if (!game?.isValid) return;
     const i = game.GetDirMin();
@@ -54,6 +92,8 @@ export interface StageResult {
   simSeconds: number;
   wallMs: number;
   coins: number;
+  /** The save store as the battle left it: storage key to stored text, as a save is given. */
+  store: Record<string, string>;
 }
 
 export interface StageOptions {
@@ -109,6 +149,7 @@ export function playStage(opts: StageOptions): StageResult {
     simSeconds: 0,
     wallMs: 0,
     coins: 0,
+    store: {},
   };
   const game = Game.instance as Game | null;
   if (game) {
@@ -116,14 +157,19 @@ export function playStage(opts: StageOptions): StageResult {
     let open: { wave: number; monsters: number; start: number } | null = null;
     const end = runner.frame + maxSeconds * FPS;
     result.outcome = 'timeout';
+    let settled = false;
     while (runner.frame < end) {
       player.onFrame();
       runner.stepFrames(1);
-      const pop = GamePop.instance as GamePop | null;
-      if (!game.isValid || pop?.isSettlementOpen) {
-        result.outcome = game.die.every((d) => d) ? 'defeated' : 'cleared';
-        break;
+      // The settlement tells how the battle ended; the player then collects and the menu loads.
+      if (!settled && (GamePop.instance as GamePop | null)?.isSettlementOpen) {
+        settled = true;
+        // A victory is the last wave emptied, even by a burn or poison that outlived the squad.
+        const emptied = game.monster.length === 0 && game.summon.length === 0;
+        result.outcome = game.nowWave >= game.maxWave - 1 && emptied ? 'cleared' : 'defeated';
       }
+      if (!game.isValid) break;
+      if (settled) continue;
       const live = game.monster.length + game.summon.length;
       if (!open && live > 0)
         open = { wave: game.nowWave, monsters: game.monster.length, start: runner.frame };
@@ -141,9 +187,9 @@ export function playStage(opts: StageOptions): StageResult {
       }
     }
     result.wavesCleared = result.waves.length;
-    if (result.outcome === 'cleared' && result.wavesCleared < result.maxWave) result.outcome = 'defeated';
     result.coins = game.coin;
   }
+  for (const key of storage.keys()) result.store[key] = storage.getItem(key) ?? '';
   result.simSeconds = runner.time;
   result.wallMs = now() - t0;
   return result;

@@ -1,11 +1,12 @@
-// `npm run sim -- --stage N [--seed S] [--save FILE]`: plays one stage headless with the scripted
-// player and prints a line per wave and the outcome.
-import { readFileSync } from 'node:fs';
+// `npm run sim -- --stage N [--seed S] [--save FILE] [--out FILE]`: plays one stage headless with the
+// scripted player and prints a line per wave and the outcome; `--out` writes the save store as the
+// battle left it, in the form `--save` reads, so battles can be chained.
+import { readFileSync, writeFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
 import { playStage, type WaveLine } from './ScriptedPlayer';
 
-const USAGE = 'usage: npm run sim -- --stage N [--seed S] [--save FILE]';
+const USAGE = 'usage: npm run sim -- --stage N [--seed S] [--save FILE] [--out FILE]';
 
 class UsageError extends Error {}
 
@@ -13,16 +14,23 @@ function usage(message: string): never {
   throw new UsageError(message);
 }
 
-function parse(argv: readonly string[]): { stage: number; seed: number; save?: string } {
-  const out: { stage?: number; seed: number; save?: string } = { seed: 1 };
+interface Args {
+  stage: number;
+  seed: number;
+  save?: string;
+  out?: string;
+}
+
+function parse(argv: readonly string[]): Args {
+  const out: Partial<Args> & { seed: number } = { seed: 1 };
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i];
     const value = argv[i + 1];
-    if (flag !== '--stage' && flag !== '--seed' && flag !== '--save') usage(`unknown argument ${flag}`);
+    if (!['--stage', '--seed', '--save', '--out'].includes(flag)) usage(`unknown argument ${flag}`);
     if (value === undefined) usage(`${flag} needs a value`);
     i++;
-    if (flag === '--save') {
-      out.save = value;
+    if (flag === '--save' || flag === '--out') {
+      out[flag === '--save' ? 'save' : 'out'] = value;
       continue;
     }
     const n = Number(value);
@@ -32,7 +40,7 @@ function parse(argv: readonly string[]): { stage: number; seed: number; save?: s
   }
   if (out.stage === undefined) usage('--stage is required');
   if (out.stage > 10) usage('--stage must be 0 to 10');
-  return { stage: out.stage, seed: out.seed, save: out.save };
+  return { stage: out.stage, seed: out.seed, save: out.save, out: out.out };
 }
 
 /** A saved store: a JSON object of storage keys to their stored texts (or values, stored as JSON). */
@@ -62,7 +70,7 @@ export interface CliIo {
 
 /** Runs the command on its arguments; the exit code: 0 after a stage was played, 2 for bad arguments. */
 export function runSim(argv: readonly string[], io: CliIo): number {
-  let args: ReturnType<typeof parse>;
+  let args: Args;
   let save: Record<string, string> | undefined;
   try {
     args = parse(argv);
@@ -79,6 +87,7 @@ export function runSim(argv: readonly string[], io: CliIo): number {
     onWave: (l) => io.out(`${fmt(l)}\n`),
     now: io.now,
   });
+  if (args.out) writeFileSync(args.out, `${JSON.stringify(result.store, null, 2)}\n`);
   const speed = result.wallMs > 0 ? (result.simSeconds * 1000) / result.wallMs : Infinity;
   io.out(
     `stage ${result.stage} seed ${result.seed}: ${result.outcome}, ${result.wavesCleared}/${result.maxWave} waves, ` +

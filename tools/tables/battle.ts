@@ -21,8 +21,8 @@
 // 1, weapon 102 at level 1, no talents.
 //
 // Measured with the interim bosses (melee walkers and fliers, their blows ignoring defence) and the
-// interim between-wave picks (no skills, heals or supply rewards): once those land the squad grows
-// stronger within a battle and between battles, and these numbers want measuring again.
+// scripted player's picks (the first skill offered, its plain form, the first supply); once the bosses
+// land these numbers want measuring again.
 import { seeded } from './curves';
 import { BULLETS, EQUIPMENT, EQUIPMENT_IDS, EVENT_SKILLS, LEVEL_UP_OFFERS, Row } from './given';
 
@@ -538,6 +538,8 @@ export interface Waves {
   monsters: Row[][];
 }
 
+/** Stage 1's boss waves are met by a squad that has only the skills of its first battles. */
+const STAGE1_BOSS = 0.8;
 const BOSS_WAVE_SECONDS = 1.2; // a summon (hp = the wave's monster_hp) lasts this long under base fire
 // Player experience and coin per wave, by stage; both grow by a tenth (coins 3 %) per wave. The coins
 // of stages 1 and later are what lets a few battles of a stage pay for the companion steps (500 coins
@@ -605,7 +607,9 @@ export function buildWaves(level: Row[], equipLevel: Row[]): Waves {
         def = 0;
       } else {
         const g = 1 + tune.growth * p;
-        hp = Math.round(squad.dps * (bossWave ? BOSS_WAVE_SECONDS : tune.hpSeconds) * g);
+        hp = Math.round(
+          squad.dps * (bossWave ? BOSS_WAVE_SECONDS * (s === 1 ? STAGE1_BOSS : 1) : tune.hpSeconds) * g,
+        );
         atk = Math.round(squad.captainDef + tune.shot * squad.captainHp * (1 + p));
         def = Math.round(0.1 * squad.captainAtk * (1 + 0.5 * p));
       }

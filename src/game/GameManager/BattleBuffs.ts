@@ -35,4 +35,26 @@ export class BattleBuffs {
   constructor(eventRows = 0) {
     this.Solebuff = new Array<number>(eventRows).fill(0);
   }
+
+  /**
+   * The shield cycle, on frame time: once a shield skill is taken the shield shows for 5 s, then hides
+   * for 30 s, and so on to the battle's end.
+   */
+  stepShield(dt: number, show: () => void, hide: () => void): void {
+    if (this.buffshield <= 0) return;
+    if (this.buffshieldCX > 0) {
+      this.buffshieldCX -= dt;
+      if (this.buffshieldCX <= 0) {
+        hide();
+        this.buffshieldCD = 30;
+      }
+    }
+    if (this.buffshieldCD > 0) {
+      this.buffshieldCD -= dt;
+      if (this.buffshieldCD <= 0) {
+        show();
+        this.buffshieldCX = 5;
+      }
+    }
+  }
 }

@@ -87,10 +87,10 @@ export class Event {
     if (!game || !pop || pop.isSettlementOpen) return;
     const isSkill = eventId === SKILL_EVENT;
     const offers =
-      isSkill && File.nowStage === 0 && game.level === 1
+      isSkill && File.nowStage === 0 && game.hud.level === 1
         ? [...TUTORIAL_OFFERS]
         : drawOffers(
-            candidates(game.Event, eventId, game.Solebuff, File.getTeam()),
+            candidates(game.Event, eventId, game.buffs.Solebuff, File.getTeam()),
             isSkill ? 3 : 2,
             platform().random,
           );

@@ -136,7 +136,7 @@ export class EventGoods extends Component {
     if (row.reward_type === 1) {
       const skill = this.SkillData.find((s) => s.id === row.type_id);
       const k = this.eventData.indexOf(row);
-      if (k >= 0) game.Solebuff[k] = (game.Solebuff[k] ?? 0) + 1;
+      if (k >= 0) game.buffs.Solebuff[k] = (game.buffs.Solebuff[k] ?? 0) + 1;
       if (skill) Skill.realSkill(skill);
     } else if (row.reward_type === 2) {
       if (row.type_id === JEWELS) game.AddJewel(row.type_value);

@@ -62,7 +62,7 @@ export class EventSkill extends Component {
   readonly latch = new VideoLatch();
 
   private get tutorial(): boolean {
-    return File.nowStage === 0 && (Game.instance?.level ?? 0) === 1;
+    return File.nowStage === 0 && (Game.instance?.hud.level ?? 0) === 1;
   }
 
   onEnable(): void {
@@ -83,20 +83,20 @@ export class EventSkill extends Component {
     this.group = rows.filter((r) => skillOf(r) !== undefined);
     this.data = this.group.map((r) => skillOf(r) as EventSkillRow);
     this.open = true;
-    if (this.title) this.title.string = `本次战斗升到了${game?.level ?? 0}级`;
+    if (this.title) this.title.string = `本次战斗升到了${game?.hud.level ?? 0}级`;
     if (this.info) this.info.string = '请选择新的技能';
     if (this.info2) this.info2.string = '查看当前技能';
     this.optionlist.forEach((node, i) => {
       node.active = i < this.data.length;
       showSkill(node, this.data[i]);
     });
-    if (this.haveNode && (game?.haveSkill.length ?? 0) === 0) this.haveNode.active = false;
+    if (this.haveNode && (game?.buffs.haveSkill.length ?? 0) === 0) this.haveNode.active = false;
     this.placeBanner();
   }
 
   /** Fills the owned-skill list from the skills taken in this battle. */
   initHaveBuff(): void {
-    fillSkillList(this.content, Game.instance?.haveSkill ?? []);
+    fillSkillList(this.content, Game.instance?.buffs.haveSkill ?? []);
   }
 
   /** One more owned-skill list item. */
@@ -127,7 +127,7 @@ export class EventSkill extends Component {
         r.type_value === row.type_value &&
         r.info === row.info,
     );
-    if (k >= 0) game.Solebuff[k] = (game.Solebuff[k] ?? 0) + 1;
+    if (k >= 0) game.buffs.Solebuff[k] = (game.buffs.Solebuff[k] ?? 0) + 1;
     const upgrade = row.ad_lvup !== 0 ? this.SkillData.find((s) => s.id === row.ad_lvup) : undefined;
     if (upgrade) {
       pop?.ShowVideoUp(skill, upgrade);

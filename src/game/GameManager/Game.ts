@@ -13,6 +13,7 @@ import { File } from '../record/File';
 import type {
   EventExpRow,
   EventRow,
+  EventSkillRow,
   MonsterRow,
   StageRow,
   SummonRow,
@@ -28,6 +29,7 @@ import { BattlePools, monsterPool, type PoolKey, type PoolRow } from './BattlePo
 import { BattleTimers } from './BattleTimers';
 import { Event, SKILL_EVENT } from './Event';
 import { GamePop } from './GamePop';
+import { Captain } from './Captain';
 import { Member } from './Member';
 import { onGameReset } from '../gameReset';
 
@@ -44,8 +46,8 @@ function isBattleMonster(c: Component): c is Component & BattleMonster {
 export const MATERIAL_NAMES = [
   '武器强化芯片',
   '防具强化芯片',
-  '徽章强化芯片',
   '项链强化芯片',
+  '徽章强化芯片',
   '装备强化核心',
 ];
 
@@ -348,17 +350,29 @@ export class Game extends Component {
     this.hud.addExp(value * this.buffs.buffexp);
   }
 
-  update(_dt: number): void {
+  update(dt: number): void {
+    this.buffs.stepShield(
+      dt,
+      () => this.StartShield(),
+      () => this.HideShield(),
+    );
     this.hud.stepExp();
   }
 
+  /** Nothing moves on once the settlement is open. */
+  private get ended(): boolean {
+    return GamePop.instance?.isSettlementOpen ?? false;
+  }
+
   EventBonus(): void {
+    if (this.ended) return;
     const bonus = this.firstChange ? (this.GetWaveObject()?.event_bonus ?? 0) : 0;
     if (bonus !== 0) Event.notify(bonus);
     else this.addWave();
   }
 
   addWave(): void {
+    if (this.ended) return;
     if (this.nowWave >= this.maxWave - 1) {
       this.ShowSettlement();
       return;
@@ -397,6 +411,40 @@ export class Game extends Component {
 
   initBuff(): void {
     this.buffs = new BattleBuffs(this.Event.length);
+  }
+
+  /** A skill taken at a level-up or an upgrade offer, for the owned-skill lists. */
+  addBuff(row: EventSkillRow): void {
+    this.buffs.haveSkill.push(row);
+  }
+
+  /** Present members recompute one stat (0 max hp, 1 attack, 2 defence, 3 crit chance, 4 dodge). */
+  initBuffAd(k: number): void {
+    for (const s of this.presentSlots()) this.member(s)?.initCustom(k);
+  }
+
+  StartShield(): void {
+    for (const s of this.presentSlots()) this.member(s)?.ShowShield();
+  }
+
+  HideShield(): void {
+    for (const s of this.presentSlots()) this.member(s)?.HideShield();
+  }
+
+  /** The captain's shots pierce. */
+  Pierce(): void {
+    this.Team[0]?.getComponent(Captain)?.Pierce();
+  }
+
+  /** The captain wields two guns. */
+  Funzerker(): void {
+    this.member(0)?.Funzerker();
+  }
+
+  /** The weapon of the first companion slot holding that character goes up a level. */
+  addUp(characterId: number): void {
+    const slot = [1, 2].find((s) => this.team[s] === characterId);
+    if (slot !== undefined) this.member(slot)?.addUp();
   }
 
   /** Heals every living member of the present slots by a share of its maximum hit points. */

@@ -22,7 +22,7 @@ export class Stop extends Component {
 
   /** The skills taken in this battle. */
   init(): void {
-    fillSkillList(this.content, Game.instance?.haveSkill ?? []);
+    fillSkillList(this.content, Game.instance?.buffs.haveSkill ?? []);
   }
 
   /** One more owned-skill list item. */

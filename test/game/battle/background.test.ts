@@ -37,7 +37,8 @@ describe('battle background', () => {
     expect([bg.group2!.y, bg.group3!.y, bg.group4!.y]).toEqual([y2, y3, y4]);
     expect(bg.back!.spriteFrame).toBe(`Scene/Scene${set}/bg${set}_5`);
     [bg.backgroup1, bg.backgroup2, bg.backgroup3, bg.backgroup4].forEach((tiles, i) => {
-      for (const t of tiles) expect(t.getComponent(Sprite)!.spriteFrame).toBe(`Scene/Scene${set}/bg${set}_${i + 1}`);
+      for (const t of tiles)
+        expect(t.getComponent(Sprite)!.spriteFrame).toBe(`Scene/Scene${set}/bg${set}_${i + 1}`);
     });
   });
 

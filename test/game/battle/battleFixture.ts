@@ -14,6 +14,7 @@ import type { DebuffRow, MonsterRow, WaveRow } from '../../../src/game/resources
 import { buildGameScene } from '../../../src/game/resources/scenes/GameScene';
 import { setEngine } from '../../../src/game/Tools/cc';
 import { Runner } from '../../../src/sim/Runner';
+import { ScriptedPlayer } from '../../../src/sim/ScriptedPlayer';
 import { resetGame } from '../setup';
 
 /** A monster that stands still, records what hits it and ends when told. */
@@ -96,6 +97,8 @@ export interface Battle {
   killAll(): void;
   /** Steps until the walk-in has ended and wave 0's monsters exist. */
   toFirstWave(): void;
+  /** Answers the open pop-ups (and the offers they lead to) as the scripted player does. */
+  playPops(): void;
 }
 
 export function startBattle(o: BattleOptions = {}): Battle {
@@ -117,6 +120,7 @@ export function startBattle(o: BattleOptions = {}): Battle {
   });
   d.loadScene('GameScene');
   const game = Game.instance!;
+  const player = new ScriptedPlayer();
   const stubs = (): StubMonster[] => game.monster.map((n) => n.getComponent(StubMonster)!);
   return {
     runner,
@@ -127,6 +131,13 @@ export function startBattle(o: BattleOptions = {}): Battle {
     killAll: () => stubs().forEach((s) => s.end()),
     toFirstWave: () => {
       runner.runUntil(() => game.monster.length > 0, 3);
+    },
+    playPops: () => {
+      // A pick may hand over to the upgrade offer.
+      for (let i = 0; i < 2; i++) {
+        runner.runFor(0.35);
+        player.playPops();
+      }
     },
   };
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Node } from '../../../src/engine/Node';
 import { Event } from '../../../src/game/GameManager/Event';
+import { Settlement } from '../../../src/game/GameManager/Settlement';
 import { File } from '../../../src/game/record/File';
 import { startBattle } from './battleFixture';
 
@@ -33,13 +34,14 @@ describe('walk-in', () => {
     expect(b.game.hud.MonsterNum!.string).toBe('×5');
   });
 
-  it('with the talent "one" the skill pick comes before wave 0, which then opens', () => {
+  it('with the talent "one" the skill pick comes before wave 0, which opens once a skill is taken', () => {
     const notify = vi.spyOn(Event, 'notify');
     const b = startBattle({ one: 1 });
-    b.toFirstWave();
+    b.runner.runFor(1.5);
     expect(notify).toHaveBeenCalledWith(10001);
+    expect([b.game.firstChange, b.game.monster.length]).toEqual([false, 0]);
+    b.playPops();
     expect([b.game.firstChange, b.game.nowWave, b.game.monster.length]).toEqual([true, 0, 5]);
-    notify.mockRestore();
   });
 });
 
@@ -113,6 +115,8 @@ describe('wave end', () => {
     expect(g.hud.needexp).toBe(15);
     expect(g.hud.Level!.string).toBe('探索等级:1');
     expect(notify).toHaveBeenCalledWith(10001);
+    expect(g.nowWave).toBe(0);
+    b.playPops();
     expect(g.nowWave).toBe(1);
     notify.mockRestore();
   });
@@ -219,7 +223,7 @@ describe('defeat', () => {
     for (let s = 0; s < 3; s++) if (g.isPresent(s)) g.member(s)!.SubHp(1e9);
   };
 
-  it('with a revive left offers the revive (interim: declined, then the settlement)', () => {
+  it('with a revive left offers the revive once the whole squad has fallen', () => {
     const b = startBattle({ team: [0, 1, 0] });
     b.toFirstWave();
     const g = b.game;
@@ -229,10 +233,7 @@ describe('defeat', () => {
     expect(over).not.toHaveBeenCalled();
     g.member(1)!.SubHp(1e9);
     expect(over).toHaveBeenCalledTimes(1);
-    expect(settle).toHaveBeenCalledTimes(1);
-    expect(g.reviveCount).toBe(0);
-    b.runner.stepFrames(2);
-    expect(b.menuLoads()).toBe(1);
+    expect([b.pop.isGameOverOpen, settle.mock.calls.length]).toEqual([true, 0]);
   });
 
   it('without a revive goes straight to the settlement', () => {
@@ -251,14 +252,16 @@ describe('defeat', () => {
     const b = startBattle();
     b.toFirstWave();
     const g = b.game;
+    g.reviveCount = 0;
     const over = vi.spyOn(g, 'GameOver');
+    const settle = vi.spyOn(b.pop.Settlement!.getComponent(Settlement)!, 'init');
     fallAll(g);
-    // Still in the frame of the fall: the fade and the interim settlement's scene change are pending.
+    // Still in the frame of the fall: the fade is pending.
     g.GetMemberSubHp(0, 50);
     expect(over).toHaveBeenCalledTimes(2);
     expect(g.member(0)!.memberSp!.getCurrent(0)?.animation.name).toBe('die');
     b.runner.runFor(0.5);
-    expect(b.menuLoads()).toBe(1);
+    expect(settle).toHaveBeenCalledTimes(1);
   });
 
   it('revive brings every present slot back at full hp; the wave goes on', () => {

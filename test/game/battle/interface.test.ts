@@ -85,7 +85,7 @@ describe('rewards', () => {
     [
       'AddMaterial(2, 3)',
       (g: ReturnType<typeof startBattle>['game']) => g.AddMaterial(2, 3),
-      '获得徽章强化芯片3',
+      '获得项链强化芯片3',
       () => File.getMasterial()[2].num,
       4,
     ],

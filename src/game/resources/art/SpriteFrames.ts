@@ -240,7 +240,10 @@ export const SPRITE_LOOKS: Readonly<Record<string, SpriteLook>> = {
         battleBackground(set, layer),
         (layer === 5
           ? { kind: 'backdrop', color: ['#22324a', '#2a2440', '#1e3a3a', '#3a2e22', '#242a3a'][set - 1] }
-          : { kind: 'panel', color: ['#1a2418', '#24301e', '#2e3a2a', '#3a4634'][layer - 1] }) satisfies SpriteLook,
+          : {
+              kind: 'panel',
+              color: ['#1a2418', '#24301e', '#2e3a2a', '#3a4634'][layer - 1],
+            }) satisfies SpriteLook,
       ]),
     ),
   ),

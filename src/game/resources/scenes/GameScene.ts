@@ -7,9 +7,10 @@ import { ColliderTag } from '../../bullets/BattleCodes';
 import { FightTipLayer } from '../../bullets/FightTipLayer';
 import { Captain } from '../../GameManager/Captain';
 import { Game, walkInX } from '../../GameManager/Game';
-import { GamePop } from '../../GameManager/GamePop';
 import { Member } from '../../GameManager/Member';
 import { skeletons } from '../art/skeletons';
+import { buildBackgroup } from '../prefabs/battle/battleBackground';
+import { buildGamePop } from '../prefabs/battle/battlePops';
 import { battleFightTip } from '../prefabs/battle/battleUi';
 import { battlePoolTable, type BattlePoolPrefabs } from '../prefabs/battle/battlePools';
 import { getRows, monsterTables, rowsOf } from '../tables/Tables';
@@ -70,11 +71,12 @@ export function buildGameScene(engine: Engine, opts: GameSceneOptions = {}): Nod
   const { width, height } = engine.winSize;
   // The audio component and the pop-up manager load before the controller, which uses both.
   addSound(canvas);
-  child(canvas, 'GamePop', 0, 0, width, height).addComponent(GamePop);
+  buildGamePop(canvas, width, height);
 
   const manager = child(canvas, 'GameManager', 0, 0, width, height);
   const game = new Game();
 
+  buildBackgroup(manager, width, height);
   const touchNode = child(manager, 'touchNode', 0, 0, width, height);
   const content = child(manager, 'Content');
   // Laid out where a full squad stands; the battle start walks them in from the left.

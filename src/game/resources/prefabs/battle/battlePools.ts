@@ -40,7 +40,6 @@ export function battlePoolTable(opts: BattlePoolPrefabs = {}): PoolRow[] {
     { key: 'bombbulletPool', prefab: battleBomb, size: 100 },
     { key: 'bulletPool', prefab: battleBullet, size: 100 },
     ...listed(opts.monsters ?? MONSTER_PREFAB_LIST, MONSTER_KINDS, (i) => monsterPoolKey(i + 1)!, 30),
-    // Interim: the dropped coin's own behaviour comes with the battle background.
     { key: 'CoinPool', prefab: battleCoin, size: 100 },
     { key: 'bulletDiePool', prefab: battleBulletDie, size: 100 },
     { key: 'bowbulletPool', prefab: battleBow, size: 100 },

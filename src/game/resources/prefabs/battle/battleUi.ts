@@ -24,7 +24,7 @@ export const battleFightTip = definePrefab('battleFightTip', () => {
   return root;
 });
 
-/** Interim: an owned-skill list item ("name" and "icon") until the pick pop-ups fill it. */
+/** An item of the owned-skill lists: the skill's "name" and "icon". */
 export const battleBuffItem = definePrefab('battleBuffItem', () => {
   const root = new Node('battleBuffItem');
   root.setContentSize(100, 120);
