@@ -4,6 +4,8 @@ import type { Vec2 } from '../engine/math';
 import type { Node } from '../engine/Node';
 import { Label } from '../engine/ui/Label';
 import { FIRST_SCENE, registerGame } from '../game/boot';
+import { Game } from '../game/GameManager/Game';
+import { File } from '../game/record/File';
 import { skeletonLook, spriteLook } from '../game/resources/art/looks';
 import { installPlatform, log, settings } from '../platform';
 import { createBench, type BenchResult } from './bench';
@@ -39,6 +41,8 @@ export interface ShellHook {
   node(name: string): { client: Vec2; design: Vec2; text: string | null; active: boolean } | null;
   /** The canvas colour under a point given in CSS pixels of the page. */
   pixel(clientX: number, clientY: number): [number, number, number];
+  /** The battle, for tests: enter a stage, read its coins, make the whole squad fall. */
+  battle: { start(stage: number): void; coin(): number | null; fall(): void };
 }
 
 declare global {
@@ -135,6 +139,17 @@ function boot(): void {
       const y = Math.floor((clientY - r.top) * layout.dpr);
       const d = canvas.getContext('2d')?.getImageData(x, y, 1, 1).data;
       return d ? [d[0], d[1], d[2]] : [0, 0, 0];
+    },
+    battle: {
+      start(stage) {
+        File.nowStage = stage;
+        engine.director.loadScene('GameScene');
+      },
+      coin: () => Game.instance?.coin ?? null,
+      fall() {
+        const game = Game.instance;
+        for (let s = 0; s < 3; s++) if (game?.isPresent(s)) game.member(s)?.SubHp(Number.MAX_VALUE);
+      },
     },
   };
   window.__shell = hook;

@@ -1,5 +1,7 @@
-// A battle on the real page: the squad walks in and fires, the player drags the crosshair onto the
-// monsters, they die and drop their coins, and the HUD counts monsters and waves.
+// Battles on the real page: a new player's tutorial stage through the talk, the aim hint and the
+// first pick, the crosshair dragged onto the monsters; a paused battle; a defeat through the revive
+// countdown to a doubled payout; the letterbox and a portrait window.
+import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { colorFromHex } from '../../src/engine/math';
 import { spriteLook } from '../../src/game/resources/art/looks';
@@ -19,13 +21,7 @@ import {
   type Session,
 } from './harness';
 
-/** The page's fill behind the scene. */
-const BACKGROUND = '#11161d';
-
-const hexRgb = (hex: string): number[] => {
-  const c = colorFromHex(hex);
-  return [c.r, c.g, c.b];
-};
+const WAIT = { timeout: 20_000 };
 
 /** Run in the page: true once the wave banner plays "off" (after the wave's opening banner). */
 function bannerIsOff(): boolean {
@@ -83,6 +79,51 @@ async function openBattle(page: import('playwright-core').Page): Promise<void> {
   await waitForScene(page, 'GameScene');
 }
 
+const isActive = (page: Page, name: string): Promise<boolean> =>
+  page.evaluate((n) => window.__shell?.node(n)?.active ?? false, name);
+
+const waitActive = (page: Page, name: string, on = true): Promise<unknown> =>
+  page.waitForFunction(
+    ([n, want]) => (window.__shell?.node(n)?.active ?? false) === want,
+    [name, on] as const,
+    WAIT,
+  );
+
+/** A tap on a node of the running scene, where it shows. */
+async function tap(page: Page, name: string): Promise<void> {
+  const n = await nodeInfo(page, name);
+  await page.mouse.click(n.client.x, n.client.y);
+  await waitFrames(page, 2);
+}
+
+function touches(cdp: CDPSession) {
+  return (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
+    });
+}
+
+/** Keeps a finger on the first monster of the field until `done` holds in the page; the counts seen. */
+async function hunt(page: Page, cdp: CDPSession, done: () => Promise<boolean>): Promise<Set<string>> {
+  const touch = touches(cdp);
+  const field = await nodeInfo(page, 'touchNode');
+  await touch('touchStart', field.client.x, field.client.y);
+  const counts = new Set<string>();
+  const started = Date.now();
+  while (!(await done()) && Date.now() - started < 50_000) {
+    const m = await page.evaluate(() => window.__shell!.node('monster1'));
+    if (m?.active) await touch('touchMove', m.client.x, m.client.y - 40);
+    await waitFrames(page, 3);
+    counts.add((await nodeInfo(page, 'MonsterNum')).text ?? '');
+  }
+  await touch('touchEnd', field.client.x, field.client.y);
+  return counts;
+}
+
+const savedCoins = (page: Page): Promise<number> =>
+  page.evaluate(() => Number(JSON.parse(localStorage.getItem('Qel_COIN') ?? '0')));
+
 let s: Session;
 beforeAll(async () => {
   s = await openSession();
@@ -92,21 +133,23 @@ afterAll(async () => {
 });
 
 describe('battle', () => {
-  it('kills monsters under a dragged crosshair and moves the wave counter on', async () => {
+  it("takes a new player through stage 0's talk, aim hint and first pick", async () => {
     const { page, context, errors } = await openPage(s, '/');
-    await openBattle(page);
-
-    const wave1 = (await nodeInfo(page, 'Customs')).text;
-    expect(wave1).toBe('第1/5波');
-    await page.waitForFunction(() => window.__shell?.node('monster1') !== null, undefined, {
-      timeout: 15_000,
-    });
+    // A new player is sent from the start scene straight into stage 0.
+    await waitForScene(page, 'GameScene');
+    await waitActive(page, 'talkNode');
+    expect((await nodeInfo(page, 'talklabel')).text).toBe('好久没出任务了,先来热热身吧');
+    await waitActive(page, 'talkNode', false);
+    expect((await nodeInfo(page, 'Customs')).text).toBe('第1/5波');
 
     // What shows: the wave banner only while it plays, the captain (not an overlay over her), the crosshair.
-    await page.waitForFunction(bannerIsOff, undefined, { timeout: 15_000 });
+    await page.waitForFunction(bannerIsOff, undefined, WAIT);
     await waitFrames(page, 3);
     const banner = await nodeInfo(page, 'levelSp');
-    expect(await pixel(page, banner.client.x, banner.client.y)).toEqual(hexRgb(BACKGROUND));
+    const startColour = skeletons.banner.animations.start.look?.color ?? '#ffd040';
+    expect(near(await pixel(page, banner.client.x, banner.client.y), colorFromHex(startColour), 30)).toBe(
+      false,
+    );
     const captain = await nodeInfo(page, 'Team0');
     const scale = await page.evaluate(() => window.__shell!.layout().scale);
     const skirt = await pixel(page, captain.client.x, captain.client.y - 75 * scale);
@@ -125,47 +168,115 @@ describe('battle', () => {
     const dot = await pixel(page, crosshair.client.x, crosshair.client.y);
     expect(near(dot, colorFromHex(spriteLook('aimed')!.color!), 8), `crosshair ${dot}`).toBe(true);
 
+    // The aim hint: the hand points at a monster and the squad holds fire until it is tapped.
+    await waitActive(page, 'Click');
+    const hand = await nodeInfo(page, 'guide');
+    expect(hand.design.x).toBeGreaterThan(captain.design.x + 300);
+    expect(await page.evaluate(() => (window.__shell!.node('battleBullet')?.active ? 1 : 0))).toBe(0);
+    await page.screenshot({ path: 'test-results/battle-hint.png' });
+    await tap(page, 'Click');
+    expect(await isActive(page, 'Click')).toBe(false);
+
     const cdp = await context.newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
-      });
-    const field = await nodeInfo(page, 'touchNode');
-    await touch('touchStart', field.client.x, field.client.y);
-
     const started = Date.now();
-    const counts = new Set<string>();
-    let wave = wave1;
-    let shots = 0;
-    let fightShot = false;
-    // Keep the finger on the first monster of the field until the wave counter moves.
-    while (wave === wave1 && Date.now() - started < 50_000) {
-      const m = await page.evaluate(() => window.__shell!.node('monster1'));
-      if (m?.active) await touch('touchMove', m.client.x, m.client.y - 40);
-      await waitFrames(page, 3);
-      counts.add((await nodeInfo(page, 'MonsterNum')).text ?? '');
-      shots = Math.max(shots, await page.evaluate(() => (window.__shell!.node('battleBullet') ? 1 : 0)));
-      wave = (await nodeInfo(page, 'Customs')).text;
-      if (!fightShot && counts.has('×2')) {
-        fightShot = true;
-        await page.screenshot({ path: 'test-results/battle-fight.png' });
-      }
-    }
-    await touch('touchEnd', field.client.x, field.client.y);
-
-    const aimed = await nodeInfo(page, 'aimed');
-    await page.screenshot({ path: 'test-results/battle.png' });
+    const counts = await hunt(page, cdp, () => isActive(page, 'EventSkill'));
     reportFigures({
       'stage 0 wave 1 cleared in (s, real time)': Math.round((Date.now() - started) / 100) / 10,
     });
-    expect(shots).toBe(1);
-    // The count went down monster by monster: ×3, ×2, ×1, then the next wave's.
     expect([...counts]).toEqual(expect.arrayContaining(['×3', '×2', '×1']));
-    expect(wave).toBe('第2/5波');
-    expect(aimed.active).toBe(true);
+
+    // The first level-up: dual guns, crit and dodge under the skill hint, no re-roll.
+    await waitFrames(page, 25);
+    const texts = await page.evaluate(() => {
+      const find = (
+        n: import('../../src/engine/Node').Node,
+        name: string,
+      ): import('../../src/engine/Node').Node | null =>
+        n.name === name
+          ? n
+          : n.children.reduce<ReturnType<typeof find>>((hit, c) => hit ?? find(c, name), null);
+      const pick = find(window.__shell!.engine.director.getScene()!, 'EventSkill')!;
+      return [0, 1, 2].map((i) => {
+        const option = pick.getChildByName(`option${i}`)!;
+        const label = option.getChildByName('name')!.components.find((c) => 'string' in c) as {
+          string: string;
+        };
+        return label.string;
+      });
+    });
+    expect(texts).toEqual(['双枪', '暴击强化', '闪避强化']);
+    expect(await isActive(page, 'Skill')).toBe(true);
+    expect(await isActive(page, 'replace')).toBe(false);
+    await page.screenshot({ path: 'test-results/battle-pick.png' });
+    await tap(page, 'option0');
+    await page.waitForFunction(() => window.__shell!.node('Customs')?.text === '第2/5波', undefined, WAIT);
+    expect(await isActive(page, 'Skill')).toBe(false);
+    expect(errors).toEqual([]);
+  }, 120_000);
+
+  it('pauses stage 1 with the field frozen, continues, and quits through the confirmation', async () => {
+    const { page, errors } = await openPage(s, '/');
+    await page.waitForFunction(() => window.__shell?.sceneName() === 'GameScene', undefined, WAIT);
+    await page.evaluate(() => window.__shell!.battle.start(1));
+    await waitForScene(page, 'GameScene');
+    await page.waitForFunction(() => window.__shell?.node('monster1')?.active, undefined, WAIT);
+    const coins = await savedCoins(page);
+
+    await tap(page, 'Stop');
+    await page.waitForFunction(() => window.__shell!.engine.director.isPaused(), undefined, WAIT);
+    const before = await nodeInfo(page, 'monster1');
+    await waitFrames(page, 20);
+    expect((await nodeInfo(page, 'monster1')).design).toEqual(before.design);
+    expect((await nodeInfo(page, 'owned')).text).toBe('已获得的技能');
+    await page.screenshot({ path: 'test-results/battle-pause.png' });
+
+    await tap(page, 'continue');
+    expect(await page.evaluate(() => window.__shell!.engine.director.isPaused())).toBe(false);
+    await waitFrames(page, 20);
+    expect((await nodeInfo(page, 'monster1')).design).not.toEqual(before.design);
+
+    await waitActive(page, 'StopNode', false);
+    await tap(page, 'Stop');
+    await page.waitForFunction(() => window.__shell!.engine.director.isPaused(), undefined, WAIT);
+    await tap(page, 'out');
+    expect((await nodeInfo(page, 'ask')).text).toBe('退出关卡将放弃所有奖励 确定退出么？');
+    await tap(page, 'confirm');
+    await waitForScene(page, 'MainScene');
+    expect(await page.evaluate(() => window.__shell!.engine.director.isPaused())).toBe(false);
+    expect(await savedCoins(page)).toBe(coins);
     expect(errors).toEqual([]);
   }, 90_000);
+
+  it('counts a defeat down to the settlement and pays twice the coins for a watched video', async () => {
+    const { page, context, errors } = await openPage(s, '/');
+    await page.waitForFunction(() => window.__shell?.sceneName() === 'GameScene', undefined, WAIT);
+    await page.evaluate(() => window.__shell!.battle.start(1));
+    await waitForScene(page, 'GameScene');
+    await page.waitForFunction(() => window.__shell?.node('monster1')?.active, undefined, WAIT);
+    const cdp = await context.newCDPSession(page);
+    await hunt(page, cdp, async () => ((await page.evaluate(() => window.__shell!.battle.coin())) ?? 0) > 0);
+    const coin = (await page.evaluate(() => window.__shell!.battle.coin())) ?? 0;
+    expect(coin).toBeGreaterThan(0);
+    const before = await savedCoins(page);
+
+    await page.evaluate(() => window.__shell!.battle.fall());
+    await waitActive(page, 'GameOver');
+    const shown = new Set<string>();
+    while (!(await isActive(page, 'Settlement'))) {
+      shown.add((await nodeInfo(page, 'Time')).text ?? '');
+      await waitFrames(page, 5);
+    }
+    expect([...shown]).toEqual(expect.arrayContaining(['4', '3', '2', '1']));
+    await waitFrames(page, 25);
+    const battleCoin = (await page.evaluate(() => window.__shell!.battle.coin())) ?? 0;
+    await page.screenshot({ path: 'test-results/battle-settlement.png' });
+
+    await tap(page, 'double');
+    await page.getByRole('button', { name: 'watch to the end' }).click();
+    await waitForScene(page, 'MainScene');
+    expect(await savedCoins(page)).toBeCloseTo(before + 2 * battleCoin, 6);
+    expect(errors).toEqual([]);
+  }, 120_000);
 
   it('draws nothing over the letterbox bars when resized, and turns away a portrait window', async () => {
     const { page, context, errors } = await openPage(s, '/');

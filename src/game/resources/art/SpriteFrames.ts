@@ -165,7 +165,8 @@ export const listFrames = {
     'double',
     'continue',
     'out',
-    'no',
+    'confirm',
+    'cancel',
   ].map((name) => `btn_${name}`),
 };
 

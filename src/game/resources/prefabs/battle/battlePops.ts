@@ -173,8 +173,8 @@ function buildStop(parent: Node, w: number, h: number): void {
   button(node, 'out', 160, -190, '退出游戏', () => c.ClickOut());
   const sure = popup(node, 'isSure', w, h, 640, 360);
   text(sure, 'ask', 0, 60, '退出关卡将放弃所有奖励 确定退出么？', 26);
-  button(sure, 'sure', -140, -80, '确定', () => c.ClickSure());
-  button(sure, 'no', 140, -80, '取消', () => c.ClickNo());
+  button(sure, 'confirm', -140, -80, '确定', () => c.ClickSure());
+  button(sure, 'cancel', 140, -80, '取消', () => c.ClickNo());
   c.isSure = sure;
 }
 
