@@ -17,7 +17,6 @@ export class AndroidManager extends SdkManager {
   /** The channel text, worked out at the first `getChannel`. */
   CHANNEL: string | undefined;
   private keyHandler: ((code: number) => void) | null = null;
-  private storeOpened = false;
 
   static onExit(): void {
     Android.exitGame();
@@ -110,14 +109,11 @@ export class AndroidManager extends SdkManager {
   }
 
   /**
-   * `ok` needs both the plugin's yes and the end of the load. The save store opens at the first
-   * login only: a login asked again after a refusal repeats just the plugin's login.
+   * `ok` needs both the plugin's yes and the end of the load. The save store opens once per start,
+   * so a login asked again after a refusal repeats just the plugin's login.
    */
   login(ok?: SdkCallback, fail?: SdkCallback): void {
-    if (!this.storeOpened) {
-      this.storeOpened = true;
-      Recorder.init();
-    }
+    Recorder.init();
     Android.login(() => File.afterLoad(() => ok?.()), fail);
   }
 }

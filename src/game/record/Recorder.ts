@@ -1,3 +1,4 @@
+import { log } from '../../platform';
 import { File } from './File';
 import { CloudRecorder, type CloudSaveData } from './CloudRecorder';
 import { LocalRecorder } from './LocalRecorder';
@@ -10,15 +11,26 @@ const DECIMAL = /^\s*[-+]?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?\s*$/i;
 /**
  * The facade the save store reads and writes through: writes go to the local store and, on the WX
  * host, to the cloud copy; reads always come from the local store. Typed reads give undefined for
- * an absent key and for a text that does not parse, so every caller's default applies.
+ * an absent key and for a text that does not parse, so every caller's default applies; array
+ * reads mend or drop a bad element on its own and keep the others.
  */
 export class Recorder {
   static localRecorder: LocalRecorder = new LocalRecorder();
   static cloudRecorder: CloudRecorder | null = null;
   static readRecrder: LocalRecorder | null = null;
 
-  /** Opens the recorders and starts the load of the save store (its end: `File.afterLoad`). */
+  private static opened = false;
+
+  /**
+   * Opens the recorders and starts the load of the save store (its end: `File.afterLoad`), once per
+   * start: a login asked again after a refusal must not load the store over the one in use.
+   */
   static init(uid?: string, cloudSave?: CloudSaveData, period?: number): void {
+    if (Recorder.opened) {
+      log.warn('the save store is already open');
+      return;
+    }
+    Recorder.opened = true;
     const local = new LocalRecorder();
     Recorder.localRecorder = local;
     // No marker: a first start, or a first load that never finished; either begins as a new save.
@@ -86,6 +98,7 @@ export class Recorder {
 
   /** Back to the state before any start (tests). */
   static reset(): void {
+    Recorder.opened = false;
     Recorder.cloudRecorder?.stop();
     Recorder.localRecorder = new LocalRecorder();
     Recorder.cloudRecorder = null;

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { File } from '../../../src/game/record/File';
 import { Recorder } from '../../../src/game/record/Recorder';
 import { MemoryStorage } from '../../../src/platform/storage';
 import { FakeHttp, resetGame } from '../setup';
@@ -87,6 +88,20 @@ describe('recorders', () => {
     for (const k of Object.keys(cloud.updateMap)) delete cloud.updateMap[k];
     expect([Recorder.readInt('n'), Recorder.readInt('z'), Recorder.readInt('same')]).toEqual([5, 0, 7]);
     expect(cloud.updateMap).toEqual({ n: 1 });
+  });
+
+  it('opens once per start: a second init loads nothing over the store in use', () => {
+    resetGame({ http: new FakeHttp(() => 'error') });
+    const loads = vi.spyOn(File, 'LoadGameDate');
+    Recorder.init();
+    const local = Recorder.localRecorder;
+    Recorder.init('token-1', {}, 60_000);
+    expect([Recorder.localRecorder, Recorder.cloudRecorder, loads.mock.calls.length]).toEqual([
+      local,
+      null,
+      1,
+    ]);
+    loads.mockRestore();
   });
 
   it('resetLocalSaveTime makes readInt("ZR_SAVETIME") give the time', () => {
