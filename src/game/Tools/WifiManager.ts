@@ -1,5 +1,5 @@
 import { log, platform, settings } from '../../platform';
-import { RewardedRequest } from './RewardedRequest';
+import { RewardedRequest, isEnded } from './RewardedRequest';
 import { SdkManager, type SdkCallback } from './SdkManager';
 import { hostCall, offers } from './hostCalls';
 import { parseJson } from './json';
@@ -33,7 +33,7 @@ export class WifiManager extends SdkManager {
     hosts.set('onRewardedVideoAdLoad', () => log.info('onRewardedVideoAdLoad'));
     hosts.set('onRewardedVideoAdClose', (text: unknown) => {
       const res = typeof text === 'string' ? parseJson(text) : text;
-      if ((res as { isEnded?: unknown } | undefined)?.isEnded === true) {
+      if (isEnded(res)) {
         log.info('结果为真');
         answer.ok();
       } else {

@@ -43,7 +43,7 @@ export interface HostCallOptions {
 export type HostObject = Record<string, unknown>;
 
 /** The host global of that name, or undefined (logged) when the host does not offer it. */
-export function hostGlobal(name: string): HostObject | undefined {
+function hostGlobal(name: string): HostObject | undefined {
   const g = platform().hosts.get<HostObject>(name);
   if (g === undefined || g === null) {
     log.warn(`host global ${name} is missing`);
