@@ -8,7 +8,7 @@ import { QTTManager } from '../../../../src/game/Tools/QTTManager';
 import type { SdkManager } from '../../../../src/game/Tools/SdkManager';
 import { TTManager } from '../../../../src/game/Tools/TTManager';
 import { WxManager } from '../../../../src/game/Tools/WxManager';
-import { applySettings, FetchHttp, settings } from '../../../../src/platform';
+import { applySettings, FetchHttp, log, settings } from '../../../../src/platform';
 import { MemoryStorage } from '../../../../src/platform/storage';
 import {
   json,
@@ -295,5 +295,38 @@ describe('QTT ticket login', () => {
     env = hostEnv();
     new QTTManager().sendEvent(name, { Message: 1 });
     expect(env.host.qttGame.callsOf('reportData').map((a) => (a[0] as { type: string }).type)).toEqual(types);
+  });
+});
+
+describe('the log after the WX and QTT logins', () => {
+  it('holds no salt, key, token, ticket or login code', async () => {
+    const KEY = 'Zk9'.repeat(21) + 'Q';
+    const SALT = 'A1B2C3D4E5F6A7B8C9D0';
+    routes = {
+      '/api/wx/login': json({ result: { open_id: 'open-9' }, token: 'tok-secret-777', timestamp: NOW }),
+      '/api/wx/rank': json({ result: { length: 1, data: { Qel_COIN: '5' } } }),
+      '/api/wx': json({ result: {} }),
+      '/api/wx/score': json({ serverTime: NOW }),
+      '/api/littlegame/time': json({ result: { timestamp: NOW } }),
+      '/x/open/user/ticket': json({ data: { open_id: 'q' }, message: 'ok' }),
+    };
+    await serve();
+    applySettings({ wxSignSalt: SALT, qttAppKey: KEY, qttAppId: 'qttapp123456' });
+    env.host.wx.handlers.login = (o) =>
+      (o as { success(r: unknown): void }).success({ code: 'jscode-secret-55' });
+    const wxOk = vi.fn();
+    new WxManager().login(wxOk);
+    await until(() => wxOk.mock.calls.length === 1);
+    Recorder.cloudRecorder?.flush();
+    await until(() => requested('/api/wx/score').length === 1);
+    env.platform.hosts.set('location', { search: '?platform=android&ticket=ticket-secret-33' });
+    const qttOk = vi.fn();
+    new QTTManager().login(qttOk);
+    await until(() => qttOk.mock.calls.length === 1);
+
+    const text = log.lines().join('\n');
+    expect(text).toContain('url:>>');
+    for (const secret of [SALT, KEY, 'tok-secret-777', 'ticket-secret-33', 'jscode-secret-55'])
+      expect(text).not.toContain(secret);
   });
 });
