@@ -17,6 +17,7 @@ import { Monster6 } from '../../../monsters/Monster6';
 import { Monster7 } from '../../../monsters/Monster7';
 import { Monster8 } from '../../../monsters/Monster8';
 import { Monster9 } from '../../../monsters/Monster9';
+import { TimedWanderer } from '../../../monsters/TimedWanderer';
 import type { MonsterRole } from '../../../monsters/MonsterRole';
 import { skeletons } from '../../art/skeletons';
 
@@ -91,7 +92,7 @@ function buildMonster(id: number): Node {
   kind.buffConetnt = buff;
   // Shots leave from the front (the monsters face left, toward the squad).
   const front = -w / 2;
-  if (kind instanceof Monster11 || kind instanceof Monster14) {
+  if (kind instanceof Monster11) {
     kind.HpLabel = hp;
     kind.mount = muzzle(root, 'mount', front, h * 0.5);
   } else if (kind instanceof Monster15) {
@@ -100,12 +101,7 @@ function buildMonster(id: number): Node {
     kind.label = hp;
     kind.mount = muzzle(root, 'mount', front, h * 0.65);
     kind.mount2 = muzzle(root, 'mount2', front, h * 0.35);
-  } else if (
-    kind instanceof Monster4 ||
-    kind instanceof Monster6 ||
-    kind instanceof Monster7 ||
-    kind instanceof Monster17
-  ) {
+  } else if (kind instanceof TimedWanderer || kind instanceof Monster6 || kind instanceof Monster17) {
     kind.label = hp;
     kind.mount = muzzle(root, 'mount', front, h * 0.6);
   } else if (
