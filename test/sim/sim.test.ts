@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { runSim } from '../../src/sim/cli';
 import { playStage } from '../../src/sim/ScriptedPlayer';
 import { campaign, toStorage } from '../../tools/progress';
@@ -71,6 +74,20 @@ describe('the sim command', () => {
     expect(r.code).toBe(0);
     expect(lines.filter((l) => l.startsWith('wave '))).toHaveLength(5);
     expect(lines.at(-1)).toMatch(/^stage 0 seed 2: cleared, 5\/5 waves, .* \(\w+x\)$/);
+  });
+
+  it('writes the store as the battle left it with --out, which --save reads for the next battle', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'sim-'));
+    const first = join(dir, 'after-0.json');
+    expect(run(['--stage', '0', '--seed', '1', '--out', first]).code).toBe(0);
+    const store = JSON.parse(readFileSync(first, 'utf8')) as Record<string, string>;
+    expect(Number(store.Qel_COIN)).toBeGreaterThan(0);
+    expect(JSON.parse(store.Qel_MAXWAVE)[0]).toBe(4);
+    expect(store.Qel_SCENE).toBe('1');
+    const second = join(dir, 'after-1.json');
+    expect(run(['--stage', '1', '--seed', '1', '--save', first, '--out', second]).code).toBe(0);
+    const next = JSON.parse(readFileSync(second, 'utf8')) as Record<string, string>;
+    expect(Number(next.Qel_COIN)).toBeGreaterThan(Number(store.Qel_COIN));
   });
 
   it.each([
