@@ -7,14 +7,18 @@ import { RewardedRequest } from './RewardedRequest';
 import { SdkManager, type EventPayload, type SdkCallback } from './SdkManager';
 import { guarded, hostCall } from './hostCalls';
 import { member, parseJson } from './json';
+import { onGameReset } from '../gameReset';
 
 /** What `sign` takes: the login record and the like. */
 export type QttRecord = Record<string, string | number>;
 
+/** The open id the host starts with. */
+const START_OPEN_ID = '111';
+
 /** The QTT host (`qttGame`): a ticket login signed with the app key, and the host's own reports. */
 export class QTTManager extends SdkManager {
   /** The player's open id at the host, until the ticket answer replaces it. */
-  static open_id = '111';
+  static open_id = START_OPEN_ID;
   appID: string = settings.qttAppId;
   appKey: string = settings.qttAppKey;
   gameName = 'Fennodel';
@@ -124,3 +128,5 @@ export class QTTManager extends SdkManager {
     );
   }
 }
+
+onGameReset(() => (QTTManager.open_id = START_OPEN_ID));
