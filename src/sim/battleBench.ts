@@ -4,15 +4,12 @@ import { performance } from 'node:perf_hooks';
 import type { Node } from '../engine/Node';
 import { registerGame } from '../game/boot';
 import { resetGameState } from '../game/gameReset';
-import { Bullet } from '../game/bullets/Bullet';
-import { CostomsCoin } from '../game/GameManager/CostomsCoin';
 import { Game } from '../game/GameManager/Game';
 import { File } from '../game/record/File';
 import { Recorder } from '../game/record/Recorder';
-import { getRows, monsterTables, rowsOf } from '../game/resources/tables/Tables';
-import type { MonsterRow, WaveRow } from '../game/resources/tables/Rows';
 import { PoolManager } from '../game/Tools/PoolManager';
 import { log } from '../platform';
+import { BattleField, fullSquadSave, heaviestWave } from './battleField';
 import { Runner } from './Runner';
 import { playStage } from './ScriptedPlayer';
 
@@ -33,35 +30,6 @@ export interface BattleBenchResult {
 
 const WARMUP_FRAMES = 240;
 const MEASURED_FRAMES = 1200;
-const MIN_MONSTERS = 30;
-const PROJECTILES = 100;
-
-/** The wave with the most monster rows over every stage (the earliest on a tie, where a new squad still hurts its monsters). */
-export function heaviestWave(): { stage: number; wave: WaveRow; rows: MonsterRow[] } {
-  const tables = monsterTables().map((t) => rowsOf(t));
-  const waves = getRows('wave');
-  const stages = getRows('stage');
-  let best: { stage: number; wave: WaveRow; rows: MonsterRow[] } | null = null;
-  tables.forEach((rows, stage) => {
-    const waveSet = stages[stage]?.wave_set;
-    for (const wave of waves.filter((w) => w.wave_set === waveSet)) {
-      const of = rows.filter((r) => r.monster_set === wave.monster_set);
-      if (!best || of.length > best.rows.length) best = { stage, wave, rows: of };
-    }
-  });
-  if (!best) throw new Error('no waves in the tables');
-  return best;
-}
-
-/** A save with the whole squad unlocked and placed: captain and companions 1 and 2. */
-function fullSquadSave(): Record<string, string> {
-  const members = Array.from({ length: 7 }, (_, i) => ({ level: 1, hp: 0, atk: 0, def: 0, key: i <= 2 }));
-  return { ENC: '1', Qel_PLAYER: JSON.stringify(members), Qel_TEAM: JSON.stringify([0, 1, 2]) };
-}
-
-function isShot(node: Node): boolean {
-  return node.getComponent(Bullet) !== null;
-}
 
 export function runBattleBench(): BattleBenchResult {
   const heavy = heaviestWave();
@@ -76,66 +44,9 @@ export function runBattleBench(): BattleBenchResult {
   runner.engine.director.loadScene('GameScene');
   const game = Game.instance as Game | null;
   if (!game?.Content) throw new Error('the battle scene did not start');
-  const content = game.Content;
 
-  // The squad stands its ground for the whole run; each monster that falls is replaced from its row,
-  // so the field holds the wave (repeated up to 30 monsters or more) all the time.
   runner.runUntil(() => game.begin, 20);
-  for (let s = 0; s < 3; s++) {
-    const role = game.member(s)?.GetRole();
-    if (role) role.hp = role.maxhp = 1e12;
-  }
-  const wave: WaveRow = { ...heavy.wave, monster_hp: heavy.wave.monster_hp };
-  const rows: MonsterRow[] = [];
-  while (rows.length < MIN_MONSTERS) rows.push(...heavy.rows.map((r) => ({ ...r, time_dealy: 0 })));
-  let next = 0;
-  const fill = (): void => {
-    while (game.monster.length < rows.length) {
-      const node = game.CreatorMonster(wave, rows[next++ % rows.length]);
-      if (!node) break;
-      game.monster.push(node);
-    }
-  };
-
-  // Tops the field up to 100 projectiles (the squad's own shots included), the extra ones being the
-  // captain's bullets fired from behind the squad's line at a random monster.
-  const captain = game.member(0)!;
-  const random = runner.headless.platform.random;
-  const topUp = (): number => {
-    let flying = 0;
-    for (const c of content.children) if (isShot(c)) flying++;
-    for (; flying < PROJECTILES; flying++) {
-      const shot = game.Creatorbullet();
-      const target = game.monster[Math.floor(random() * game.monster.length)];
-      if (!shot || !target) break;
-      shot.setPosition(-650, -230 + random() * 380);
-      const dx = target.x - shot.x;
-      const dy = target.y + 50 - shot.y;
-      const d = Math.hypot(dx, dy) || 1;
-      shot.rotation = (-Math.atan2(dy, dx) * 180) / Math.PI;
-      shot
-        .getComponent(Bullet)
-        ?.init('member', 0, 0, { x: dx / d, y: dy / d }, captain.bullet, captain.GetRole());
-    }
-    return flying;
-  };
-
-  // A wave drops one coin per monster, and the squad picks them up as they drift in. Here fallen monsters
-  // are replaced without end, so the field keeps at most a wave's worth of coins: the oldest ones are
-  // handed back as if picked up (a carpet of hundreds of overlapping coins is not a battle's frame).
-  const pickUp = (): void => {
-    let coins = 0;
-    for (const c of content.children) if (c.getComponent(CostomsCoin)) coins++;
-    for (let i = 0; coins > rows.length && i < content.children.length;) {
-      const c = content.children[i];
-      if (!c.getComponent(CostomsCoin)) {
-        i++;
-        continue;
-      }
-      File.CoinPool?.restor(c);
-      coins--;
-    }
-  };
+  const field = new BattleField(game, heavy, runner.headless.platform.random);
 
   // Pool hand-outs are recorded so that nodes appearing any other way can be counted.
   // A Set, not a WeakSet: the hand-outs happen inside the timed frames and a WeakSet costs far more.
@@ -165,17 +76,13 @@ export function runBattleBench(): BattleBenchResult {
   let monsters = Infinity;
   try {
     for (let i = 0; i < WARMUP_FRAMES; i++) {
-      fill();
-      topUp();
-      pickUp();
+      field.refill();
       runner.stepFrames(1);
     }
     scan(root, false);
     for (let i = 0; i < MEASURED_FRAMES; i++) {
-      fill();
-      monsters = Math.min(monsters, game.monster.length);
-      const flying = topUp();
-      pickUp();
+      const flying = field.refill();
+      monsters = Math.min(monsters, field.monsters);
       projectiles = i === 0 ? flying : Math.min(projectiles, flying);
       const t0 = performance.now();
       runner.stepFrames(1);

@@ -18,6 +18,7 @@ export function createBench(
   doc: Document,
   drawnNodes: () => number,
   done: (r: BenchResult) => void,
+  frames = BENCH_FRAMES,
 ): (cost: number) => void {
   const panel = doc.createElement('div');
   panel.id = 'bench';
@@ -33,8 +34,8 @@ export function createBench(
     if (finished) return;
     if (seen <= BENCH_WARMUP_FRAMES) return;
     costs.push(cost);
-    if (costs.length < BENCH_FRAMES) {
-      if (costs.length % 30 === 0) panel.textContent = `bench: measuring… ${costs.length}/${BENCH_FRAMES}`;
+    if (costs.length < frames) {
+      if (costs.length % 30 === 0) panel.textContent = `bench: measuring… ${costs.length}/${frames}`;
       return;
     }
     finished = true;

@@ -9,6 +9,7 @@ import { File } from '../game/record/File';
 import { skeletonLook, spriteLook } from '../game/resources/art/looks';
 import { installPlatform, log, settings } from '../platform';
 import { createBench, type BenchResult } from './bench';
+import { BATTLE_BENCH, BattleBench, battleBenchStorage } from './battleBench';
 import { CanvasContext } from './canvas';
 import { BENCH_SCENE, DEMO_SCENE, registerDemoScenes } from './demo';
 import type { WebAudio } from './audio';
@@ -58,6 +59,10 @@ function boot(): void {
   const fontReady = loadGameFont(document);
   const ui = new DomPluginUi(document, () => Date.now());
   const web = createWebPlatform(ui);
+  const params = new URLSearchParams(window.location.search);
+  const requested = params.get('scene');
+  const battleBench = requested === BATTLE_BENCH;
+  if (battleBench) web.platform.storage = battleBenchStorage();
   installPlatform(web.platform);
   const hostGlobals = hostGlobalsFor(settings.channel, settings.devAdapter);
   installHostFakes(web.platform.hosts, hostGlobals, ui, web.platform.timers, window);
@@ -154,27 +159,31 @@ function boot(): void {
   };
   window.__shell = hook;
 
-  const requested = new URLSearchParams(window.location.search).get('scene');
   const first =
     requested && engine.director.hasScene(requested)
       ? requested
       : engine.director.hasScene(FIRST_SCENE)
         ? FIRST_SCENE
         : DEMO_SCENE;
-  if (requested && requested !== first) log.warn('web', `no scene "${requested}", starting "${first}"`);
+  if (requested && requested !== first && !battleBench)
+    log.warn('web', `no scene "${requested}", starting "${first}"`);
 
-  const bench =
-    first === BENCH_SCENE
-      ? createBench(
-          document,
-          () => renderer.drawnNodes,
-          (r) => (hook.bench = r),
-        )
-      : null;
+  // `frames=N` measures fewer frames, for slow (throttled) runs.
+  const measure = (): ((cost: number) => void) =>
+    createBench(
+      document,
+      () => renderer.drawnNodes,
+      (r) => (hook.bench = r),
+      Number(params.get('frames')) || undefined,
+    );
+  let bench = first === BENCH_SCENE ? measure() : null;
+  // The battle is measured from its first shot on, its field topped up between frames.
+  const battle = battleBench ? new BattleBench(engine, web.platform.random, () => (bench = measure())) : null;
   loop.onFrame = (cost) => {
     if (hook.firstScreenMs === null && engine.director.getScene())
       hook.firstScreenMs = Math.round(performance.now());
     bench?.(cost);
+    battle?.afterFrame();
   };
   // The first scene waits for the font (within a bound, so a face that never comes cannot hold
   // the game); whatever was drawn with a stand-in face before it came is drawn again.
@@ -182,7 +191,8 @@ function boot(): void {
   const start = (): void => {
     if (drawing) return;
     drawing = true;
-    engine.director.loadScene(first);
+    if (battle) battle.start();
+    else engine.director.loadScene(first);
     loop.start();
   };
   void fontReady.then(start);
