@@ -27,19 +27,17 @@ export function showSkill(item: Node | null | undefined, skill: EventSkillRow | 
   GameTools.loadFrame(item.getChildByName('icon')?.getComponent(Sprite), `Skill/${skill.skill_icon}`);
 }
 
+/** One more item of an owned-skill list, from the list-item pool. */
+export function addSkillItem(content: Node | null): Node | null {
+  const item = File.buffPool?.get() ?? null;
+  if (item) content?.addChild(item);
+  return item;
+}
+
 /** Fills an owned-skill list from the battle's skills, reusing its items by position. */
 export function fillSkillList(content: Node | null, skills: readonly EventSkillRow[]): void {
   if (!content) return;
-  skills.forEach((skill, i) => {
-    let item: Node | undefined = content.children[i];
-    if (!item) {
-      const made = File.buffPool?.get();
-      if (!made) return;
-      content.addChild(made);
-      item = made;
-    }
-    showSkill(item, skill);
-  });
+  skills.forEach((skill, i) => showSkill(content.children[i] ?? addSkillItem(content), skill));
 }
 
 /** The three-skill choice at a level-up. */
@@ -101,9 +99,7 @@ export class EventSkill extends Component {
 
   /** One more owned-skill list item. */
   CreatorBuff(): Node | null {
-    const item = File.buffPool?.get() ?? null;
-    if (item) this.content?.addChild(item);
-    return item;
+    return addSkillItem(this.content);
   }
 
   ClickBuff(_e: unknown, n: string): void {

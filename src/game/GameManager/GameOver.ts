@@ -84,6 +84,14 @@ export class GameOver extends Component {
     game.ShowSettlement();
   }
 
+  /** Ends the offer without an answer (the battle ended under it). */
+  close(): void {
+    if (!this.showing) return;
+    this.open = false;
+    this.latch.cancel();
+    GameTools.ScaleOut(this.node);
+  }
+
   private label(n: number): void {
     if (this.Time) this.Time.string = String(n);
   }

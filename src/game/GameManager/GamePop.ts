@@ -64,10 +64,11 @@ export class GamePop extends Component {
   ShowSettlement(waveRows: readonly WaveRow[]): void {
     if (this.settlementOpen || !this.Settlement) return;
     this.settlementOpen = true;
-    // A pick that was open under the revive offer ends unapplied.
+    // A pick that opened under the revive offer ends unapplied, and the offer itself with it.
     this.EventSkill?.getComponent(EventSkill)?.close();
     this.EventGoods?.getComponent(EventGoods)?.close();
     this.VideoUp?.getComponent(VideoUp)?.close();
+    this.GameOver?.getComponent(GameOver)?.close();
     GameTools.Scalein(this.Settlement);
     this.Settlement.getComponent(Settlement)?.init(waveRows);
   }

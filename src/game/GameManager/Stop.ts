@@ -1,10 +1,9 @@
 import { Component } from '../../engine/Component';
 import type { Node } from '../../engine/Node';
-import { File } from '../record/File';
 import { Sound } from '../Sound/Sound';
 import { SoundManager } from '../Sound/SoundManager';
 import { GameTools } from '../Tools/GameTools';
-import { fillSkillList } from './EventSkill';
+import { addSkillItem, fillSkillList } from './EventSkill';
 import { Game } from './Game';
 import { MENU_SCENE } from './Settlement';
 
@@ -27,9 +26,7 @@ export class Stop extends Component {
 
   /** One more owned-skill list item. */
   CreatorBuff(): Node | null {
-    const item = File.buffPool?.get() ?? null;
-    if (item) this.content?.addChild(item);
-    return item;
+    return addSkillItem(this.content);
   }
 
   ClickContinue(): void {

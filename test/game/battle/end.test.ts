@@ -80,6 +80,21 @@ describe('the revive offer', () => {
     b.runner.runFor(0.4);
     expect([b.init.mock.calls.length, b.game.reviveCount]).toEqual([1, 0]);
   });
+
+  it('ends with no answer when the settlement opens under it (a wave that ended under the offer)', () => {
+    const b = fallen();
+    b.fall();
+    b.over.ClickRevive();
+    b.pop.ShowSettlement(b.game.waveSet);
+    b.videos.pending[0].ok();
+    b.runner.runFor(6);
+    expect([b.over.node.active, b.game.reviveCount, b.game.die[0], b.named('shibai')]).toEqual([
+      false,
+      1,
+      true,
+      [],
+    ]);
+  });
 });
 
 describe('the settlement', () => {
