@@ -1,14 +1,23 @@
+import { Skeleton } from '../../engine/skeleton';
 import { File } from '../record/File';
 import type { PoolManager } from '../Tools/PoolManager';
 import { normBullet } from './normBullet';
 
-/** Interim: flies as a plain straight shot with its own art and pool until its own flight is built. */
+/** The parking point of spent bolts and freeze shots, far off the field. */
+export const FAR_PARK = { x: 5000, y: 5000 };
+
+/** The poison bolt: a straight shot with its own art, no execute and no spark. */
 export class bowBullet extends normBullet {
   protected executeRoll = false;
   protected sparkOnHit = false;
+  protected parkedAt = FAR_PARK;
 
   protected pool(): PoolManager | null {
     return File.bowbulletPool;
+  }
+
+  protected artData() {
+    return this.membersp;
   }
 
   protected flightName(): string {
@@ -17,5 +26,10 @@ export class bowBullet extends normBullet {
 
   protected endName(): string {
     return 'p4_blow';
+  }
+
+  protected park(): void {
+    (this.sp ?? this.node.getComponent(Skeleton))?.setAnimation(1, 'p4_bullt', true);
+    super.park();
   }
 }

@@ -1,14 +1,20 @@
 import { File } from '../record/File';
 import type { PoolManager } from '../Tools/PoolManager';
+import { FAR_PARK } from './bowBullet';
 import { normBullet } from './normBullet';
 
-/** Interim: flies as a plain straight shot with its own art and pool until its own flight is built. */
+/** The freeze shot: a straight shot with its own art, no execute and no spark. */
 export class iceBullet extends normBullet {
   protected executeRoll = false;
   protected sparkOnHit = false;
+  protected parkedAt = FAR_PARK;
 
   protected pool(): PoolManager | null {
     return File.icebulletPool;
+  }
+
+  protected artData() {
+    return this.membersp;
   }
 
   protected flightName(): string {

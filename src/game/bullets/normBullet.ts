@@ -1,4 +1,6 @@
 import type { Collider } from '../../engine/collision';
+import type { Vec2 } from '../../engine/math';
+import type { Node } from '../../engine/Node';
 import { Skeleton, type SkeletonDesc } from '../../engine/skeleton';
 import { platform } from '../../platform';
 import { Game } from '../GameManager/Game';
@@ -11,7 +13,7 @@ import { percentRoll } from './damage';
 import { monsterTargetOf, subHpTargetOf } from './HitTargets';
 
 /** Where a spent shot waits for its pool. */
-const PARKED = { x: 1000, y: 1000 };
+const PARKED: Vec2 = { x: 1000, y: 1000 };
 
 /**
  * The ordinary straight shot (the captain's gun, ranged monsters, shooting summons), carrying the
@@ -24,6 +26,10 @@ export class normBullet extends Bullet {
   protected executeRoll = true;
   /** A hit with hits to spare leaves a spark. */
   protected sparkOnHit = true;
+  /** A hit on a monster hands on the table debuff or the element buffs. */
+  protected debuffOnHit = true;
+  /** Where the spent shot is moved before it goes back. */
+  protected parkedAt = PARKED;
 
   /** The pool this node came from and goes back to. */
   protected pool(): PoolManager | null {
@@ -66,7 +72,7 @@ export class normBullet extends Bullet {
 
   /** Moves the spent shot off the field and hands it back. */
   protected park(): void {
-    this.node.setPosition(PARKED.x, PARKED.y);
+    this.node.setPosition(this.parkedAt.x, this.parkedAt.y);
     this.pool()?.restor(this.node);
   }
 
@@ -119,6 +125,7 @@ export class normBullet extends Bullet {
       if (!t) return;
       this.CalculateAtk(t.GetRole(), target);
       t.SubHp(this.atk);
+      this.onTargetHit(target);
       this.Ispenetrate();
       return;
     }
@@ -134,7 +141,9 @@ export class normBullet extends Bullet {
       this.CalculateAtk(monster.GetRole(), target);
       monster.subHp(this.atk);
     }
+    this.onTargetHit(target);
     this.Ispenetrate();
+    if (!this.debuffOnHit) return;
     // Even a killing hit hands on its debuffs; each call rolls its own chance in the monster.
     const rows = this.debuffData;
     const k = this.bulletRole?.debuff ?? 0;
@@ -153,6 +162,9 @@ export class normBullet extends Bullet {
       });
     }
   }
+
+  /** What a kind adds to each of its squad hits (the laser's effect). */
+  protected onTargetHit(_target: Node): void {}
 
   private monsterHit(other: Collider): void {
     if (other.tag !== ColliderTag.SquadBody) return;

@@ -139,7 +139,9 @@ describe('every weapon fires through its factory', () => {
     const shots = g.Content.children.filter((n) => !before.has(n) && n.getComponent(Bullet));
     expect(shots).toHaveLength(count);
     expect(
-      shots.every((n) => n.getComponent(Kind) !== null && n.getComponent(Bullet)!.sender === 'member'),
+      shots.every(
+        (n) => n.getComponent(Kind as typeof Bullet) !== null && n.getComponent(Bullet)!.sender === 'member',
+      ),
     ).toBe(true);
   });
 });

@@ -2,6 +2,7 @@ import { BoxCollider } from '../../../../engine/collision';
 import { Node } from '../../../../engine/Node';
 import { definePrefab, type Prefab } from '../../../../engine/prefab';
 import { Skeleton, type SkeletonDesc } from '../../../../engine/skeleton';
+import { Bullet } from '../../../bullets/Bullet';
 import { bombBullet } from '../../../bullets/bombBullet';
 import { bowBullet } from '../../../bullets/bowBullet';
 import { iceBullet } from '../../../bullets/iceBullet';
@@ -13,7 +14,8 @@ import { Special } from '../../../bullets/Special';
 import { skeletons } from '../../art/skeletons';
 import { getRows } from '../../tables/Tables';
 
-type ShotKind = new () => normBullet;
+/** A projectile kind that carries its art for both sides. */
+type ShotKind = new () => Bullet & { membersp: SkeletonDesc | null; monstersp: SkeletonDesc | null };
 
 /**
  * A projectile: its skeleton, a box collider of the art's size and the kind's component. A shot that
@@ -50,8 +52,37 @@ export const battleBullet = shot('battleBullet', normBullet, skeletons.memberBul
 export const battleBomb = shot('battleBomb', bombBullet, skeletons.memberBomb, skeletons.monsterBullet, true);
 export const battleBow = shot('battleBow', bowBullet, skeletons.bow, null);
 export const battleIce = shot('battleIce', iceBullet, skeletons.ice, null);
-export const battleLight = shot('battleLight', lightBullet, skeletons.light, null);
-export const battleLaser = shot('battleLaser', laserbullet, skeletons.laser, null);
+
+/** The chain lightning: its beam child starts at the node and is stretched along its length to each hop. */
+export const battleLight = definePrefab('battleLight', () => {
+  const desc = skeletons.light;
+  const root = new Node('battleLight');
+  const beam = new Node('beam');
+  beam.setAnchorPoint(0, 0.5);
+  beam.setContentSize(desc.width, desc.height);
+  beam.addComponent(Skeleton).skeletonData = desc;
+  root.addChild(beam);
+  const kind = root.addComponent(lightBullet);
+  kind.debuffData = getRows('debuff');
+  return root;
+});
+
+/** The laser: a beam that starts at the muzzle and reaches across the field, its box along its whole length. */
+export const battleLaser = definePrefab('battleLaser', () => {
+  const desc = skeletons.laser;
+  const root = new Node('battleLaser');
+  root.setAnchorPoint(0, 0.5);
+  root.setContentSize(desc.width, desc.height);
+  const sp = root.addComponent(Skeleton);
+  const box = root.addComponent(BoxCollider);
+  box.size = { width: desc.width, height: desc.height };
+  box.offset = { x: desc.width / 2, y: 0 };
+  const kind = root.addComponent(laserbullet);
+  kind.sp = sp;
+  kind.membersp = desc;
+  kind.debuffData = getRows('debuff');
+  return root;
+});
 export const battleRocket = shot('battleRocket', rocketBullet, skeletons.rocket, null);
 
 /** The spark a squad bullet leaves where it hit and flew on. */
