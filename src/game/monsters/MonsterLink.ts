@@ -10,20 +10,27 @@ import { CostomsCoin } from '../GameManager/CostomsCoin';
 import { Game } from '../GameManager/Game';
 import { Sound } from '../Sound/Sound';
 import { SoundManager } from '../Sound/SoundManager';
-import type { MonsterStats } from './MonsterStats';
 import { onGameReset } from '../gameReset';
+import type { MemberTargetStats, MonsterShooterStats } from '../bullets/damage';
+import type { SummonRow, WaveRow } from '../resources/tables/Rows';
 
 /** What the monsters use of the battle controller `Game`, by its own member names. */
 export interface MonsterBattle {
   Content: Node | null;
   nowWave: number;
   die: boolean[];
+  /** Cumulative target weights of the three slots. */
+  probability: number[];
+  /** The squad's slot nodes. */
+  Team: Node[];
   stop: boolean;
   /** The battle's wall-clock waits: they die with the scene and with the owner node's current use. */
   timers: { setTimeout(cb: () => void, ms: number, owner?: Node): TimerId };
   isDie(slot: number): boolean;
   GetMemberPos(slot: number): Vec2;
   GetMemberSubHp(slot: number, damage: number): void;
+  /** The member of a slot: its stats and its damage intake. */
+  member(slot: number): { GetRole(): MemberTargetStats; SubHp(damage: number): void } | null;
   CloseSpecial(slot: number): void;
   Creatorbullet(): Node | null;
   CreatorBombbullet(): Node | null;
@@ -33,6 +40,10 @@ export interface MonsterBattle {
   GetFlyarea(): Node | null;
   GetPlanearea(): Node | null;
   GetHangarea(): Node | null;
+  GetFlyBossarea(): Node | null;
+  GetWaveObject(): WaveRow | undefined;
+  GetSummon(): readonly SummonRow[];
+  addSummon(node: Node): void;
   SubMonster(node: Node, isSummon?: boolean): void;
   RefBossHp(hp: number): void;
   SubBossHp(damage: number): void;
@@ -48,7 +59,7 @@ export interface MonsterServices {
     atkWay: number,
     dir: Vec2,
     shot: ShotRecord,
-    role: MonsterStats,
+    role: MonsterShooterStats,
     style: string,
   ): void;
   startSpecial(node: Node, name: string): void;

@@ -1,4 +1,4 @@
-import { callFunc, moveBy, moveTo, repeatForever, sequence } from '../../engine/actions';
+import { callFunc, moveBy, moveTo, repeatForever, sequence, type Action } from '../../engine/actions';
 import { Component, TIME_EPSILON } from '../../engine/Component';
 import { easeIn, easeOut } from '../../engine/easing';
 import { Collider } from '../../engine/collision';
@@ -539,13 +539,13 @@ export class MonsterRole extends Component {
   }
 
   /** A bomb from a muzzle (or the monster itself) toward a target point. */
-  protected throwBomb(from: Node | null, aim: Vec2, style: string): void {
+  protected throwBomb(from: Node | null, aim: Vec2, style: string, mode = this.atkWay): void {
     const game = this.game;
     const bomb = game.CreatorBombbullet();
     if (!bomb || !game.Content) return;
     const start = from ? muzzlePoint(from, game.Content) : { x: this.node.x, y: this.node.y };
     bomb.setPosition(start.x, start.y);
-    monsterServices().startShot(bomb, this.role.atk, this.atkWay, aim, this.bullet, this.role, style);
+    monsterServices().startShot(bomb, this.role.atk, mode, aim, this.bullet, this.role, style);
   }
 
   /**
@@ -568,11 +568,14 @@ export class MonsterRole extends Component {
     );
   }
 
-  /** The endless hop: 200 px up eased out, 200 px down eased in, half a second each. */
+  /** One hop: 200 px up eased out, 200 px down eased in, half a second each. */
+  protected hopOnce(): Action {
+    return sequence(moveBy(0.5, 0, 200).easing(easeOut(2)), moveBy(0.5, 0, -200).easing(easeIn(2)));
+  }
+
+  /** The endless hop. */
   protected hop(): void {
-    this.node.runAction(
-      repeatForever(sequence(moveBy(0.5, 0, 200).easing(easeOut(2)), moveBy(0.5, 0, -200).easing(easeIn(2)))),
-    );
+    this.node.runAction(repeatForever(this.hopOnce()));
   }
 
   /**
@@ -629,6 +632,11 @@ export class MonsterRole extends Component {
     return d === 0 ? { x: 0, y: 0 } : { x: dx / d, y: dy / d };
   }
 
+  /** The first point of a flier's flight. */
+  protected firstFlyPoint(): Vec2 {
+    return this.flyPoint();
+  }
+
   /** A random point of the fly area, x and y drawn independently. */
   protected flyPoint(): Vec2 {
     return pointIn(areaOf(this.game.GetFlyarea()), () => this.random());
@@ -649,7 +657,7 @@ export class MonsterRole extends Component {
    */
   protected flyAndRoam(dt: number): boolean {
     if (this.state === 'initial') {
-      this.waitPos = this.flyPoint();
+      this.waitPos = this.firstFlyPoint();
       this.state = 'start';
     }
     if (this.state === 'start' && this.flyStep(dt, this.waitPos)) {

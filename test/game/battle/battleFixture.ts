@@ -85,6 +85,8 @@ export interface BattleOptions {
   seed?: number;
   /** Level of the talent that grants a skill pick before wave 0. */
   one?: number;
+  /** The game's own bosses in place of the stand-ins. */
+  realBosses?: boolean;
 }
 
 export interface Battle {
@@ -113,7 +115,9 @@ export function startBattle(o: BattleOptions = {}): Battle {
   if (o.one) File.setTalent({ ...File.getTalent(), one: o.one });
   let menu = 0;
   const d = runner.engine.director;
-  d.registerScene('GameScene', (e) => buildGameScene(e, { monsters: STUB_MONSTERS, bosses: STUB_BOSSES }));
+  d.registerScene('GameScene', (e) =>
+    buildGameScene(e, { monsters: STUB_MONSTERS, bosses: o.realBosses ? undefined : STUB_BOSSES }),
+  );
   d.registerScene('MainScene', () => {
     menu += 1;
     return new Node('MainScene');

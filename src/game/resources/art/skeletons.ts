@@ -143,8 +143,8 @@ const BOSS_LOOKS: Record<
   118: { size: [180, 240], color: '#c03010', anims: { atk: anim(0.9, 0.5), skill: anim(1.5) } },
 };
 
-/** The bosses that fly: the flying rat and the dragon. */
-const FLYING_BOSSES = new Set([112, 114]);
+/** The bosses that fly: the spider, the flying rat, the vampire and the dragon. */
+const FLYING_BOSSES = new Set([110, 112, 113, 114]);
 
 function boss(id: number): SkeletonDesc {
   const look = BOSS_LOOKS[id];

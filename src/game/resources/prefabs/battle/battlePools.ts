@@ -7,7 +7,9 @@ import {
   type PoolKey,
   type PoolRow,
 } from '../../../GameManager/BattlePools';
+import { BOSS_PREFABS } from '../monsters/bossPrefabs';
 import { MONSTER_PREFAB_LIST } from '../monsters/monsterPrefabs';
+import { SUMMON_PREFABS } from '../monsters/summonPrefabs';
 import { battleCoin } from './battleCoin';
 import {
   battleBomb,
@@ -20,7 +22,6 @@ import {
   battleLight,
   battleRocket,
 } from './battleShots';
-import { battleBossStandIns, battleSummonStandIns } from './battleStandIns';
 import { battleBuffItem, battleFightTip, battleMonsterBuff } from './battleUi';
 
 export interface BattlePoolPrefabs {
@@ -51,7 +52,7 @@ export function battlePoolTable(opts: BattlePoolPrefabs = {}): PoolRow[] {
     { key: 'fightTip', prefab: battleFightTip, size: 30 },
     { key: 'buffPool', prefab: battleBuffItem, size: 12 },
     { key: 'monsterBuffPool', prefab: battleMonsterBuff, size: 100 },
-    ...listed(opts.bosses ?? battleBossStandIns, BOSS_IDS.length, (i) => monsterPoolKey(BOSS_IDS[i])!, 10),
-    ...listed(opts.summons ?? battleSummonStandIns, SUMMON_KINDS, (i) => `summon${i + 1}Pool` as PoolKey, 30),
+    ...listed(opts.bosses ?? BOSS_PREFABS, BOSS_IDS.length, (i) => monsterPoolKey(BOSS_IDS[i])!, 10),
+    ...listed(opts.summons ?? SUMMON_PREFABS, SUMMON_KINDS, (i) => `summon${i + 1}Pool` as PoolKey, 30),
   ];
 }

@@ -1,0 +1,47 @@
+import { BossRole, due } from './BossRole';
+import { FLIER_SKILL_WAIT } from './Monster112';
+
+/** Summon row of the vampire clones. */
+const CLONE_ROW = 6;
+/** How far to each side of the boss the two clones appear. */
+const CLONE_SPREAD = 150;
+
+/** The vampire boss: shoots at a slot every 3 s as it roams, and calls up two clones every 5 s. */
+export class Monsetr113 extends BossRole {
+  protected dieLoops = true;
+
+  protected step(dt: number): void {
+    if (!this.flyAndRoam(dt) || !this.OpenAtk) return;
+    if (!due(this.G)) this.G -= dt;
+    else {
+      this.ToAttack();
+      this.G = this.atkwait / 1000;
+    }
+    if (!due(this.BossSkill)) this.BossSkill -= dt;
+    else this.ToBossSkill();
+  }
+
+  ToAttack(): void {
+    if (this.die || !this.OpenAtk) return;
+    const aim = this.pickTarget();
+    if (!aim) return;
+    this.act(
+      'atk',
+      () => this.fireShot(this.mount, aim, 'm17'),
+      () => this.loopMove(),
+    );
+  }
+
+  /** Two clones, one to each side of the boss at its height; no animation and no target. */
+  ToBossSkill(): void {
+    if (this.die) return;
+    this.BossSkill = FLIER_SKILL_WAIT;
+    const game = this.game;
+    const wave = game.GetWaveObject();
+    const data = game.GetSummon()[CLONE_ROW];
+    for (const dx of [-CLONE_SPREAD, CLONE_SPREAD]) {
+      const node = this.CreatorSummon(4, { wave, data });
+      node?.setPosition(this.node.x + dx, this.node.y);
+    }
+  }
+}

@@ -1,0 +1,70 @@
+import type { Vec2 } from '../../engine/math';
+import { monsterServices } from '../monsters/MonsterLink';
+import { ARRIVE, stepAxis } from '../monsters/MonsterRules';
+import { SummonRole } from './SummonRole';
+
+/** The self-destructing small slime: walks to its slot and blasts everyone near it. */
+export class Summon1 extends SummonRole {
+  protected kind = 1;
+  protected rowIndex = 2;
+  protected prefix = '自爆史莱姆:';
+  tagpos: Vec2 = { x: 0, y: 0 };
+  state = 'wait';
+
+  init(): void {
+    this.beginFromTables();
+    this.state = 'wait';
+    this.setColliderOn(true);
+    this.Activate();
+  }
+
+  /** "in" first; only once it has played does the slime pick its slot and walk. */
+  Activate(): void {
+    const sp = this.sp;
+    const walk = (): void => {
+      this.sp?.setAnimation(1, 'move', true);
+      this.tagpos = this.RandomTag();
+      this.state = 'run';
+    };
+    if (!sp) return walk();
+    sp.setCompleteListener((entry) => {
+      if (entry.animation.name === 'in') walk();
+    });
+    if (!sp.setAnimation(1, 'in', false)) walk();
+  }
+
+  update(dt: number): void {
+    if (this.die || this.state !== 'run') return;
+    // The step never carries it past its point, from either side.
+    this.node.x = stepAxis(this.node.x, this.tagpos.x, this.speed * dt);
+    if (Math.abs(this.node.x - this.tagpos.x) <= ARRIVE) {
+      this.state = 'atk';
+      this.ToAttack();
+    }
+  }
+
+  /** The blast: an effect over the slot, "atk", and at its end the hits and the end of the slime. */
+  ToAttack(): void {
+    const game = this.game;
+    const aim = game.GetMemberPos(this.target);
+    const fx = game.CreatorSpecial();
+    if (fx) {
+      fx.setPosition(aim.x, aim.y);
+      monsterServices().startSpecial(fx, 'm103');
+    }
+    const done = (): void => {
+      this.blast(this.node.x);
+      this.finish();
+    };
+    const sp = this.sp;
+    if (!sp) return done();
+    sp.setCompleteListener((entry) => {
+      if (entry.animation.name === 'atk') done();
+    });
+    if (!sp.setAnimation(1, 'atk', false)) done();
+  }
+
+  ToDie(): void {
+    this.dieAnimation(1, false, true);
+  }
+}

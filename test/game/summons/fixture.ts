@@ -1,0 +1,66 @@
+// A battle for the summons and bosses: the real "GameScene" held before its first wave, the squad at
+// its places and the wave set to the first boss wave, where tests place summons and bosses themselves.
+import { File } from '../../../src/game/record/File';
+import { SummonRole, type SummonArg } from '../../../src/game/summons/SummonRole';
+import type { PoolManager } from '../../../src/game/Tools/PoolManager';
+import { Bullet } from '../../../src/game/bullets/Bullet';
+import { platform } from '../../../src/platform';
+import { MonsterRole } from '../../../src/game/monsters/MonsterRole';
+import type { MonsterRow } from '../../../src/game/resources/tables/Rows';
+import { getRows } from '../../../src/game/resources/tables/Tables';
+import { startBattle } from '../battle/battleFixture';
+
+/** A boss row as the tables ship it. */
+const BOSS_ROW: MonsterRow = getRows('monster1').find((r) => r.boss === 1)!;
+const FLIERS = new Set([110, 112, 113, 114]);
+
+/** Slot x of a full squad, captain in front. */
+export const SLOT_X = [-300, -450, -600];
+
+export function queueRandom(...values: number[]): void {
+  platform().random = () => values.shift() ?? 0.5;
+}
+
+export const poolOf = (kind: number) => (File as unknown as Record<string, PoolManager>)[`summon${kind}Pool`];
+
+/** A battle held before its first wave, the squad at its places, on the boss wave. */
+export function summonField(team = [0, 1, 6]) {
+  const b = startBattle({ team, realBosses: true });
+  const g = b.game;
+  b.runner.runFor(0.1);
+  g.Team.forEach((n, s) => {
+    n.stopAllActions();
+    n.x = SLOT_X[s];
+  });
+  g.nowWave = 4;
+  queueRandom();
+  const summon = <T extends SummonRole>(
+    kind: number,
+    Kind: new () => T,
+    at: { x: number; y: number },
+    arg?: SummonArg,
+  ): T => {
+    const node = poolOf(kind).get();
+    g.Content.addChild(node);
+    g.addSummon(node);
+    node.setPosition(at.x, at.y);
+    const s = node.getComponent(Kind as unknown as typeof SummonRole) as unknown as T;
+    s.init(arg);
+    return s;
+  };
+  /** A boss of `id` made by the battle, in the wave's list, entering at once. */
+  const boss = <T extends MonsterRole>(id: number, row: Partial<MonsterRow> = {}): T => {
+    const node = g.CreatorMonster(g.GetWaveObject()!, {
+      ...BOSS_ROW,
+      monster_id: id,
+      fly: FLIERS.has(id) ? 1 : 0,
+      time_dealy: 0,
+      ...row,
+    })!;
+    g.monster.push(node);
+    return node.getComponent(MonsterRole) as T;
+  };
+  const hp = () => g.Team.map((_n, s) => g.member(s)!.role.hp);
+  const shots = () => g.Content.children.filter((n) => n.getComponent(Bullet)?.sender === 'monster');
+  return { ...b, g, summon, boss, hp, shots };
+}
