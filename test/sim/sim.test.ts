@@ -7,7 +7,7 @@ import { playStage } from '../../src/sim/ScriptedPlayer';
 import { campaign, toStorage } from '../../tools/progress';
 
 describe('headless battles with the scripted player and a new save', () => {
-  it.each([1, 2, 3])('clear stage 0 (seed %i), wave by wave', (seed) => {
+  it.each(Array.from({ length: 20 }, (_, i) => i + 1))('clear stage 0 (seed %i), wave by wave', (seed) => {
     const r = playStage({ stage: 0, seed });
     expect(r.outcome).toBe('cleared');
     expect(r.waves.map((w) => w.wave)).toEqual([1, 2, 3, 4, 5]);

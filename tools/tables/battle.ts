@@ -20,9 +20,8 @@
 // and strike less per blow. Stage 0 (the tutorial) is sized for the captain of a new save alone: level
 // 1, weapon 102 at level 1, no talents.
 //
-// Measured with the interim bosses (melee walkers and fliers, their blows ignoring defence) and the
-// scripted player's picks (the first skill offered, its plain form, the first supply); once the bosses
-// land these numbers want measuring again.
+// Measured with the game's bosses (their throws, charges, landings and summons) and the scripted
+// player's picks (the first skill offered, its plain form, the first supply).
 import { seeded } from './curves';
 import { BULLETS, EQUIPMENT, EQUIPMENT_IDS, EVENT_SKILLS, LEVEL_UP_OFFERS, Row } from './given';
 
@@ -538,8 +537,11 @@ export interface Waves {
   monsters: Row[][];
 }
 
-/** Stage 1's boss waves are met by a squad that has only the skills of its first battles. */
-const STAGE1_BOSS = 0.8;
+/**
+ * Stage 1's boss waves are met by a squad that has only the skills of its first battles; its summons
+ * (small slimes every 2 s, fireballs) press it more than the boss alone.
+ */
+const STAGE1_BOSS = 0.6;
 const BOSS_WAVE_SECONDS = 1.2; // a summon (hp = the wave's monster_hp) lasts this long under base fire
 // Player experience and coin per wave, by stage; both grow by a tenth (coins 3 %) per wave. The coins
 // of stages 1 and later are what lets a few battles of a stage pay for the companion steps (500 coins

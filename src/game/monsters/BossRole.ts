@@ -43,6 +43,12 @@ export class BossRole extends MonsterRole {
   /** The boss's own frame, never run once it has died. */
   protected step(_dt: number): void {}
 
+  /** The boss's attack. */
+  ToAttack(): void {}
+
+  /** The boss's skill. */
+  ToBossSkill(): void {}
+
   /**
    * Draws the slot for an attack or skill and gives its aim point; with the whole squad down the
    * attack is skipped: attacks open, state "wait", null.
