@@ -50,7 +50,12 @@ export class ScriptedPlayer {
       else supply.ClickOption(null, '0');
     }
     const settlement = opened(pop.Settlement, Settlement);
-    if (settlement && !settlement.paid) settlement.ClickGet(null, '1');
+    if (settlement && !settlement.paid && !settlement.latch.busy) this.collect(settlement);
+  }
+
+  /** Takes the settlement's payout (once, without a video). */
+  protected collect(settlement: Settlement): void {
+    settlement.ClickGet(null, '1');
   }
 
   private aim(): void {

@@ -13,7 +13,7 @@ import { playBack, playClick, show, toast } from './menuTools';
 
 const CHAPTERS = 10;
 /** Chapters from this one on are not playable yet. */
-const FIRST_CLOSED = 6;
+export const FIRST_CLOSED = 6;
 const BATTLE_POWER = 5;
 const OPEN_SIZE = { width: 155, height: 128 };
 const SHOWN_SIZE = { width: 198, height: 163 };

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { formatSoak, soakFailed } from '../../src/sim/soak';
+import { runSoak, saveFaults } from '../../src/sim/SoakRun';
+
+describe('a short soak from a new save', () => {
+  it('plays every battle to its settlement with no exception and a save that matches its ledger', () => {
+    const r = runSoak({ battles: 8, seed: 3 });
+    expect(r.errors).toEqual([]);
+    expect(r.exceptions).toBe(0);
+    expect(r.battles).toBe(8);
+    expect(r.unended).toBe(0);
+    expect(r.saveFaults).toEqual([]);
+    // The player moved on from the tutorial stage, spent in the menu and met every kind of ad answer.
+    expect(r.stages.filter((c) => c > 0).length).toBeGreaterThan(2);
+    expect(r.spent.coins).toBeGreaterThan(0);
+    expect(r.paid).toBeGreaterThan(r.spent.coins);
+    // Nothing piles up from battle to battle.
+    expect(r.maxNodes).toBeLessThan(1000);
+    expect(r.maxColliders).toBeLessThan(200);
+    expect(r.maxTimers).toBeLessThan(100);
+    expect(r.maxPool).toBeLessThan(100);
+    expect(soakFailed(r)).toBe(false);
+    expect(formatSoak(r)).toMatch(/^exceptions 0$/m);
+  }, 120000);
+});
+
+describe('the save check', () => {
+  it.each([
+    ['a sound save', { Qel_COIN: '12.5', Qel_TEAM: '[0,1,0]' }, []],
+    ['text that is not JSON', { Qel_COIN: 'NaN' }, ['Qel_COIN is not JSON']],
+    ['a count that overflowed', { Qel_EXP: '1e999' }, ['Qel_EXP is Infinity']],
+    [
+      'a negative counter deep in a record',
+      { Qel_MASTERIAL: '[{"num":2},{"num":-1}]' },
+      ['Qel_MASTERIAL.1.num is negative (-1)'],
+    ],
+  ])('%s', (_title, store: Record<string, string>, faults: string[]) => {
+    expect(saveFaults(store)).toEqual(faults);
+  });
+});
