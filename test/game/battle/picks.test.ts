@@ -3,6 +3,7 @@ import { Event, TUTORIAL_OFFERS } from '../../../src/game/GameManager/Event';
 import { EventGoods } from '../../../src/game/GameManager/EventGoods';
 import { EventSkill } from '../../../src/game/GameManager/EventSkill';
 import { VideoUp } from '../../../src/game/GameManager/VideoUp';
+import { GameTools } from '../../../src/game/Tools/GameTools';
 import { AD_ANSWER_TIMEOUT_MS } from '../../../src/game/Tools/VideoLatch';
 import { File } from '../../../src/game/record/File';
 import type { EventRow } from '../../../src/game/resources/tables/Rows';
@@ -247,5 +248,53 @@ describe('once the settlement is open', () => {
     b.game.addWave();
     b.runner.runFor(0.4);
     expect([b.game.nowWave, b.pop.EventGoods!.active, b.game.buffs.haveSkill]).toEqual([wave, false, []]);
+  });
+});
+
+describe('the upgrade offer on the TT host', () => {
+  function offer(qudao: string, stage: number, setting: Record<string, unknown>) {
+    const p = picking({ stage });
+    File.Qudao = qudao;
+    File.ShareCount = setting;
+    const open = () => {
+      p.pop.ShowVideoUp(getRows('eventSkill')[0], getRows('eventSkill')[1]);
+      p.settle();
+      const shown = [p.up.isShare!.active, p.up.gou!.active, p.up.Share!.active, p.up.Video!.active];
+      p.up.ClickOff();
+      p.settle();
+      return shown;
+    };
+    return { p, open };
+  }
+
+  it.each([
+    // host, stage, share setting | [share option, tick, share button, video button] at the 1st and 2nd opening
+    ['TT', 1, { type: true, boole: 2 }, [true, false, false, true], [true, true, true, false]],
+    ['TT', 0, { type: true, boole: 1 }, [false, false, false, true], [false, false, false, true]],
+    ['TT', 1, { type: false, boole: 1 }, [false, false, false, true], [false, false, false, true]],
+    ['Android', 1, { type: true, boole: 1 }, [false, false, false, true], [false, false, false, true]],
+  ])('%s, stage %i, %j', (qudao, stage, setting, first, second) => {
+    const { open } = offer(qudao, stage, setting);
+    expect([open(), open()]).toEqual([first, second]);
+  });
+
+  it.each([
+    // what the recorder and the share answer, toast, upgrade taken
+    ['a shared recording', true, true, null, true],
+    ['a recording too short to stop', false, true, '录屏时间小于3秒', false],
+    ['a failed share', true, false, '分享失败', false],
+  ])('%s', (_n, stopped, shared, toast, upgraded) => {
+    const { p } = offer('TT', 1, { type: true, boole: 1 });
+    const sdk = GameTools.getSdk();
+    vi.spyOn(sdk, 'recorderstop').mockImplementation((ok, fail) => (stopped ? ok?.() : fail?.()));
+    vi.spyOn(sdk, 'shareRecorder').mockImplementation((ok, fail) => (shared ? ok?.() : fail?.()));
+    const restart = vi.spyOn(sdk, 'recorderstart');
+    p.pop.ShowVideoUp(getRows('eventSkill')[0], getRows('eventSkill')[1]);
+    p.settle();
+    p.up.ClickShare();
+    expect(p.videos.toasts()).toEqual(toast ? [toast] : []);
+    expect([p.up.open, p.game.buffs.haveSkill.map((s) => s.id), restart.mock.calls.length]).toEqual(
+      upgraded ? [false, [102], 1] : [true, [], 0],
+    );
   });
 });
