@@ -13,7 +13,7 @@
 //  - spending, cheapest first, until nothing is affordable: a talent level (the talent drawn uniformly
 //    among those below their cap, from a fixed seed), a strengthen step or free breakthrough of a
 //    companion in the squad (never above the squad level), a level of a worn piece (coins and chips;
-//    the only chips are the new save's one per part, as the interim supply picks grant none).
+//    the only chips are the new save's one per part: the supply picks' chips and pieces are not counted).
 import { playStage, type StageResult } from '../src/sim/ScriptedPlayer';
 import { getRows } from '../src/game/resources/tables/Tables';
 import type { EquipmentRecord, MemberRecord, TalentRecord } from '../src/game/record/records';
