@@ -31,23 +31,52 @@ export interface BattleBenchResult {
 const WARMUP_FRAMES = 240;
 const MEASURED_FRAMES = 1200;
 
-export function runBattleBench(): BattleBenchResult {
-  const heavy = heaviestWave();
+/** What the timed frames of a running battle gave. */
+export interface FieldTiming {
+  /** Fewest monsters and projectiles on the field over the timed frames. */
+  monsters: number;
+  projectiles: number;
+  medianUs: number;
+  p95Us: number;
+  createdOutsidePools: number;
+}
+
+/** Starts a battle of `stage` from `save` on a fresh runner; the controller once it has loaded. */
+export function startBench(
+  stage: number,
+  save: Record<string, string>,
+  seed: number,
+): { runner: Runner; game: Game } {
   log.setEcho(false);
   resetGameState();
-  const runner = new Runner({ seed: 11 });
-  for (const [k, v] of Object.entries(fullSquadSave())) runner.headless.platform.storage.setItem(k, v);
+  const runner = new Runner({ seed });
+  for (const [k, v] of Object.entries(save)) runner.headless.platform.storage.setItem(k, v);
   registerGame(runner.engine);
   Recorder.init();
   runner.runUntil(() => File.isLoaded(), 5);
-  File.nowStage = heavy.stage;
+  File.nowStage = stage;
   runner.engine.director.loadScene('GameScene');
   const game = Game.instance as Game | null;
   if (!game?.Content) throw new Error('the battle scene did not start');
+  return { runner, game };
+}
 
-  runner.runUntil(() => game.begin, 20);
-  const field = new BattleField(game, heavy, runner.headless.platform.random);
-
+/**
+ * Times `frames` frames of a battle whose field `field` keeps up, after `warmup` frames and then
+ * until `ready()` holds; counts the nodes that appear in the scene without coming from a pool.
+ */
+export function timeField(
+  runner: Runner,
+  field: BattleField,
+  opts: {
+    warmup: number;
+    frames: number;
+    ready?: () => boolean;
+    maxSeconds?: number;
+    /** Called before each timed frame. */
+    onFrame?: () => void;
+  },
+): FieldTiming {
   // Pool hand-outs are recorded so that nodes appearing any other way can be counted.
   // A Set, not a WeakSet: the hand-outs happen inside the timed frames and a WeakSet costs far more.
   const pooled = new Set<Node>();
@@ -71,17 +100,24 @@ export function runBattleBench(): BattleBenchResult {
   const root = runner.engine.director.getScene()!;
 
   let projectiles = 0;
-  const costs = new Float64Array(MEASURED_FRAMES);
+  const costs = new Float64Array(opts.frames);
   let outside = 0;
   let monsters = Infinity;
   try {
-    for (let i = 0; i < WARMUP_FRAMES; i++) {
+    const step = (): void => {
       field.refill();
       runner.stepFrames(1);
+    };
+    for (let i = 0; i < opts.warmup; i++) step();
+    const last = runner.frame + (opts.maxSeconds ?? 300) * 60;
+    while (opts.ready && !opts.ready()) {
+      if (runner.frame >= last) throw new Error('the bench field never got ready');
+      step();
     }
     scan(root, false);
-    for (let i = 0; i < MEASURED_FRAMES; i++) {
+    for (let i = 0; i < opts.frames; i++) {
       const flying = field.refill();
+      opts.onFrame?.();
       monsters = Math.min(monsters, field.monsters);
       projectiles = i === 0 ? flying : Math.min(projectiles, flying);
       const t0 = performance.now();
@@ -93,16 +129,26 @@ export function runBattleBench(): BattleBenchResult {
     PoolManager.prototype.get = get;
   }
   costs.sort();
+  return {
+    monsters,
+    projectiles,
+    medianUs: costs[Math.floor(opts.frames / 2)],
+    p95Us: costs[Math.floor(opts.frames * 0.95)],
+    createdOutsidePools: outside,
+  };
+}
 
+export function runBattleBench(): BattleBenchResult {
+  const heavy = heaviestWave();
+  const { runner, game } = startBench(heavy.stage, fullSquadSave(), 11);
+  runner.runUntil(() => game.begin, 20);
+  const field = new BattleField(game, heavy, runner.headless.platform.random);
+  const t = timeField(runner, field, { warmup: WARMUP_FRAMES, frames: MEASURED_FRAMES });
   const stage = playStage({ stage: 0, seed: 1, now: () => performance.now() });
   return {
     stage: heavy.stage,
     monsterSet: heavy.wave.monster_set,
-    monsters,
-    projectiles,
-    medianUs: costs[Math.floor(MEASURED_FRAMES / 2)],
-    p95Us: costs[Math.floor(MEASURED_FRAMES * 0.95)],
-    createdOutsidePools: outside,
+    ...t,
     stageSpeed: (stage.simSeconds * 1000) / stage.wallMs,
     stageSimSeconds: stage.simSeconds,
   };

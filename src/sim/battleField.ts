@@ -5,7 +5,9 @@ import type { Node } from '../engine/Node';
 import { Bullet } from '../game/bullets/Bullet';
 import { CostomsCoin } from '../game/GameManager/CostomsCoin';
 import type { Game } from '../game/GameManager/Game';
+import { MonsterRole } from '../game/monsters/MonsterRole';
 import { File } from '../game/record/File';
+import { SummonRole } from '../game/summons/SummonRole';
 import { getRows, monsterTables, rowsOf } from '../game/resources/tables/Tables';
 import type { MonsterRow, WaveRow } from '../game/resources/tables/Rows';
 
@@ -46,29 +48,43 @@ function isShot(node: Node): boolean {
 }
 
 /** Keeps a running battle (past its hold of fire) at the bench's load; call `refill` before every frame. */
+export interface FieldOptions {
+  /** The wave's rows are repeated up to this many monsters. */
+  minMonsters?: number;
+  /** Monsters and summons that cannot fall, so the field holds what the bosses call up. */
+  sturdy?: boolean;
+}
+
+/** Hit points that no squad of the bench wears down. */
+const STURDY_HP = 1e12;
+
 export class BattleField {
   private readonly rows: MonsterRow[] = [];
   private readonly wave: WaveRow;
+  private readonly sturdy: boolean;
   private next = 0;
 
   constructor(
     private readonly game: Game,
     heavy: HeavyWave,
     private readonly random: () => number,
+    opts: FieldOptions = {},
   ) {
+    this.sturdy = opts.sturdy ?? false;
     // The squad stands its ground for the whole run.
     for (let s = 0; s < 3; s++) {
       const role = game.member(s)?.GetRole();
-      if (role) role.hp = role.maxhp = 1e12;
+      if (role) role.hp = role.maxhp = STURDY_HP;
     }
     this.wave = { ...heavy.wave };
-    while (this.rows.length < MIN_MONSTERS)
-      this.rows.push(...heavy.rows.map((r) => ({ ...r, time_dealy: 0 })));
+    const min = opts.minMonsters ?? MIN_MONSTERS;
+    while (this.rows.length < min) this.rows.push(...heavy.rows.map((r) => ({ ...r, time_dealy: 0 })));
   }
 
   /** Tops monsters and projectiles up and picks up the oldest coins; gives the projectiles in flight. */
   refill(): number {
     this.fill();
+    if (this.sturdy) this.harden();
     const flying = this.topUp();
     this.pickUp();
     return flying;
@@ -85,6 +101,18 @@ export class BattleField {
       const node = game.CreatorMonster(this.wave, this.rows[this.next++ % this.rows.length]);
       if (!node) break;
       game.monster.push(node);
+    }
+  }
+
+  private harden(): void {
+    const game = this.game;
+    for (const n of game.monster) {
+      const role = n.getComponent(MonsterRole)?.GetRole();
+      if (role && role.maxhp < STURDY_HP) role.hp = role.maxhp = STURDY_HP;
+    }
+    for (const n of game.summon) {
+      const role = n.getComponent(SummonRole)?.GetRole();
+      if (role && role.maxhp < STURDY_HP) role.hp = role.maxhp = STURDY_HP;
     }
   }
 

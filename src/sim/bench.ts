@@ -1,6 +1,6 @@
 // Frame-cost benchmark: `npm run bench`. Each case builds a scene on a fresh headless runner, warms up,
 // then times single frames; the collision detection side by side with a general-purpose package, and the
-// battle case (a real squad against a full wave), follow the engine cases.
+// battle case (a real squad against a full wave) and the boss-wave case (bosses and their summons) follow the engine cases.
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
 import { BoxCollider, Component, Node, Skeleton, type Collider, type SkeletonDesc } from '../engine';
@@ -8,6 +8,7 @@ import { moveBy, repeatForever, sequence } from '../engine/actions';
 import { COLLIDER_MEETS } from '../game/bullets/BattleCodes';
 import { formatCollisionBench, runCollisionBench } from './collisionBench';
 import { formatBattleBench, runBattleBench } from './battleBench';
+import { formatBossBench, runBossBench } from './bossBench';
 import { Runner } from './Runner';
 
 export interface BenchCase {
@@ -217,6 +218,7 @@ function main(): void {
   for (const l of formatCollisionBench(runCollisionBench())) console.log(l);
   console.log('');
   for (const l of formatBattleBench(runBattleBench())) console.log(l);
+  for (const l of formatBossBench(runBossBench())) console.log(l);
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) main();
