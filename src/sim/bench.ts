@@ -1,6 +1,7 @@
 // Frame-cost benchmark: `npm run bench`. Each case builds a scene on a fresh headless runner, warms up,
-// then times single frames; the collision detection side by side with a general-purpose package, and the
-// battle case (a real squad against a full wave) and the boss-wave case (bosses and their summons) follow the engine cases.
+// then times single frames; the collision detection side by side with a general-purpose package, the
+// battle case (a real squad against a full wave) and the boss-wave case (bosses and their summons)
+// follow the engine cases.
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
 import { BoxCollider, Component, Node, Skeleton, type Collider, type SkeletonDesc } from '../engine';
