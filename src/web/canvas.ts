@@ -206,6 +206,7 @@ export class CanvasContext implements DrawContext {
   fillText(text: string, x: number, y: number, style: TextStyle): void {
     // Under the y-flipped matrix glyphs stand upright; the point (x, y) of the y-up space is (x, -y) there.
     this.apply('flipped');
+    if (!this.group && DIGITS.test(text) && this.digitText(text, x, y, style)) return;
     if (!this.group) {
       const k = pixelScale(this.m);
       const key = `t|${k}|${style.size}|${style.color}|${style.shadow ?? ''}|${style.align}|${text}`;
@@ -222,6 +223,29 @@ export class CanvasContext implements DrawContext {
     g.textBaseline = 'middle';
     this.setFill(style.color);
     g.fillText(text, x, -y);
+  }
+
+  /**
+   * Numbers (damage numbers by the hundred, counters) change every frame or grow and shrink: they are
+   * put together from bitmaps of their digits, made at the next power of two of the pixel scale.
+   */
+  private digitText(text: string, x: number, y: number, style: TextStyle): boolean {
+    const k = 2 ** Math.ceil(Math.log2(pixelScale(this.m)));
+    const size = style.size;
+    // Huge digits are drawn as text: their bitmaps would cost more than they save.
+    if (size * k > MAX_DIGIT_PIXELS) return false;
+    let width = 0;
+    for (let i = 0; i < text.length; i++) width += this.measureText(text[i], size);
+    let left = style.align === 'left' ? x : style.align === 'right' ? x - width : x - width / 2;
+    const g = this.g;
+    for (let i = 0; i < text.length; i++) {
+      const ch = text[i];
+      const key = `d|${k}|${size}|${style.color}|${style.shadow ?? ''}|${ch}`;
+      const bmp = this.bitmaps.get(key) ?? this.textBitmap(key, ch, { ...style, align: 'left' }, k);
+      if (bmp) g.drawImage(bmp.image, left - bmp.ax / k, -y - bmp.ay / k, bmp.w / k, bmp.h / k);
+      left += this.measureText(ch, size);
+    }
+    return true;
   }
 
   measureText(text: string, size: number): number {
@@ -331,14 +355,18 @@ export class CanvasContext implements DrawContext {
     return bmp;
   }
 
+  /** Keeps a bitmap; past the limit the oldest one goes, so a burst of new texts cannot empty the cache. */
   private keep(key: string, bmp: Bitmap): void {
-    if (this.bitmaps.size >= BITMAP_LIMIT) this.dropBitmaps();
+    if (this.bitmaps.size >= BITMAP_LIMIT) {
+      const [oldKey, old] = this.bitmaps.entries().next().value!;
+      closeBitmap(old);
+      this.bitmaps.delete(oldKey);
+    }
     this.bitmaps.set(key, bmp);
   }
 
   private dropBitmaps(): void {
-    for (const b of this.bitmaps.values())
-      if (typeof ImageBitmap !== 'undefined' && b.image instanceof ImageBitmap) b.image.close();
+    for (const b of this.bitmaps.values()) closeBitmap(b);
     this.bitmaps.clear();
     this.seen.clear();
   }
@@ -372,6 +400,15 @@ export class CanvasContext implements DrawContext {
     this.applied = 'none';
     this.m = [NaN, 0, 0, 0, 0, 0];
   }
+}
+
+/** Texts of digits only, drawn digit by digit. */
+const DIGITS = /^[0-9]{1,16}$/;
+/** Largest size of a digit bitmap, in device pixels of its font size. */
+const MAX_DIGIT_PIXELS = 256;
+
+function closeBitmap(b: Bitmap): void {
+  if (typeof ImageBitmap !== 'undefined' && b.image instanceof ImageBitmap) b.image.close();
 }
 
 /** How far a text's shadow lies down and right of it, in local units. */
