@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Node } from '../../../src/engine/Node';
-import { InterimPanel } from '../../../src/game/MainScene/InterimPanel';
+import { Equipment } from '../../../src/game/MainScene/Equipment';
+import { Remould } from '../../../src/game/MainScene/Remould';
 import { MainTeacher } from '../../../src/game/MainScene/MainTeacher';
 import { NewMember } from '../../../src/game/MainScene/NewMember';
 import { Replace } from '../../../src/game/MainScene/Replace';
@@ -206,12 +207,15 @@ describe('ShowInter', () => {
 
 describe('ShowShop over another full screen', () => {
   it.each([
-    ['equipment', 'ShowEquipment', 'Equipment', 'BackMainUi'],
-    ['remould', 'ShowRemould', 'Remould', 'ClickOff'],
-  ] as const)('the %s screen leaves through its own step first', (_, open, panel, step) => {
+    ['equipment', 'ShowEquipment', 'Equipment', Equipment, 'BackMainUi'],
+    ['remould', 'ShowRemould', 'Remould', Remould, 'ClickOff'],
+  ] as const)('the %s screen leaves through its own step first', (_, open, panel, kind, step) => {
     const m = openMenu();
     m.ui[open]();
-    const screen = m.pop[panel]!.getComponent(InterimPanel)!;
+    const screen = m.pop[panel]!.getComponent<Equipment | Remould>(kind)! as unknown as Record<
+      typeof step,
+      () => void
+    >;
     const back = vi.spyOn(screen, step);
     m.ui.ShowShop();
     expect(back).toHaveBeenCalledOnce();

@@ -12,10 +12,16 @@ import { InterimPanel } from '../../MainScene/InterimPanel';
 import { Replace } from '../../MainScene/Replace';
 import { Talent } from '../../MainScene/Talent';
 import { MainMember } from '../../MainScene/MainMember';
+import { Equipment as EquipmentScreen } from '../../MainScene/Equipment';
+import { Remould as RemouldScreen } from '../../MainScene/Remould';
 import { skeletons } from '../art/skeletons';
 import { chapterCard } from '../art/SpriteFrames';
-import { equipmentPanels, equipTile } from '../prefabs/menu/interim/equipment';
-import { remouldPanels, remouldTile } from '../prefabs/menu/interim/remould';
+import { equipmentPanel, equipmentTile, remouldTile } from '../prefabs/menu/equipment';
+import { equipmentdetailsPanel } from '../prefabs/menu/equipmentdetails';
+import { materialRolePanel } from '../prefabs/menu/materialRole';
+import { memberRolePanel } from '../prefabs/menu/memberRole';
+import { remouldDetailsPanel, remouldPanel } from '../prefabs/menu/remould';
+import { resolvePanel } from '../prefabs/menu/resolve';
 import { shopPanels } from '../prefabs/menu/interim/shop';
 import { signPanels, signTile } from '../prefabs/menu/interim/sign';
 import { welfarePanels } from '../prefabs/menu/interim/welfare';
@@ -104,7 +110,7 @@ export function buildMainScene(engine: Engine): Node {
   ui.equipmentLevel = getRows('equipmentlevel');
   ui.talentData = getRows('talent');
   ui.MemberSpData = [0, 1, 2, 3, 4, 5, 6].map((id) => skeletons[`role${id}`]);
-  ui.prefabs = [equipTile, remouldTile, talentLight, signTile];
+  ui.prefabs = [equipmentTile, remouldTile, talentLight, signTile];
 
   for (let slot = 0; slot < 3; slot++) teamSlot(ui, main, slot);
 
@@ -157,8 +163,8 @@ export function buildMainScene(engine: Engine): Node {
 
   // ---- the pop-up manager and its panels ----------------------------------------------------
   const screens = child(popNode, 'screens');
-  const { Equipment, ...equipmentPops } = equipmentPanels();
-  const { Remould, ...remouldPops } = remouldPanels();
+  const Equipment = equipmentPanel();
+  const Remould = remouldPanel();
   const { ShopNode, ...shopPops } = shopPanels();
   const memberScreen = memberPanel();
   const talentScreen = talentPanel();
@@ -168,8 +174,10 @@ export function buildMainScene(engine: Engine): Node {
   // The bars of the full screens, each with its back button, over the screens.
   const interimBack = (panel: Node) => () => panel.getComponent(InterimPanel)?.ClickOff();
   ui.ShopUi = screenBar(canvas, 'ShopUi', '商店', interimBack(ShopNode));
-  ui.EquipUi = screenBar(canvas, 'EquipUi', '装备', interimBack(Equipment));
-  ui.Remould = screenBar(canvas, 'RemouldUi', '改造', interimBack(Remould));
+  ui.EquipUi = screenBar(canvas, 'EquipUi', '装备', () =>
+    Equipment.getComponent(EquipmentScreen)?.BackMainUi(),
+  );
+  ui.Remould = screenBar(canvas, 'RemouldUi', '改造', () => Remould.getComponent(RemouldScreen)?.ClickOff());
   ui.Talent = screenBar(canvas, 'TalentUi', '天赋', () => talentScreen.getComponent(Talent)?.ClickOff());
   ui.Member = screenBar(canvas, 'MemberUi', '队员', () => memberScreen.getComponent(MainMember)?.ClickOff());
 
@@ -189,7 +197,7 @@ export function buildMainScene(engine: Engine): Node {
   // The welfare pop-up's hour-gift and wheel tabs carry these dots.
   ui.inteTimeRed = redDot(welfare.TimeReward, 'inteTimeRed');
   ui.TurnRed = redDot(welfare.TimeReward, 'TurnRed');
-  const interimPops = { ...equipmentPops, ...remouldPops, ...shopPops, ...welfare, ...signPanels() };
+  const interimPops = { ...shopPops, ...welfare, ...signPanels() };
   for (const node of Object.values(interimPops)) pops.addChild(node);
   Object.assign(mp, interimPops);
   const stage = stagePanel();
@@ -197,7 +205,16 @@ export function buildMainScene(engine: Engine): Node {
   const newMember = newMemberPanel();
   const talentDetails = talentDetailsPanel();
   const options = instantiate(optionsPrefab);
-  for (const p of [stage, replace, talentDetails, options, newMember]) pops.addChild(p);
+  const equipmentPops = {
+    MemberRole: memberRolePanel(),
+    MaterialMessage: materialRolePanel(),
+    Equipmentdetails: equipmentdetailsPanel(),
+    Resolve: resolvePanel(),
+    Remoulddetails: remouldDetailsPanel(),
+  };
+  for (const p of [stage, replace, talentDetails, ...Object.values(equipmentPops), options, newMember])
+    pops.addChild(p);
+  Object.assign(mp, equipmentPops);
   mp.Stage = stage;
   mp.Replace = replace;
   mp.NewMember = newMember;

@@ -1,7 +1,7 @@
 import { Node } from '../../../../engine/Node';
 import { BlockInputEvents } from '../../../../engine/ui/BlockInputEvents';
 import { Button } from '../../../../engine/ui/Button';
-import type { Label } from '../../../../engine/ui/Label';
+import { Label } from '../../../../engine/ui/Label';
 import { child, label, sprite } from '../../scenes/common';
 
 /** The design screen. */
@@ -24,6 +24,11 @@ export function button(
   if (text) label(child(node, 'text', 0, 0, size[0], size[1]), text, Math.min(30, size[1] - 16));
   node.addComponent(Button).addClick((_e, d) => onClick(d), data);
   return node;
+}
+
+/** The caption of a button made by `button`, for the texts its component sets. */
+export function captionOf(node: Node): Label | null {
+  return node.getChildByName('text')?.getComponent(Label) ?? null;
 }
 
 /** A text line. */

@@ -1,0 +1,57 @@
+import { Component } from '../../engine/Component';
+import type { Label } from '../../engine/ui/Label';
+import { MemberStats } from '../GameManager/MemberStats';
+import { File } from '../record/File';
+import type { EquipmentLevelRow, EquipmentRow } from '../resources/tables/Rows';
+import { GameTools } from '../Tools/GameTools';
+import { equipmentTables, wornPieces } from './Equipment';
+import { MemberStatRule } from './MemberStatRule';
+import { playClick } from './menuTools';
+
+/** The passives the sheet shows: dodge, crit chance, crit factor. */
+const SHEET_TYPES = [4, 5, 6];
+
+/** A rate as 100 × rate and "%", with the full double text. */
+const percent = (rate: number): string => String(100 * rate) + '%';
+
+/** The captain attribute sheet: base and equipment-and-talent bonuses, crit and dodge rates. */
+export class MemberRole extends Component {
+  Hp: Label | null = null;
+  HpAdd: Label | null = null;
+  Atk: Label | null = null;
+  AtkAdd: Label | null = null;
+  Def: Label | null = null;
+  DefAdd: Label | null = null;
+  Strike: Label | null = null;
+  Strikeatk: Label | null = null;
+  Dodge: Label | null = null;
+  equipment: EquipmentRow[] = [];
+  equipmentlevel: EquipmentLevelRow[] = [];
+
+  onEnable(): void {
+    const t = equipmentTables(this.equipmentlevel, this.equipment);
+    const talent = File.getTalent();
+    const me = MemberStatRule.resolveMember(t, 0, File.getMember()[0]);
+    const worn = wornPieces(t);
+    const base = MemberStatRule.primary(t, 0, me, []);
+    const full = MemberStatRule.primary(t, 0, me, worn, talent);
+    const f = GameTools.refSetCoin;
+    const set = (l: Label | null, v: string): void => void (l && (l.string = v));
+    set(this.Hp, f(base.hp));
+    set(this.Atk, f(base.atk));
+    set(this.Def, f(base.def));
+    set(this.HpAdd, f(full.hp - base.hp));
+    set(this.AtkAdd, f(full.atk - base.atk));
+    set(this.DefAdd, f(full.def - base.def));
+    const rates = new MemberStats();
+    MemberStatRule.addSecondary(rates, t, worn, talent, SHEET_TYPES);
+    set(this.Strike, percent(rates.strike));
+    set(this.Strikeatk, percent(rates.strikeatk));
+    set(this.Dodge, percent(rates.dodge));
+  }
+
+  ClickOff(): void {
+    playClick();
+    this.node.active = false;
+  }
+}

@@ -1,0 +1,137 @@
+import { Component } from '../../engine/Component';
+import type { Label } from '../../engine/ui/Label';
+import type { Sprite } from '../../engine/ui/Sprite';
+import { File } from '../record/File';
+import type { EquipmentRecord } from '../record/records';
+import type { EquipmentLevelRow } from '../resources/tables/Rows';
+import { GameTools } from '../Tools/GameTools';
+import { VideoLatch } from '../Tools/VideoLatch';
+import { equipmentScreen } from './Equipmentdetails';
+import { chipName, iconPath, levelRow, removeEntry } from './equipmentRules';
+import { MainUI } from './MainUI';
+import { loadFrame, playBack, playClick, toast } from './menuTools';
+
+/** The rewarded-video position of the advanced decompose. */
+const VIDEO_POS = -13;
+const ORDINARY = 0.8;
+
+/** One side of the pop-up: coin and chips to gain. */
+export interface ResolveSide {
+  coin: Label | null;
+  chipName: Label | null;
+  chipNum: Label | null;
+  chipSp: Sprite | null;
+}
+
+/** The decompose pop-up: a bag piece back into chips and coin, 80 %, or all of it after a video. */
+export class Resolve extends Component {
+  // fixed texts
+  title: Label | null = null;
+  gainTitles: Label[] = [];
+  coinNames: Label[] = [];
+  ordinaryNote: Label | null = null;
+  advancedNote: Label | null = null;
+  ordinaryLabel: Label | null = null;
+  advancedLabel: Label | null = null;
+  ordinary: ResolveSide = { coin: null, chipName: null, chipNum: null, chipSp: null };
+  advanced: ResolveSide = { coin: null, chipName: null, chipNum: null, chipSp: null };
+  // the piece
+  quality: Sprite | null = null;
+  partSp: Sprite | null = null;
+  icon: Sprite | null = null;
+  level: Label | null = null;
+  qualitySp: string[] = [];
+  partFrames: string[] = [];
+  materialFrames: string[] = [];
+  equipmentlevel: EquipmentLevelRow[] = [];
+
+  data: EquipmentRecord | null = null;
+  dismantle = 0;
+  coin = 0;
+
+  private readonly latch = new VideoLatch();
+
+  onEnable(): void {
+    const set = (l: Label | null, v: string): void => void (l && (l.string = v));
+    set(this.title, '分解');
+    for (const l of this.gainTitles) set(l, '可获得:');
+    for (const l of this.coinNames) set(l, '金币');
+    set(this.ordinaryNote, '返还80%强化材料');
+    set(this.advancedNote, '播放广告返还100%强化材料');
+    set(this.ordinaryLabel, '分解');
+    set(this.advancedLabel, '高级分解');
+  }
+
+  onDisable(): void {
+    this.latch.cancel();
+  }
+
+  onDestroy(): void {
+    this.latch.cancel();
+  }
+
+  init(record: EquipmentRecord): void {
+    this.data = record;
+    const row = levelRow(this.equipmentlevel, record);
+    this.dismantle = row?.dismantle_prop_num ?? 0;
+    this.coin = row?.dismantle_gold ?? 0;
+    this.side(this.ordinary, record, ORDINARY);
+    this.side(this.advanced, record, 1);
+    if (this.quality) this.quality.spriteFrame = this.qualitySp[record.quality - 1] ?? null;
+    if (this.partSp) this.partSp.spriteFrame = this.partFrames[record.part - 1] ?? null;
+    if (this.level) this.level.string = 'LV.' + record.level;
+    loadFrame(this.icon, iconPath(record));
+  }
+
+  private side(s: ResolveSide, record: EquipmentRecord, f: number): void {
+    const format = GameTools.refSetCoin;
+    if (s.coin) s.coin.string = '×' + format(f * this.coin);
+    if (s.chipName) s.chipName.string = chipName(record);
+    if (s.chipNum) s.chipNum.string = format(f * this.dismantle);
+    if (s.chipSp) s.chipSp.spriteFrame = this.materialFrames[record.part - 1] ?? null;
+  }
+
+  /** Decomposes the piece held, 80 % for kind 1 and all of it otherwise; false when it left the bag. */
+  Resolve(kind: number): boolean {
+    const data = this.data;
+    const bag = File.getEquipment();
+    if (!data || !removeEntry(bag, data)) return false;
+    const f = kind === 1 ? ORDINARY : 1;
+    File.setEquipment(bag);
+    const materials = File.getMasterial();
+    const chip = materials[data.part - 1];
+    if (chip) chip.num += Math.ceil(this.dismantle * f);
+    File.setMaterial(materials);
+    MainUI.instance?.AddCoin(Math.floor(this.coin * f));
+    const screen = equipmentScreen();
+    screen?.initEquipment();
+    screen?.initMasterialContent();
+    GameTools.ScaleOut(this.node);
+    return true;
+  }
+
+  ClickOrdinaryResolve(): void {
+    if (this.latch.busy) return;
+    playClick();
+    // The decompose closes the pop-up; the button adds only the back sound.
+    if (this.Resolve(1)) playBack();
+  }
+
+  ClickAdvancedResolve(): void {
+    if (this.latch.busy) return;
+    playClick();
+    this.latch.run(
+      (ok, fail) => GameTools.getSdk().PlatformCallBack('REWARD', ok, fail, VIDEO_POS),
+      () => {
+        if (this.Resolve(2)) playBack();
+      },
+      () => toast('观看完整视频以获得奖励'),
+    );
+  }
+
+  ClickOff(): void {
+    if (this.latch.busy) return;
+    playBack();
+    GameTools.ScaleOut(this.node);
+  }
+}
