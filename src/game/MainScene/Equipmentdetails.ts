@@ -14,6 +14,7 @@ import { Equipment } from './Equipment';
 import { chipName, chips, iconPath, levelRow, removeEntry, setWornOf, wornOf } from './equipmentRules';
 import { MainPop } from './MainPop';
 import { MainUI } from './MainUI';
+import { inBag } from './Remould';
 import { loadFrame, playBack, playClick, show, toast } from './menuTools';
 
 const RED = { r: 255, g: 0, b: 0 };
@@ -111,7 +112,7 @@ export class Equipmentdetails extends Component {
 
   /** The piece is still where the pop-up found it: in the bag, or worn in its part. */
   private inPlace(data: EquipmentRecord): boolean {
-    return this.isunfix ? wornOf(data.part)[0] === data : File.getEquipment().includes(data);
+    return this.isunfix ? wornOf(data.part)[0] === data : inBag(data);
   }
 
   PutEquipment(): void {

@@ -39,6 +39,12 @@ export const CORE_ITEM: Readonly<EquipmentRecord> = Object.freeze({
 const isCore = (item: EquipmentRecord | null): boolean => !!item && item.part === 0;
 const isPiece = (item: EquipmentRecord | null): item is EquipmentRecord => !!item && item.part !== 0;
 
+/** A piece is in the bag as the player sees it: stored there and not sitting in a remould slot. */
+export function inBag(record: EquipmentRecord): boolean {
+  const remould = MainPop.instance?.Remould?.getComponent(Remould);
+  return File.getEquipment().includes(record) && !remould?.slots.includes(record);
+}
+
 /**
  * The remould screen: a piece and two equal pieces (or one and a core) into the slots, the reactor,
  * and the piece back one quality higher.

@@ -9,6 +9,7 @@ import { VideoLatch } from '../Tools/VideoLatch';
 import { equipmentScreen } from './Equipmentdetails';
 import { chipName, iconPath, levelRow, removeEntry } from './equipmentRules';
 import { MainUI } from './MainUI';
+import { inBag } from './Remould';
 import { loadFrame, playBack, playClick, toast } from './menuTools';
 
 /** The rewarded-video position of the advanced decompose. */
@@ -94,8 +95,9 @@ export class Resolve extends Component {
   /** Decomposes the piece held, 80 % for kind 1 and all of it otherwise; false when it left the bag. */
   Resolve(kind: number): boolean {
     const data = this.data;
+    if (!data || !inBag(data)) return false;
     const bag = File.getEquipment();
-    if (!data || !removeEntry(bag, data)) return false;
+    removeEntry(bag, data);
     const f = kind === 1 ? ORDINARY : 1;
     File.setEquipment(bag);
     const materials = File.getMasterial();

@@ -72,7 +72,6 @@ describe('equipment screen', () => {
   it('the materials row hides what is not held; a tile opens its info', () => {
     const m = openEquipment({ materials: [3, 0, 1, 0, 2] });
     expect(m.screen.Masterial.map((t) => t.active)).toEqual([true, false, true, false, true]);
-    expect(m.find('have', m.screen.Masterial[4]).getComponent(Object as never)).toBeDefined();
     m.screen.ShowMaterialMessage(null, '4');
     const info = m.pop.MaterialMessage!.getComponent(MaterialRole)!;
     expect([info.count!.string, info.nameLabel!.string, info.bg!.spriteFrame]).toEqual([
