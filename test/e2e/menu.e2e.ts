@@ -1,8 +1,8 @@
 // The main menu on the real page: the unlock of the first companion, the whole menu tutorial, a
 // strengthen, a talent and a battle launched from the chooser, over a save seeded in localStorage.
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openSession, VIEWPORT, waitFrames, waitForScene, type Session } from './harness';
+import { save, shown, tap, texts } from './menuPage';
 
 let s: Session;
 beforeAll(async () => {
@@ -28,62 +28,6 @@ const SAVE: Record<string, string> = {
     talentNum: 1,
   }),
 };
-
-/** The client point of the node found by following `path` (each name searched below the last). */
-async function clientOf(page: Page, path: string[]): Promise<{ x: number; y: number; active: boolean }> {
-  const found = await page.evaluate((names) => {
-    type N = import('../../src/engine/Node').Node;
-    const find = (n: N, name: string): N | null =>
-      n.name === name ? n : n.children.reduce<N | null>((hit, c) => hit ?? find(c, name), null);
-    const shell = window.__shell!;
-    let node: N | null = shell.engine.director.getScene();
-    for (const name of names) node = node && find(node, name);
-    if (!node) return null;
-    const d = node.convertToWorldSpaceAR({ x: 0, y: 0 });
-    const l = shell.layout();
-    const r = document.getElementById('game')!.getBoundingClientRect();
-    return {
-      x: r.left + l.offsetX + d.x * l.scale,
-      y: r.top + l.offsetY + (l.designHeight - d.y) * l.scale,
-      active: node.activeInHierarchy,
-    };
-  }, path);
-  if (!found) throw new Error(`no node ${path.join(' > ')}`);
-  return found;
-}
-
-async function tap(page: Page, ...path: string[]): Promise<void> {
-  const p = await clientOf(page, path);
-  expect(p.active, path.join(' > ')).toBe(true);
-  await page.touchscreen.tap(p.x, p.y);
-  // Pop-ups scale in over 0.3 s; the tutorial's buttons come 0.5 s after their overlay.
-  await page.waitForTimeout(650);
-}
-
-async function shown(page: Page, ...path: string[]): Promise<boolean> {
-  return (await clientOf(page, path)).active;
-}
-
-/** Every text shown now. */
-async function texts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    type N = import('../../src/engine/Node').Node;
-    const out: string[] = [];
-    const walk = (n: N): void => {
-      if (!n.activeInHierarchy) return;
-      for (const c of n.components)
-        if ('string' in c && typeof c.string === 'string' && c.string) out.push(c.string);
-      n.children.forEach(walk);
-    };
-    const scene = window.__shell!.engine.director.getScene();
-    if (scene) walk(scene);
-    return out;
-  });
-}
-
-async function save(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
-}
 
 describe('main menu', () => {
   it('unlocks Maria, runs the tutorial, strengthens, buys a talent and launches chapter 1; a reload keeps it', async () => {
