@@ -34,7 +34,13 @@ const hostModules = ['perf_hooks', 'timers', 'timers/promises', 'process'].flatM
 const message = 'Go through src/platform instead.';
 const deterministic = ['src/engine/**/*.ts', 'src/game/**/*.ts', 'src/sim/**/*.ts'];
 // Where real services are wired in: the command line, the benchmarks and the soak runs.
-const simEntryPoints = ['src/sim/cli.ts', 'src/sim/bench.ts', 'src/sim/*Bench.ts', 'src/sim/soak*.ts'];
+const simEntryPoints = [
+  'src/sim/cli.ts',
+  'src/sim/bench.ts',
+  'src/sim/*Bench.ts',
+  'src/sim/soak*.ts',
+  'src/sim/balance.ts',
+];
 
 const layerImports = (layer, paths = []) => [
   'error',

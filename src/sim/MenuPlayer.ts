@@ -52,15 +52,21 @@ export class MenuPlayer {
 
   /** One visit of the menu, ending in the launch of a battle (the interlude is loading). */
   visit(): void {
+    const ui = this.spend();
+    if (ui) this.launch(ui);
+  }
+
+  /** The spending of a visit: squad places, strengthening, talents. */
+  spend(): MainUI | null {
     const ui = MainUI.instance;
-    if (!ui?.isValid) return;
+    if (!ui?.isValid) return null;
     this.runner.runFor(SETTLE_S);
     activeComponent(this.runner, NewMember)?.ClickOff();
     this.runner.runFor(SETTLE_S);
     this.fillSquad(ui);
     this.strengthen(ui);
     this.lightTalents(ui);
-    this.launch(ui);
+    return ui;
   }
 
   private fillSquad(ui: MainUI): void {

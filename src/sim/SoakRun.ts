@@ -3,19 +3,18 @@
 // of pools, nodes, colliders and timers, and a save that drifts from what was paid and spent.
 import { Collider } from '../engine/collision/Collider';
 import type { Node } from '../engine/Node';
-import { FIRST_SCENE, registerGame } from '../game/boot';
-import { resetGameState } from '../game/gameReset';
 import { Game } from '../game/GameManager/Game';
 import { GamePop } from '../game/GameManager/GamePop';
 import { Settlement } from '../game/GameManager/Settlement';
 import { MainUI } from '../game/MainScene/MainUI';
 import { File } from '../game/record/File';
 import { PoolManager } from '../game/Tools/PoolManager';
-import { log, seededRandom } from '../platform';
+import { seededRandom } from '../platform';
 import { MenuPlayer } from './MenuPlayer';
-import { FPS, Runner } from './Runner';
+import { FPS } from './Runner';
 import { ScriptedPlayer } from './ScriptedPlayer';
-import { SimPlugin } from './SimPlugin';
+import { startSession, storeOf } from './session';
+import type { SimPlugin } from './SimPlugin';
 
 /** The settlement's double-coins video place. */
 const POS_DOUBLE = -11;
@@ -157,13 +156,7 @@ export function runSoak(opts: SoakOptions): SoakReport {
   const seed = opts.seed ?? 1;
   const capSeconds = opts.capSeconds ?? 3600;
   const heap = opts.heap ?? (() => 0);
-  log.setEcho(false);
-  resetGameState();
-  const runner = new Runner({ seed });
-  const p = runner.headless.platform;
-  const plugin = new SimPlugin(p, seed + 1);
-  p.native.bridge = plugin;
-  registerGame(runner.engine);
+  const { runner, plugin, started } = startSession({ seed });
   const director = runner.engine.director;
   const draw = seededRandom(seed + 2);
   const player = new SoakPlayer(draw);
@@ -212,11 +205,7 @@ export function runSoak(opts: SoakOptions): SoakReport {
     if (runner.frame % SAMPLE_FRAMES === 0) sample();
   };
 
-  // The start scene reads the channel, loads the save and logs in through the plugin.
-  director.loadScene(FIRST_SCENE);
-  const inPlay = (): boolean => ['GameScene', 'MainScene'].includes(director.getSceneName());
-  if (!runner.runUntil(inPlay, 60))
-    fault(new Error(`the start scene led nowhere (${director.getSceneName()})`));
+  if (!started) fault(new Error(`the start scene led nowhere (${director.getSceneName()})`));
   report.heapStart = heap();
   const startCoins = File.getCoin();
   const checkSave = (when: string): void => {
@@ -276,9 +265,7 @@ export function runSoak(opts: SoakOptions): SoakReport {
     checkSave(`after battle ${n}`);
   }
   report.heapEnd = heap();
-  const store: Record<string, string> = {};
-  for (const key of p.storage.keys()) store[key] = p.storage.getItem(key) ?? '';
-  report.saveFaults.push(...saveFaults(store));
+  report.saveFaults.push(...saveFaults(storeOf(runner)));
   report.simSeconds = runner.time;
   return report;
 }

@@ -621,10 +621,17 @@ export function buildWaves(level: Row[], equipLevel: Row[]): Waves {
         const order = BOSS_ORDER[s];
         const last = wv === W && order.length > W / 5;
         // Bosses get tougher through the stage: hp factor 100000 for the first, up by 20000 a boss.
-        const fix = s === 1 && wv === 10 ? 120000 : Math.min(200000, 100000 + 20000 * bossIndex);
+        // The last chapter's grow by 25000, so that its fifth reaches the top factor, 200000; the pair
+        // of its last wave take the lowest, 80000 each, as two bosses at once.
+        const finalChapter = s === STAGES - 1;
+        const fix =
+          s === 1 && wv === 10
+            ? 120000
+            : Math.min(200000, 100000 + (finalChapter ? 25000 : 20000) * bossIndex);
+        const pairFix = finalChapter ? 80000 : 100000;
         if (last) {
-          rows.push(bossRow(set, order[bossIndex], false, 100000, meleeFix));
-          rows.push(bossRow(set, order[bossIndex + 1], true, 100000, meleeFix));
+          rows.push(bossRow(set, order[bossIndex], false, pairFix, meleeFix));
+          rows.push(bossRow(set, order[bossIndex + 1], true, pairFix, meleeFix));
         } else {
           rows.push(bossRow(set, order[bossIndex], false, fix, meleeFix));
         }
@@ -633,6 +640,12 @@ export function buildWaves(level: Row[], equipLevel: Row[]): Waves {
         const kinds = s === 0 ? STAGE0_WAVES[wv - 1] : pickKinds(s, sizes[ordinary], rnd);
         ordinary++;
         kinds.forEach((k, i) => rows.push(kindRow(set, k, i, s, meleeFix, s === 0 && wv === 5 ? 1 : 0)));
+        if (s === STAGES - 1) {
+          // The last chapter gives no breathing time: each wave's first monster comes at once; and its
+          // last ordinary wave ends with a straggler 13.3 s in, the latest entry of the road.
+          rows[start].time_dealy = 0;
+          if (wv === W - 1) rows[rows.length - 1].time_dealy = 13300;
+        }
       }
       waves.push({
         wave_set: s,

@@ -147,6 +147,33 @@ describe('monster rows stay within the shipped ranges', () => {
     }
   });
 
+  // The ranges are those of the whole tables: together the rows reach both ends of each.
+  it.each([
+    ['time_dealy', () => all.map(({ m }) => m.time_dealy), 0, 13300],
+    [
+      'move_speed of ordinary kinds',
+      () => all.filter(({ m }) => !bossRow(m)).map(({ m }) => m.move_speed),
+      100,
+      150,
+    ],
+    ['move_speed of bosses', () => all.filter(({ m }) => bossRow(m)).map(({ m }) => m.move_speed), 100, 110],
+    [
+      'monster_hp_fix of ordinary kinds',
+      () => all.filter(({ m }) => !bossRow(m)).map(({ m }) => m.monster_hp_fix),
+      10000,
+      20000,
+    ],
+    [
+      'monster_hp_fix of bosses',
+      () => all.filter(({ m }) => bossRow(m)).map(({ m }) => m.monster_hp_fix),
+      80000,
+      200000,
+    ],
+  ])('%s spans its whole range', (_name, values, low, high) => {
+    const v = values();
+    expect([Math.min(...v), Math.max(...v)]).toEqual([low, high]);
+  });
+
   it('ghost rows name their side; hangers and ghosts have the create codes of their kind', () => {
     for (const { m } of all) {
       if (m.monster_id === 8) {

@@ -1,0 +1,46 @@
+// `npm run balance [-- --seeds N] [--to S]`: the table of how each stage plays for the save a player
+// brings to it and for that save a few battles later.
+import { pathToFileURL } from 'node:url';
+import {
+  BALANCE_SEEDS,
+  LAST_STAGE,
+  MAX_TRIES,
+  MORE_BATTLES,
+  runBalance,
+  type BalanceRow,
+} from './BalanceRun';
+
+const USAGE = 'usage: npm run balance [-- --seeds N] [--to S]';
+
+const pct = (share: number): string => `${Math.round(share * 100)} %`.padStart(6);
+
+export const BALANCE_HEADER =
+  `stage  waves | arriving save: cleared  mean waves | after ${MORE_BATTLES} more battles: cleared  mean waves | ` +
+  `battles to clear`;
+
+export function formatRow(r: BalanceRow): string {
+  return (
+    `${String(r.stage).padStart(5)}  ${String(r.maxWave).padStart(5)} | ${' '.repeat(14)}${pct(r.arrive.cleared)}  ` +
+    `${r.arrive.waves.toFixed(1).padStart(10)} | ${' '.repeat(19)}${pct(r.progressed.cleared)}  ` +
+    `${r.progressed.waves.toFixed(1).padStart(10)} | ${r.battlesToClear ?? `none in ${MAX_TRIES}`}`
+  );
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const argv = process.argv.slice(2);
+  const opts = { seeds: BALANCE_SEEDS, to: LAST_STAGE };
+  let bad = '';
+  for (let i = 0; i < argv.length; i += 2) {
+    const n = Number(argv[i + 1]);
+    if (argv[i] === '--seeds' && Number.isInteger(n) && n > 0) opts.seeds = n;
+    else if (argv[i] === '--to' && Number.isInteger(n) && n >= 0 && n <= LAST_STAGE) opts.to = n;
+    else bad = `bad argument ${argv[i]} ${argv[i + 1] ?? ''}`;
+  }
+  if (bad) {
+    process.stderr.write(`${bad}\n${USAGE}\n`);
+    process.exitCode = 2;
+  } else {
+    process.stdout.write(`${opts.seeds} seeds per save\n${BALANCE_HEADER}\n`);
+    runBalance({ ...opts, onRow: (r) => process.stdout.write(`${formatRow(r)}\n`) });
+  }
+}

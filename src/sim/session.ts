@@ -1,0 +1,43 @@
+// A game started as a player starts it: the start scene, the plugin's login, the first scene.
+import { FIRST_SCENE, registerGame } from '../game/boot';
+import { resetGameState } from '../game/gameReset';
+import { log } from '../platform';
+import { Runner } from './Runner';
+import { SimPlugin, type AdShares } from './SimPlugin';
+
+export interface Session {
+  runner: Runner;
+  plugin: SimPlugin;
+  /** False when the start scene did not lead into the menu or a battle. */
+  started: boolean;
+}
+
+export interface SessionOptions {
+  seed: number;
+  /** Storage contents (key to stored text) of a saved store; a new save when absent. */
+  save?: Record<string, string>;
+  ads?: AdShares;
+}
+
+export function startSession(opts: SessionOptions): Session {
+  log.setEcho(false);
+  resetGameState();
+  const runner = new Runner({ seed: opts.seed });
+  const p = runner.headless.platform;
+  for (const [k, v] of Object.entries(opts.save ?? {})) p.storage.setItem(k, v);
+  const plugin = new SimPlugin(p, opts.seed + 1, opts.ads);
+  p.native.bridge = plugin;
+  registerGame(runner.engine);
+  const director = runner.engine.director;
+  director.loadScene(FIRST_SCENE);
+  const started = runner.runUntil(() => ['GameScene', 'MainScene'].includes(director.getSceneName()), 60);
+  return { runner, plugin, started };
+}
+
+/** The store's contents: key to stored text. */
+export function storeOf(runner: Runner): Record<string, string> {
+  const storage = runner.headless.platform.storage;
+  const out: Record<string, string> = {};
+  for (const key of storage.keys()) out[key] = storage.getItem(key) ?? '';
+  return out;
+}
