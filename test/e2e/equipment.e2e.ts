@@ -2,8 +2,8 @@
 // and pieces left in the remould slots across a reload, over a save seeded in localStorage.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openSession, VIEWPORT, waitFrames, waitForScene, type Session } from './harness';
-import { clientOf, save, shown, tap, texts } from './menuPage';
+import { openSession, waitFrames, waitForScene, type Session } from './harness';
+import { clientOf, openMenuPage, save, shown, tap, texts } from './menuPage';
 
 let s: Session;
 beforeAll(async () => {
@@ -42,19 +42,7 @@ async function captainGun(page: Page): Promise<string | null> {
 
 describe('equipment', () => {
   it('wears, upgrades, takes off, remoulds and decomposes; slotted pieces survive a reload', async () => {
-    const context = await s.browser.newContext({ viewport: VIEWPORT, hasTouch: true });
-    await context.addInitScript((entries) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.clear();
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    }, SAVE);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(s.server.url + '/');
-    await waitForScene(page, 'MainScene');
-    await waitFrames(page, 5);
+    const { page, errors } = await openMenuPage(s, SAVE);
 
     await tap(page, 'MainUpUi', 'equipment');
     expect(await shown(page, 'Equipment')).toBe(true);

@@ -1,8 +1,8 @@
 // The main menu on the real page: the unlock of the first companion, the whole menu tutorial, a
 // strengthen, a talent and a battle launched from the chooser, over a save seeded in localStorage.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openSession, VIEWPORT, waitFrames, waitForScene, type Session } from './harness';
-import { save, shown, tap, texts } from './menuPage';
+import { openSession, waitFrames, waitForScene, type Session } from './harness';
+import { openMenuPage, save, shown, tap, texts } from './menuPage';
 
 let s: Session;
 beforeAll(async () => {
@@ -31,20 +31,7 @@ const SAVE: Record<string, string> = {
 
 describe('main menu', () => {
   it('unlocks Maria, runs the tutorial, strengthens, buys a talent and launches chapter 1; a reload keeps it', async () => {
-    const context = await s.browser.newContext({ viewport: VIEWPORT, hasTouch: true });
-    // Seeded once per tab, before the game's first read; a reload then finds the save as the game left it.
-    await context.addInitScript((entries) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.clear();
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    }, SAVE);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(s.server.url + '/');
-    await waitForScene(page, 'MainScene');
-    await waitFrames(page, 5);
+    const { page, errors } = await openMenuPage(s, SAVE);
 
     expect(await texts(page)).toContain('解锁新队员:玛利亚');
     expect(await shown(page, 'NewMember')).toBe(true);

@@ -1,6 +1,31 @@
 // Reading and tapping the menu's nodes on the real page.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { VIEWPORT, waitFrames, waitForScene, type Session } from './harness';
+
+/**
+ * The main scene on a fresh touch page over `save`, seeded once per tab before the game's first read,
+ * so that a reload finds the save as the game left it. Page errors are collected.
+ */
+export async function openMenuPage(
+  s: Session,
+  save: Record<string, string>,
+): Promise<{ page: Page; errors: string[] }> {
+  const context = await s.browser.newContext({ viewport: VIEWPORT, hasTouch: true });
+  await context.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.clear();
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, save);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(s.server.url + '/');
+  await waitForScene(page, 'MainScene');
+  await waitFrames(page, 5);
+  return { page, errors };
+}
 
 /**
  * The client point of the node found by following `path`, each name searched below the last;

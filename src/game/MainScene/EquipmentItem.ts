@@ -3,13 +3,13 @@ import type { Node } from '../../engine/Node';
 import type { Label } from '../../engine/ui/Label';
 import type { Sprite } from '../../engine/ui/Sprite';
 import type { EquipmentRecord } from '../record/records';
-import { iconPath } from './equipmentRules';
+import { drawPiece, type PieceView } from './equipmentRules';
 import { MainPop } from './MainPop';
-import { loadFrame, playClick, show } from './menuTools';
+import { playClick, show } from './menuTools';
 import { Remould } from './Remould';
 
 /** A bag tile: the equipment screen's ("equipment") and the remould screen's ("Remouldequip", with its lock). */
-export class EquipmentItem extends Component {
+export class EquipmentItem extends Component implements PieceView {
   quality: Sprite | null = null;
   partSp: Sprite | null = null;
   icon: Sprite | null = null;
@@ -23,11 +23,7 @@ export class EquipmentItem extends Component {
 
   init(record: EquipmentRecord): void {
     this.data = record;
-    if (this.quality) this.quality.spriteFrame = this.qualitySp[record.quality - 1] ?? null;
-    if (this.partSp) this.partSp.spriteFrame = this.partFrames[record.part - 1] ?? null;
-    if (this.icon) this.icon.spriteFrame = null;
-    loadFrame(this.icon, iconPath(record));
-    if (this.level) this.level.string = 'LV.' + record.level;
+    drawPiece(this, record, this.qualitySp, this.partFrames);
     show(this.suo, false);
   }
 

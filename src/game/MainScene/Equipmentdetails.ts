@@ -11,11 +11,20 @@ import { Sound } from '../Sound/Sound';
 import { SoundManager } from '../Sound/SoundManager';
 import { GameTools } from '../Tools/GameTools';
 import { Equipment } from './Equipment';
-import { chipName, chips, iconPath, levelRow, removeEntry, setWornOf, wornOf } from './equipmentRules';
+import {
+  chipName,
+  chips,
+  drawPiece,
+  levelRow,
+  removeEntry,
+  setWornOf,
+  wornOf,
+  type PieceView,
+} from './equipmentRules';
 import { MainPop } from './MainPop';
 import { MainUI } from './MainUI';
 import { inBag } from './Remould';
-import { loadFrame, playBack, playClick, show, toast } from './menuTools';
+import { playBack, playClick, setText, show, toast } from './menuTools';
 
 const RED = { r: 255, g: 0, b: 0 };
 const BLACK = { r: 0, g: 0, b: 0 };
@@ -26,7 +35,7 @@ export function equipmentScreen(): Equipment | null {
 }
 
 /** The item detail pop-up: a piece's stats, passive and next-level cost; wear, take off, upgrade, decompose. */
-export class Equipmentdetails extends Component {
+export class Equipmentdetails extends Component implements PieceView {
   // fixed texts
   title: Label | null = null;
   materialTitle: Label | null = null;
@@ -67,16 +76,15 @@ export class Equipmentdetails extends Component {
   need_coin = 0;
 
   onEnable(): void {
-    const set = (l: Label | null, v: string): void => void (l && (l.string = v));
-    set(this.title, '装备详情');
-    set(this.materialTitle, '升级材料');
-    set(this.qualityTitle, '武器品质');
-    set(this.skillTitle, '装备被动');
-    set(this.coinTitle, '金币:');
-    set(this.putLabel, '装备');
-    set(this.upLabel, '升级');
-    set(this.unfixLabel, '卸下');
-    set(this.resolveLabel, '分解');
+    setText(this.title, '装备详情');
+    setText(this.materialTitle, '升级材料');
+    setText(this.qualityTitle, '武器品质');
+    setText(this.skillTitle, '装备被动');
+    setText(this.coinTitle, '金币:');
+    setText(this.putLabel, '装备');
+    setText(this.upLabel, '升级');
+    setText(this.unfixLabel, '卸下');
+    setText(this.resolveLabel, '分解');
   }
 
   init(record: EquipmentRecord, worn: boolean): void {
@@ -87,11 +95,8 @@ export class Equipmentdetails extends Component {
     show(this.ResolveBtn, !worn);
     const info = this.equipment.find((r) => r.id === record.index);
     if (this.nameLabel) this.nameLabel.string = info?.equipment_name ?? '';
-    if (this.quality) this.quality.spriteFrame = this.qualitySp[record.quality - 1] ?? null;
-    if (this.partSp) this.partSp.spriteFrame = this.partFrames[record.part - 1] ?? null;
-    if (this.level) this.level.string = 'LV.' + record.level;
+    drawPiece(this, record, this.qualitySp, this.partFrames);
     if (this.skill) this.skill.string = info ? info.info + info['skill_type＿value'] / 100 + '%' : '';
-    loadFrame(this.icon, iconPath(record));
     if (this.materialSp) this.materialSp.spriteFrame = this.materialFrames[record.part - 1] ?? null;
     const row = levelRow(this.equipmentlevel, record);
     if (this.attribute)

@@ -6,7 +6,7 @@ import type { EquipmentLevelRow, EquipmentRow } from '../resources/tables/Rows';
 import { GameTools } from '../Tools/GameTools';
 import { equipmentTables, wornPieces } from './Equipment';
 import { MemberStatRule } from './MemberStatRule';
-import { playClick } from './menuTools';
+import { playClick, setText } from './menuTools';
 
 /** The passives the sheet shows: dodge, crit chance, crit factor. */
 const SHEET_TYPES = [4, 5, 6];
@@ -36,18 +36,17 @@ export class MemberRole extends Component {
     const base = MemberStatRule.primary(t, 0, me, []);
     const full = MemberStatRule.primary(t, 0, me, worn, talent);
     const f = GameTools.refSetCoin;
-    const set = (l: Label | null, v: string): void => void (l && (l.string = v));
-    set(this.Hp, f(base.hp));
-    set(this.Atk, f(base.atk));
-    set(this.Def, f(base.def));
-    set(this.HpAdd, f(full.hp - base.hp));
-    set(this.AtkAdd, f(full.atk - base.atk));
-    set(this.DefAdd, f(full.def - base.def));
+    setText(this.Hp, f(base.hp));
+    setText(this.Atk, f(base.atk));
+    setText(this.Def, f(base.def));
+    setText(this.HpAdd, f(full.hp - base.hp));
+    setText(this.AtkAdd, f(full.atk - base.atk));
+    setText(this.DefAdd, f(full.def - base.def));
     const rates = new MemberStats();
     MemberStatRule.addSecondary(rates, t, worn, talent, SHEET_TYPES);
-    set(this.Strike, percent(rates.strike));
-    set(this.Strikeatk, percent(rates.strikeatk));
-    set(this.Dodge, percent(rates.dodge));
+    setText(this.Strike, percent(rates.strike));
+    setText(this.Strikeatk, percent(rates.strikeatk));
+    setText(this.Dodge, percent(rates.dodge));
   }
 
   ClickOff(): void {

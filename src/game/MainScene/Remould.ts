@@ -12,10 +12,18 @@ import { GameTools } from '../Tools/GameTools';
 import { bagPieces, equipmentTables } from './Equipment';
 import { equipmentScreen } from './Equipmentdetails';
 import { EquipmentItem } from './EquipmentItem';
-import { bagOrder, CORE, drawMaterials, iconPath, QualitySort, removeEntry } from './equipmentRules';
+import {
+  bagOrder,
+  CORE,
+  drawMaterials,
+  drawPiece,
+  QualitySort,
+  removeEntry,
+  type PieceView,
+} from './equipmentRules';
 import { MainPop } from './MainPop';
 import { MainUI } from './MainUI';
-import { loadFrame, playBack, playClick, show, toast } from './menuTools';
+import { playBack, playClick, show, toast } from './menuTools';
 
 /** Home positions of the three slot tiles. */
 export const SLOT_HOME = [
@@ -143,21 +151,20 @@ export class Remould extends Component {
       show(tile, !!item);
       if (!item) return;
       const [icon, part, level] = tile.children;
-      const frame = tile.getComponent(Sprite);
-      if (frame) frame.spriteFrame = this.qualitySp[item.quality - 1] ?? null;
-      const iconSp = icon?.getComponent(Sprite);
-      const partSp = part?.getComponent(Sprite);
-      const levelLabel = level?.getComponent(Label);
-      if (isCore(item)) {
-        if (iconSp) iconSp.spriteFrame = this.coreSp;
-        if (partSp) partSp.spriteFrame = null;
-        if (levelLabel) levelLabel.string = '×1';
+      const view: PieceView = {
+        quality: tile.getComponent(Sprite),
+        icon: icon?.getComponent(Sprite) ?? null,
+        partSp: part?.getComponent(Sprite) ?? null,
+        level: level?.getComponent(Label) ?? null,
+      };
+      if (!isCore(item)) {
+        drawPiece(view, item, this.qualitySp, this.partFrames);
         return;
       }
-      if (iconSp) iconSp.spriteFrame = null;
-      loadFrame(iconSp, iconPath(item));
-      if (partSp) partSp.spriteFrame = this.partFrames[item.part - 1] ?? null;
-      if (levelLabel) levelLabel.string = 'LV.' + item.level;
+      if (view.quality) view.quality.spriteFrame = this.qualitySp[item.quality - 1] ?? null;
+      if (view.icon) view.icon.spriteFrame = this.coreSp;
+      if (view.partSp) view.partSp.spriteFrame = null;
+      if (view.level) view.level.string = '×1';
     });
     const reference = this.slots.find(isPiece) ?? this.slots.find(isCore) ?? null;
     for (const node of this.content?.children ?? []) {

@@ -1,18 +1,13 @@
 import { Component } from '../../engine/Component';
 import type { Label } from '../../engine/ui/Label';
-import type { Sprite } from '../../engine/ui/Sprite';
 import type { EquipmentRecord } from '../record/records';
 import type { EquipmentLevelRow } from '../resources/tables/Rows';
 import { GameTools } from '../Tools/GameTools';
-import { iconPath, levelRow } from './equipmentRules';
-import { loadFrame, playBack } from './menuTools';
+import { drawPiece, levelRow, type PieceView } from './equipmentRules';
+import { playBack } from './menuTools';
 
 /** One tile of the result pop-up and its three stat values. */
-export interface RemouldTile {
-  quality: Sprite | null;
-  partSp: Sprite | null;
-  icon: Sprite | null;
-  level: Label | null;
+export interface RemouldTile extends PieceView {
   hp: Label | null;
   atk: Label | null;
   def: Label | null;
@@ -49,10 +44,7 @@ export class Remoulddetails extends Component {
   }
 
   private fill(tile: RemouldTile, record: EquipmentRecord): void {
-    if (tile.quality) tile.quality.spriteFrame = this.qualitySp[record.quality - 1] ?? null;
-    if (tile.partSp) tile.partSp.spriteFrame = this.partFrames[record.part - 1] ?? null;
-    loadFrame(tile.icon, iconPath(record));
-    if (tile.level) tile.level.string = 'LV.' + record.level;
+    drawPiece(tile, record, this.qualitySp, this.partFrames);
     const row = levelRow(this.equipmentlevel, record);
     if (tile.hp) tile.hp.string = String(row?.hp ?? 0);
     if (tile.atk) tile.atk.string = String(row?.atk ?? 0);

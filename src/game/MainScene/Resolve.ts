@@ -7,10 +7,10 @@ import type { EquipmentLevelRow } from '../resources/tables/Rows';
 import { GameTools } from '../Tools/GameTools';
 import { VideoLatch } from '../Tools/VideoLatch';
 import { equipmentScreen } from './Equipmentdetails';
-import { chipName, iconPath, levelRow, removeEntry } from './equipmentRules';
+import { chipName, drawPiece, levelRow, removeEntry, type PieceView } from './equipmentRules';
 import { MainUI } from './MainUI';
 import { inBag } from './Remould';
-import { loadFrame, playBack, playClick, toast } from './menuTools';
+import { playBack, playClick, setText, toast } from './menuTools';
 
 /** The rewarded-video position of the advanced decompose. */
 const VIDEO_POS = -13;
@@ -25,7 +25,7 @@ export interface ResolveSide {
 }
 
 /** The decompose pop-up: a bag piece back into chips and coin, 80 %, or all of it after a video. */
-export class Resolve extends Component {
+export class Resolve extends Component implements PieceView {
   // fixed texts
   title: Label | null = null;
   gainTitles: Label[] = [];
@@ -53,14 +53,13 @@ export class Resolve extends Component {
   private readonly latch = new VideoLatch();
 
   onEnable(): void {
-    const set = (l: Label | null, v: string): void => void (l && (l.string = v));
-    set(this.title, '分解');
-    for (const l of this.gainTitles) set(l, '可获得:');
-    for (const l of this.coinNames) set(l, '金币');
-    set(this.ordinaryNote, '返还80%强化材料');
-    set(this.advancedNote, '播放广告返还100%强化材料');
-    set(this.ordinaryLabel, '分解');
-    set(this.advancedLabel, '高级分解');
+    setText(this.title, '分解');
+    for (const l of this.gainTitles) setText(l, '可获得:');
+    for (const l of this.coinNames) setText(l, '金币');
+    setText(this.ordinaryNote, '返还80%强化材料');
+    setText(this.advancedNote, '播放广告返还100%强化材料');
+    setText(this.ordinaryLabel, '分解');
+    setText(this.advancedLabel, '高级分解');
   }
 
   onDisable(): void {
@@ -78,10 +77,7 @@ export class Resolve extends Component {
     this.coin = row?.dismantle_gold ?? 0;
     this.side(this.ordinary, record, ORDINARY);
     this.side(this.advanced, record, 1);
-    if (this.quality) this.quality.spriteFrame = this.qualitySp[record.quality - 1] ?? null;
-    if (this.partSp) this.partSp.spriteFrame = this.partFrames[record.part - 1] ?? null;
-    if (this.level) this.level.string = 'LV.' + record.level;
-    loadFrame(this.icon, iconPath(record));
+    drawPiece(this, record, this.qualitySp, this.partFrames);
   }
 
   private side(s: ResolveSide, record: EquipmentRecord, f: number): void {

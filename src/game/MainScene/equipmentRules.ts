@@ -1,11 +1,12 @@
 import type { Node } from '../../engine/Node';
 import { Label } from '../../engine/ui/Label';
+import type { Sprite } from '../../engine/ui/Sprite';
 import { File } from '../record/File';
 import type { EquipmentRecord, MaterialRecord } from '../record/records';
 import { equipmentIcon } from '../resources/art/SpriteFrames';
 import type { EquipmentLevelRow } from '../resources/tables/Rows';
 import { MemberStatRule } from './MemberStatRule';
-import { show } from './menuTools';
+import { loadFrame, show } from './menuTools';
 
 /** Material position of the remould core; positions 0 to 3 are the chips of parts 1 to 4. */
 export const CORE = 4;
@@ -29,6 +30,28 @@ export function chipName(record: EquipmentRecord): string {
 /** The icon path of a piece. */
 export function iconPath(record: EquipmentRecord): string {
   return equipmentIcon(record.index);
+}
+
+/** What shows a piece: its quality frame, part frame, icon and level. */
+export interface PieceView {
+  quality: Sprite | null;
+  partSp: Sprite | null;
+  icon: Sprite | null;
+  level: Label | null;
+}
+
+/** Draws `record` into `view`; the icon stays empty until its picture loads, and when it fails. */
+export function drawPiece(
+  view: PieceView,
+  record: EquipmentRecord,
+  qualityFrames: readonly string[],
+  partFrames: readonly string[],
+): void {
+  if (view.quality) view.quality.spriteFrame = qualityFrames[record.quality - 1] ?? null;
+  if (view.partSp) view.partSp.spriteFrame = partFrames[record.part - 1] ?? null;
+  if (view.icon) view.icon.spriteFrame = null;
+  loadFrame(view.icon, iconPath(record));
+  if (view.level) view.level.string = 'LV.' + record.level;
 }
 
 /** A piece's `equipmentlevel` row at its current quality and level, by the linear scan the tables allow. */

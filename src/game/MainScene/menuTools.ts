@@ -1,4 +1,5 @@
 import type { Node } from '../../engine/Node';
+import type { Label } from '../../engine/ui/Label';
 import type { Sprite } from '../../engine/ui/Sprite';
 import { TipGroup } from '../GameManager/TipGroup';
 import { Sound } from '../Sound/Sound';
@@ -16,6 +17,11 @@ export function playClick(): void {
 
 export function playBack(): void {
   SoundManager.instance?.play(Sound.ui_back);
+}
+
+/** Sets a label's text, when the label is bound. */
+export function setText(label: Label | null | undefined, text: string): void {
+  if (label) label.string = text;
 }
 
 /** Shows or hides a node, leaving it alone when it already is so. */
