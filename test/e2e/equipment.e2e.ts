@@ -107,6 +107,7 @@ describe('equipment', () => {
     await tap(page, 'MainUpUi', 'equipment');
     expect((await clientOf(page, ['Equipment', 'content', 'equipment[0]'])).active).toBe(true);
     expect(await shown(page, 'Equipment', 'material4')).toBe(true);
+    await page.screenshot({ path: 'test-results/equipment-screen.png' });
     expect(errors).toEqual([]);
   });
 });
