@@ -5,6 +5,7 @@ import type { Node } from '../engine/Node';
 import { Bullet } from '../game/bullets/Bullet';
 import { CostomsCoin } from '../game/GameManager/CostomsCoin';
 import type { Game } from '../game/GameManager/Game';
+import { monsterPool } from '../game/GameManager/BattlePools';
 import { MonsterRole } from '../game/monsters/MonsterRole';
 import { File } from '../game/record/File';
 import { SummonRole } from '../game/summons/SummonRole';
@@ -35,6 +36,14 @@ export function heaviestWave(): HeavyWave {
   });
   if (!best) throw new Error('no waves in the tables');
   return best;
+}
+
+/** Calls the wave in progress off: its monsters go back to their pools without ending the wave. */
+export function callOffWave(game: Game): void {
+  for (const n of game.monster.splice(0)) {
+    const kind = n.getComponent(MonsterRole);
+    if (kind) monsterPool(kind.monsterId)?.restor(n);
+  }
 }
 
 /** A save with the whole squad unlocked and placed: captain and companions 1 and 2. */

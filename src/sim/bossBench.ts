@@ -1,11 +1,10 @@
 // The boss-wave benchmark: the authored wave with the most bosses, its bosses and their summons kept
 // alive, timed once 20 or more summons are up, against the captain with companions 1 and 6 at weapon
 // level 3 (rockets and lasers) and 100 projectiles in flight.
-import { BOSS_IDS, monsterPool } from '../game/GameManager/BattlePools';
-import { MonsterRole } from '../game/monsters/MonsterRole';
+import { BOSS_IDS } from '../game/GameManager/BattlePools';
 import { getRows, monsterTables, rowsOf } from '../game/resources/tables/Tables';
 import { startBench, timeField, type FieldTiming } from './battleBench';
-import { BattleField, type HeavyWave } from './battleField';
+import { BattleField, callOffWave, type HeavyWave } from './battleField';
 
 const WARMUP_FRAMES = 120;
 const MEASURED_FRAMES = 1200;
@@ -67,10 +66,7 @@ export function runBossBench(): BossBenchResult {
   const { runner, game } = startBench(heavy.stage, rocketsAndLasers(), 13);
   runner.runUntil(() => game.begin, 20);
   // The boss wave in place of the first wave: its own number, so that the summons take its stats.
-  for (const n of game.monster.splice(0)) {
-    const kind = n.getComponent(MonsterRole);
-    if (kind) monsterPool(kind.monsterId)?.restor(n);
-  }
+  callOffWave(game);
   game.nowWave = heavy.wave.wave_num - 1;
   for (const slot of [1, 2]) {
     const m = game.member(slot);

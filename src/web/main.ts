@@ -5,6 +5,7 @@ import type { Node } from '../engine/Node';
 import { Label } from '../engine/ui/Label';
 import { FIRST_SCENE, registerGame } from '../game/boot';
 import { Game } from '../game/GameManager/Game';
+import { callOffWave } from '../sim/battleField';
 import { File } from '../game/record/File';
 import { skeletonLook, spriteLook } from '../game/resources/art/looks';
 import { installPlatform, log, settings } from '../platform';
@@ -43,7 +44,7 @@ export interface ShellHook {
   /** The canvas colour under a point given in CSS pixels of the page. */
   pixel(clientX: number, clientY: number): [number, number, number];
   /** The battle, for tests: enter a stage, read its coins, make the whole squad fall. */
-  battle: { start(stage: number): void; coin(): number | null; fall(): void };
+  battle: { start(stage: number): void; coin(): number | null; fall(): void; boss(): void };
 }
 
 declare global {
@@ -154,6 +155,14 @@ function boot(): void {
       fall() {
         const game = Game.instance;
         for (let s = 0; s < 3; s++) if (game?.isPresent(s)) game.member(s)?.SubHp(Number.MAX_VALUE);
+      },
+      boss() {
+        // The wave in progress is called off and the battle opens its first boss wave.
+        const game = Game.instance;
+        if (!game) return;
+        callOffWave(game);
+        game.nowWave = 4;
+        game.OpenFighting();
       },
     },
   };

@@ -1,6 +1,7 @@
 // Battles on the real page: a new player's tutorial stage through the talk, the aim hint and the
 // first pick, the crosshair dragged onto the monsters; a paused battle; a defeat through the revive
-// countdown to a doubled payout; the letterbox and a portrait window.
+// countdown to a doubled payout; a boss wave with its summons, rockets and beam; the letterbox and a
+// portrait window.
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { colorFromHex } from '../../src/engine/math';
@@ -277,6 +278,126 @@ describe('battle', () => {
     expect(await savedCoins(page)).toBeCloseTo(before + 2 * battleCoin, 6);
     expect(errors).toEqual([]);
   }, 120_000);
+
+  it('fights a boss wave: the boss bar, a summon with its label, rockets and the beam, then the next wave', async () => {
+    const context = await s.browser.newContext({ viewport: { width: 1334, height: 750 }, hasTouch: true });
+    // A strong squad with companions 1 (rockets) and 6 (laser), past the tutorial.
+    const members = Array.from({ length: 7 }, (_, i) => ({
+      level: 20,
+      hp: 0,
+      atk: 0,
+      def: 0,
+      key: i === 0 || i === 1 || i === 6,
+    }));
+    await context.addInitScript(
+      (entries) => {
+        if (sessionStorage.getItem('seeded')) return;
+        sessionStorage.setItem('seeded', '1');
+        localStorage.clear();
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+      },
+      {
+        ENC: '1',
+        Qel_SCENE: '2',
+        Qel_PLAYER: JSON.stringify(members),
+        Qel_TEAM: JSON.stringify([0, 1, 6]),
+      },
+    );
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto(s.server.url + '/');
+    await page.waitForFunction(
+      () => ['MainScene', 'GameScene'].includes(window.__shell?.sceneName() ?? ''),
+      undefined,
+      { timeout: 30_000 },
+    );
+    await page.evaluate(() => window.__shell!.battle.start(2));
+    await waitForScene(page, 'GameScene');
+    await page.waitForFunction(() => window.__shell?.node('monster1')?.active, undefined, WAIT);
+    await page.evaluate(() => window.__shell!.battle.boss());
+    await waitActive(page, 'BossBar');
+    // Stage 2 opens with the clown boss, who throws a fireball every 2 s.
+    await page.waitForFunction(() => window.__shell?.node('boss106')?.active, undefined, WAIT);
+    expect((await nodeInfo(page, 'Customs')).text).toBe('第5/15波');
+
+    // Keeps the crosshair on the boss; notes what the field shows meanwhile.
+    const cdp = await context.newCDPSession(page);
+    const touch = touches(cdp);
+    const field = await nodeInfo(page, 'touchNode');
+    await touch('touchStart', field.client.x - 500, field.client.y - 250);
+    const seen = { summonLabel: '', rocket: false, laser: false };
+    const started = Date.now();
+    while (Date.now() - started < 60_000) {
+      const look = await page.evaluate(() => {
+        const shell = window.__shell!;
+        const all: import('../../src/engine/Node').Node[] = [];
+        const walk = (n: import('../../src/engine/Node').Node) => {
+          all.push(n);
+          n.children.forEach(walk);
+        };
+        walk(shell.engine.director.getScene()!);
+        const live = (name: string) => all.filter((n) => n.name === name && n.activeInHierarchy);
+        const summon = all.find((n) => /^summon\d$/.test(n.name) && n.activeInHierarchy && n.parent);
+        const text = summon?.getChildByName('label')?.components.find((c) => 'string' in c) as
+          { string: string } | undefined;
+        return {
+          boss: shell.node('boss106'),
+          summonLabel: text?.string ?? '',
+          rocket: live('battleRocket').length > 0,
+          laser: live('battleLaser').length > 0,
+          summons: all.filter((n) => /^summon\d$/.test(n.name) && n.parent && n.activeInHierarchy).length,
+        };
+      });
+      if (look.summonLabel && !seen.summonLabel)
+        await page.screenshot({ path: 'test-results/battle-boss.png' });
+      if (look.summonLabel) seen.summonLabel = look.summonLabel;
+      seen.rocket ||= look.rocket;
+      seen.laser ||= look.laser;
+      // The crosshair waits off the boss until its first summon shows, then follows the boss.
+      if (look.boss?.active && seen.summonLabel)
+        await touch('touchMove', look.boss.client.x, look.boss.client.y - 60);
+      if (!look.boss && look.summons === 0 && seen.summonLabel) break;
+      await waitFrames(page, 3);
+    }
+    await touch('touchEnd', field.client.x, field.client.y);
+    expect(seen.summonLabel).toMatch(/^火球:/);
+    expect([seen.rocket, seen.laser]).toEqual([true, true]);
+
+    // Boss and summons gone: the picks are taken as they come, and the counter moves on.
+    const advanced = await page.waitForFunction(
+      () => {
+        const shell = window.__shell!;
+        const find = (
+          n: import('../../src/engine/Node').Node,
+          name: string,
+        ): import('../../src/engine/Node').Node | null =>
+          n.name === name
+            ? n
+            : n.children.reduce<ReturnType<typeof find>>((hit, c) => hit ?? find(c, name), null);
+        const scene = shell.engine.director.getScene()!;
+        type Pop = { open: boolean } & Record<string, (...a: unknown[]) => void>;
+        const open = (name: string): Pop | null => {
+          const n = find(scene, name);
+          if (!n?.activeInHierarchy) return null;
+          return (n.components.find((c) => 'open' in c) as unknown as Pop | undefined) ?? null;
+        };
+        const goods = open('EventGoods');
+        if (goods?.open) goods.ClickOption(null, '0');
+        const skill = open('EventSkill');
+        if (skill?.open) skill.ClickBuff(null, '0');
+        const up = open('VideoUp');
+        if (up?.open) up.ClickOff();
+        if (goods?.open) goods.ClickOff();
+        return shell.node('Customs')?.text === '第6/15波';
+      },
+      undefined,
+      { timeout: 30_000, polling: 200 },
+    );
+    expect(await advanced.jsonValue()).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 150_000);
 
   it('draws nothing over the letterbox bars when resized, and turns away a portrait window', async () => {
     const { page, context, errors } = await openPage(s, '/');
