@@ -3,24 +3,23 @@
 //
 // The player we model plays every battle to its end and spends between battles as the menus allow;
 // no rewarded videos, no sign-in, no wheel, no shop (a player who uses them is ahead of this model):
-//  - settlement: the battle's coins once, player experience of every wave up to the one in progress,
-//    each squad level-up setting the captain's record to the new level and adding a talent point; the
-//    last wave reached unlocks the next stage;
+//  - settlement and supply picks: what the battle wrote into the save store (the settlement's coins,
+//    player experience, squad levels, talent points and stage unlock, the supply picks' jewels, chips
+//    and pieces); the keys this model does not spend on are carried on as the battle left them;
 //  - menu: the first visit unlocks member 1, whom the menu tutorial puts into companion slot 1; stage 1
 //    passed unlocks member 3 and stage 3 passed member 4, each going into a free companion slot; the
 //    offline income gathered while playing (a minute of it per minute played, one minute more for the
 //    menu) is claimed at the squad level's rate once it reaches 3 minutes;
 //  - spending, cheapest first, until nothing is affordable: a talent level (the talent drawn uniformly
 //    among those below their cap, from a fixed seed), a strengthen step or free breakthrough of a
-//    companion in the squad (never above the squad level), a level of a worn piece (coins and chips;
-//    the only chips are the new save's one per part: the supply picks' chips and pieces are not counted).
+//    companion in the squad (never above the squad level), a level of the worn weapon (coins and chips;
+//    pieces won go into the bag and are not worn).
 import { playStage, type StageResult } from '../src/sim/ScriptedPlayer';
 import { getRows } from '../src/game/resources/tables/Tables';
 import type { EquipmentRecord, MemberRecord, TalentRecord } from '../src/game/record/records';
 import { seeded } from './tables/curves';
 
 const MEMBERS = 7;
-const TOP_LEVEL = 99;
 const TALENT_FIELDS = ['hp', 'atk', 'strike', 'def', 'strikeatk', 'dodge', 'one'] as const;
 const TALENT_CAPS = [10, 20, 20, 10, 20, 20, 1];
 
@@ -40,6 +39,8 @@ export interface Progress {
   /** Battles played so far (also the seed of the next talent draw). */
   battles: number;
   menuVisited: boolean;
+  /** The rest of the save store as the last battle left it (bag, jewels, records of other keys). */
+  kept: Record<string, string>;
 }
 
 export function newSave(): Progress {
@@ -56,6 +57,7 @@ export function newSave(): Progress {
     minutes: 0,
     battles: 0,
     menuVisited: false,
+    kept: {},
   };
 }
 
@@ -66,6 +68,7 @@ export function toStorage(p: Progress): Record<string, string> {
     first,
     ...Array.from({ length: 6 }, () => empty(part)),
   ];
+  const core = JSON.parse(p.kept.Qel_MASTERIAL ?? '[]')[4]?.num ?? 1;
   const keys: Record<string, unknown> = {
     ENC: 1,
     Qel_COIN: Math.floor(p.coin),
@@ -78,42 +81,40 @@ export function toStorage(p: Progress): Record<string, string> {
     Qel_ARMOR: slots(2, empty(2)),
     Qel_NECKLACE: slots(3, empty(3)),
     Qel_RING: slots(4, empty(4)),
-    Qel_MASTERIAL: [...p.chips, 1].map((num) => ({ num })),
+    Qel_MASTERIAL: [...p.chips, core].map((num) => ({ num })),
     Qel_TALENT: p.talent,
   };
-  return Object.fromEntries(Object.entries(keys).map(([k, v]) => [k, JSON.stringify(v)]));
+  return { ...p.kept, ...Object.fromEntries(Object.entries(keys).map(([k, v]) => [k, JSON.stringify(v)])) };
 }
 
-/** The settlement of one battle of `stage` that ended as `r` reports. */
-export function settle(p: Progress, stage: number, r: StageResult): void {
-  const waves = getRows('wave').filter((w) => w.wave_set === stage);
-  const nowWave = r.outcome === 'cleared' ? r.maxWave - 1 : Math.min(r.wavesCleared, r.maxWave - 1);
-  p.coin += r.coins;
-  if (stage >= p.scene && nowWave >= r.maxWave - 1) p.scene = Math.min(10, stage + 1);
-  const exp = waves.slice(0, nowWave + 1).reduce((s, w) => s + w.exp_plaer, 0);
-  addExp(p, exp);
+/** The settlement of one battle as the battle wrote it into the store `r` reports. */
+export function settle(p: Progress, _stage: number, r: StageResult): void {
+  const read = <T>(key: string, fallback: T): T => {
+    const text = r.store[key];
+    return text === undefined ? fallback : (JSON.parse(text) as T);
+  };
+  p.coin = read('Qel_COIN', p.coin);
+  p.level = read('Qel_LEVEL', p.level);
+  p.exp = read('Qel_EXP', p.exp);
+  p.scene = read('Qel_SCENE', p.scene);
+  p.members = read('Qel_PLAYER', p.members);
+  p.talent = read('Qel_TALENT', p.talent);
+  p.chips = read<{ num: number }[]>('Qel_MASTERIAL', [])
+    .slice(0, 4)
+    .map((m) => m.num);
+  if (p.chips.length < 4) p.chips = [1, 1, 1, 1];
+  p.weapon = read<EquipmentRecord[]>('Qel_WEAPON', [p.weapon])[0] ?? p.weapon;
+  p.kept = { ...r.store };
   p.minutes += Math.ceil(r.simSeconds / 60);
   p.battles++;
 }
 
-function addExp(p: Progress, x: number): void {
-  const role = getRows('role');
-  if (p.level >= TOP_LEVEL) return;
-  let e = p.exp + x;
-  while (p.level < TOP_LEVEL && e >= role[p.level].need_exp) {
-    e -= role[p.level].need_exp;
-    p.level++;
-    p.members[0] = { level: p.level, hp: 0, atk: 0, def: 0, key: true };
-    p.talent.talentNum++;
-  }
-  p.exp = e;
-}
-
 /** A visit to the menu between battles: unlocks, the offline income, then the spending. */
 export function visitMenu(p: Progress): void {
+  // A member may already have been unlocked by the battle (the tutorial stage's end unlocks one).
   const join = (m: number) => {
-    if (p.members[m].key) return;
     p.members[m].key = true;
+    if (p.team.includes(m)) return;
     const free = p.team.indexOf(0, 1);
     if (free > 0) p.team[free] = m;
   };

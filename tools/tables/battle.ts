@@ -50,9 +50,9 @@ export interface StagePlan {
 // The squad that reaches each stage in the simulator's campaign (tools/balance-sim.ts, save "arrive-S"):
 // squad levels from the settlement experience, companion 1 from the first menu visit and companion 3
 // from stage 1 passed, coins from battles and offline minutes spent on talents, companion steps and
-// the one weapon level the new save's chips allow; no equipment beyond it, as the campaign counts none
-// of the supply picks' chips and pieces. Sign-in, wheel, shop, supply rewards and videos are left out: a
-// player who uses them is ahead of this.
+// the weapon levels that the new save's chips and the supply picks' chips allow; the pieces the picks
+// give go into the bag and are not worn. Sign-in, wheel, shop and videos are left out: a player who
+// uses them is ahead of this.
 export const STAGE_PLANS: StagePlan[] = [
   { squadLevel: 0, weapon: w(1, 1), talents: t(0, 0, 0), companions: [] },
   { squadLevel: 2, weapon: w(1, 1), talents: t(0, 0, 0), companions: [c(1, 0)] },
