@@ -142,6 +142,19 @@ describe('rocket', () => {
     expect(again.star).toBe(true);
   });
 
+  it('a rocket paused in its first 500 ms homes at once on resume', () => {
+    const f = field();
+    const { node: m } = f.monster(300, 300);
+    const r = rocket(f, m);
+    const director = f.runner.engine.director;
+    director.pause();
+    f.runner.runFor(0.6);
+    expect([r.star, r.node.x]).toEqual([true, -400]);
+    director.resume();
+    f.runner.stepFrames(1);
+    expect(r.node.rotation).toBeLessThan(180);
+  });
+
   it('bursts at its last hit: collider off, no motion, back in its pool after the burst', () => {
     const f = field();
     const { node: m, stub } = f.monster(0, -250);
