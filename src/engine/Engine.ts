@@ -145,7 +145,7 @@ export class Engine extends EventTarget {
   readonly scheduler = new Scheduler();
   /** Design size; the height is fixed, the width follows the screen. */
   readonly winSize = { width: 1334, height: 750 };
-  readonly skeletons: FrameSystem = new SkeletonSystem();
+  readonly skeletons = new SkeletonSystem();
   /** The collision manager switch (`collision.enabled`) is off until the game turns it on. */
   readonly collision = new CollisionManager();
   readonly input: Input;

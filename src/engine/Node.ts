@@ -402,6 +402,11 @@ export class Node extends EventTarget {
     this._skippedIn = -1;
   }
 
+  /** @internal A component's part in the frame's passes changed (see `Component._systemKind`). */
+  _kindsChanged(): void {
+    this._kindsOf = null;
+  }
+
   /** @internal What this node's components take part in each frame, as bits of the KIND_ constants. */
   _frameKinds(): number {
     const comps = this._components;

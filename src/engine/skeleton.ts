@@ -1,6 +1,6 @@
 import { Component } from './Component';
 import type { FrameSystem } from './Engine';
-import { KIND_SKELETON, type FrameList } from './frameList';
+import { GAINED_COMPONENT, KIND_SKELETON, type FrameList } from './frameList';
 import type { Node } from './Node';
 
 export interface AnimationDesc {
@@ -51,10 +51,11 @@ function sortedEvents(events: NonNullable<AnimationDesc['events']>): SkeletonEve
 export class TrackEntry {
   readonly animation: { readonly name: string; readonly duration: number };
   readonly trackIndex: number;
-  loop: boolean;
   /** For a queued entry: the previous entry's track time at which this one starts. */
   delay: number;
-  timeScale = 1;
+  private _loop: boolean;
+  private _timeScale = 1;
+  private readonly _owner: Skeleton | null;
   /** The entry queued to follow this one. */
   next: TrackEntry | null = null;
   /** @internal Events sorted by time. */
@@ -70,17 +71,45 @@ export class TrackEntry {
   /** @internal A non-looping entry has reported its completion. */
   _done = false;
 
-  constructor(trackIndex: number, name: string, desc: AnimationDesc, loop: boolean, delay: number) {
+  constructor(
+    trackIndex: number,
+    name: string,
+    desc: AnimationDesc,
+    loop: boolean,
+    delay: number,
+    owner: Skeleton | null = null,
+  ) {
     this.trackIndex = trackIndex;
     this.animation = { name, duration: Math.max(0, desc.duration) };
-    this.loop = loop;
+    this._loop = loop;
     this.delay = delay;
+    this._owner = owner;
     // Most animations have no events; they share one empty list.
     this._events = desc.events?.length ? sortedEvents(desc.events) : NO_EVENTS;
   }
 
+  get loop(): boolean {
+    return this._loop;
+  }
+
+  set loop(v: boolean) {
+    this._owner?._settle();
+    this._loop = v;
+    this._owner?._checkRest();
+  }
+
+  get timeScale(): number {
+    return this._timeScale;
+  }
+
+  set timeScale(v: number) {
+    this._owner?._settle();
+    this._timeScale = v;
+  }
+
   /** Seconds played since the entry started, loops included. */
   get trackTime(): number {
+    this._owner?._settle();
     return this._loops * this.animation.duration + this._local;
   }
 
@@ -112,11 +141,20 @@ export class Bone {
 
 /** Skeletal animation player driven by a descriptor. */
 export class Skeleton extends Component {
-  timeScale = 1;
-  /** Holds the time of every track while set. */
-  paused = false;
   /** Loop flag used by the `animation` setter. */
   loop = true;
+
+  private _timeScale = 1;
+  private _paused = false;
+  /**
+   * Nothing left to play: every track is empty or holds a finished, non-looping entry with nothing
+   * queued. Such a skeleton leaves the frame's skeleton pass; the time its finished entries go on
+   * counting is added when read (see `_settle`).
+   */
+  /** @internal */ _resting = true;
+  /** The system whose clock the resting time is counted on, and the clock when last settled. */
+  private _restSystem: SkeletonSystem | null = null;
+  private _restMark = 0;
 
   private _data: SkeletonDesc | null = null;
   private _tracks: (TrackEntry | null)[] = [];
@@ -128,7 +166,37 @@ export class Skeleton extends Component {
 
   /** @internal */
   get _systemKind(): number {
-    return KIND_SKELETON;
+    return this._resting ? 0 : KIND_SKELETON;
+  }
+
+  get timeScale(): number {
+    return this._timeScale;
+  }
+
+  set timeScale(v: number) {
+    this._settle();
+    this._timeScale = v;
+    this._checkRest();
+  }
+
+  /** Holds the time of every track while set. */
+  get paused(): boolean {
+    return this._paused;
+  }
+
+  set paused(v: boolean) {
+    this._settle();
+    this._paused = v;
+    this._checkRest();
+  }
+
+  onEnable(): void {
+    this._checkRest();
+  }
+
+  onDisable(): void {
+    this._settle();
+    this._restSystem = null;
   }
 
   get skeletonData(): SkeletonDesc | null {
@@ -138,6 +206,7 @@ export class Skeleton extends Component {
   /** Swapping the data stops every track (without reports) and resets bones, slots and skin. */
   set skeletonData(data: SkeletonDesc | null) {
     if (data === this._data) return;
+    this._settle();
     this._data = data;
     this._tracks.length = 0;
     this._bones.clear();
@@ -146,6 +215,7 @@ export class Skeleton extends Component {
     if (!data) return;
     for (const b of data.bones ?? []) this._bones.set(b, new Bone(b));
     for (const [slot, names] of Object.entries(data.slots ?? {})) this._slots.set(slot, names[0] ?? null);
+    this._checkRest();
   }
 
   /** Name of the animation on track 0, '' when none. */
@@ -162,8 +232,10 @@ export class Skeleton extends Component {
   setAnimation(track: number, name: string, loop: boolean): TrackEntry | null {
     const desc = this.findAnimation(name);
     if (!desc || !(track >= 0)) return null;
-    const entry = new TrackEntry(track, name, desc, loop, 0);
+    this._settle();
+    const entry = new TrackEntry(track, name, desc, loop, 0, this);
     this._tracks[track] = entry;
+    this._checkRest();
     return entry;
   }
 
@@ -176,11 +248,13 @@ export class Skeleton extends Component {
   addAnimation(track: number, name: string, loop: boolean, delay = 0): TrackEntry | null {
     const desc = this.findAnimation(name);
     if (!desc || !(track >= 0)) return null;
+    this._settle();
     let last = this._tracks[track] ?? null;
     if (!last) {
-      const entry = new TrackEntry(track, name, desc, loop, Math.max(0, delay));
+      const entry = new TrackEntry(track, name, desc, loop, Math.max(0, delay), this);
       entry._wait = entry.delay;
       this._tracks[track] = entry;
+      this._checkRest();
       return entry;
     }
     while (last.next) last = last.next;
@@ -193,8 +267,9 @@ export class Skeleton extends Component {
         (last.loop && d > 0 ? d * (1 + Math.floor((t + EPS) / d)) : Math.max(d, t)) + delay,
       );
     }
-    const entry = new TrackEntry(track, name, desc, loop, start);
+    const entry = new TrackEntry(track, name, desc, loop, start, this);
     last.next = entry;
+    this._checkRest();
     return entry;
   }
 
@@ -204,11 +279,16 @@ export class Skeleton extends Component {
 
   /** Stops the track without reporting its completion. */
   clearTrack(track: number): void {
-    if (this._tracks[track]) this._tracks[track] = null;
+    if (!this._tracks[track]) return;
+    this._settle();
+    this._tracks[track] = null;
+    this._checkRest();
   }
 
   clearTracks(): void {
+    this._settle();
     this._tracks.length = 0;
+    this._checkRest();
   }
 
   /** The one completion listener: it replaces the previous one. */
@@ -261,14 +341,59 @@ export class Skeleton extends Component {
 
   /** @internal Advances every track by `dt` seconds of frame time. */
   _advance(dt: number): void {
-    if (this.paused || !this._data) return;
-    const scaled = dt * this.timeScale;
+    if (this._paused || !this._data) return;
+    const scaled = dt * this._timeScale;
     if (!(scaled > 0)) return;
     const tracks = this._tracks;
     for (let t = 0; t < tracks.length; t++) {
       if (tracks[t]) this.advanceTrack(t, scaled);
-      if (!this._enabledInHierarchy) return;
+      if (!this._enabledInHierarchy) break;
     }
+    this._checkRest();
+  }
+
+  /** @internal Adds the time counted on the clock since the last settling to the finished entries. */
+  _settle(): void {
+    const system = this._restSystem;
+    if (!system) return;
+    const elapsed = system.clock - this._restMark;
+    this._restMark = system.clock;
+    if (!(elapsed > 0) || this._paused || !this._data) return;
+    const scaled = elapsed * this._timeScale;
+    if (!(scaled > 0)) return;
+    for (const entry of this._tracks) if (entry) entry._local += scaled * entry.timeScale;
+  }
+
+  /**
+   * @internal Enters or leaves the rest (see `_resting`) after a change. A skeleton that leaves it
+   * during a frame joins the passes still to come, as a component added then would.
+   */
+  _checkRest(): void {
+    let resting = true;
+    if (!this._paused && this._data && this._timeScale > 0) {
+      for (const e of this._tracks) {
+        if (e && (e.loop || !e._done || e.next !== null || e._wait > 0)) {
+          resting = false;
+          break;
+        }
+      }
+    }
+    const node = this.node as Node | undefined;
+    if (resting && this._enabledInHierarchy) {
+      if (!this._restSystem) {
+        const system = node?.engine?.skeletons ?? null;
+        this._restSystem = system;
+        if (system) this._restMark = system.clock;
+      }
+    } else {
+      this._settle();
+      this._restSystem = null;
+    }
+    if (resting === this._resting) return;
+    this._resting = resting;
+    if (!node) return;
+    node._kindsChanged();
+    if (!resting) node._gained(GAINED_COMPONENT);
   }
 
   private advanceTrack(track: number, dt: number): void {
@@ -367,10 +492,14 @@ export class Skeleton extends Component {
   }
 }
 
-/** Advances the time of every enabled skeleton of the frame's active nodes, in tree order. */
+/** Advances the time of every enabled skeleton of the frame's active nodes that has something to play, in tree order. */
 export class SkeletonSystem implements FrameSystem {
+  /** Frame time stepped so far: resting skeletons count their time on it. */
+  clock = 0;
+
   step(dt: number, nodes: readonly Node[], frame?: FrameList): void {
     if (!(dt > 0)) return;
+    this.clock += dt;
     // The list may grow behind the current node while listeners run (see FrameList).
     for (let i = 0; i < nodes.length; i++) {
       const node = nodes[i];
@@ -379,7 +508,7 @@ export class SkeletonSystem implements FrameSystem {
       const comps = node.components;
       for (let j = 0; j < comps.length; j++) {
         const c = comps[j];
-        if (c instanceof Skeleton && c._enabledInHierarchy) c._advance(dt);
+        if (c instanceof Skeleton && c._enabledInHierarchy && !c._resting) c._advance(dt);
       }
     }
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Engine, Node, Skeleton, type SkeletonDesc } from '../../src/engine';
+import { Component, Engine, Node, Skeleton, type SkeletonDesc } from '../../src/engine';
 
 const DT = 1 / 60;
 
@@ -211,6 +211,62 @@ describe('skeleton replacing and queueing', () => {
     frames(1);
     const empty = new Skeleton();
     expect(empty.setAnimation(0, 'move', true)).toBeNull();
+  });
+});
+
+describe('finished skeletons', () => {
+  it.each<[string, ((s: Skeleton) => void) | null]>([
+    ['nothing', null],
+    ['skeleton paused', (s) => void (s.paused = true)],
+    ['skeleton time scale 0', (s) => void (s.timeScale = 0)],
+    ['component disabled', (s) => void (s.enabled = false)],
+    ['node inactive', (s) => void (s.node.active = false)],
+  ])('goes on counting a finished entry in frame time, held by %s', (_name, hold) => {
+    const { sk, frames } = setup();
+    const entry = sk.setAnimation(0, 'die', false)!;
+    frames(60);
+    hold?.(sk);
+    frames(30);
+    expect(entry.trackTime).toBeCloseTo((hold ? 60 : 90) * DT, 12);
+    if (!hold) return;
+    sk.paused = false;
+    sk.timeScale = 1;
+    sk.enabled = true;
+    sk.node.active = true;
+    frames(6);
+    expect(entry.trackTime).toBeCloseTo(66 * DT, 12);
+  });
+
+  it('queues behind a finished entry after a delay counted from its start', () => {
+    const { sk, log, frames } = setup();
+    sk.setAnimation(0, 'move', false);
+    frames(40);
+    sk.addAnimation(0, 'die', false, 1);
+    frames(70);
+    expect(log).toEqual(['30:complete:move', '108:complete:die']);
+  });
+
+  it('plays again in the frame another component restarts it, after resting out of the frame passes', () => {
+    const { engine, node, sk, log, frames } = setup();
+    const driver = new Node('driver');
+    let restartAt = -1;
+    driver.addComponent(
+      class extends Component {
+        update(): void {
+          if (engine.frame === restartAt) sk.setAnimation(0, 'move', false);
+        }
+      },
+    );
+    node.parent!.addChild(driver);
+    // Alone under a holder, the resting skeleton's node is a leaf the frame's walk skips.
+    const holder = new Node('holder');
+    node.parent!.addChild(holder);
+    holder.addChild(node);
+    sk.setAnimation(0, 'move', false);
+    frames(40);
+    restartAt = engine.frame + 5;
+    frames(40);
+    expect(completions(log)).toEqual([30, 74]);
   });
 });
 
