@@ -2,9 +2,12 @@ import type { Node } from '../../engine/Node';
 import type { Label } from '../../engine/ui/Label';
 import type { Sprite } from '../../engine/ui/Sprite';
 import { TipGroup } from '../GameManager/TipGroup';
+import { File } from '../record/File';
 import { Sound } from '../Sound/Sound';
 import { SoundManager } from '../Sound/SoundManager';
 import { engine } from '../Tools/cc';
+import { GameTools } from '../Tools/GameTools';
+import type { VideoLatch } from '../Tools/VideoLatch';
 
 /** A message on the toast line. */
 export function toast(text: string): void {
@@ -35,4 +38,29 @@ export function loadFrame(sprite: Sprite | null | undefined, path: string): void
   engine().resources.load(path, (err, frame) => {
     if (!err && sprite.isValid) sprite.spriteFrame = frame;
   });
+}
+
+/**
+ * A rewarded video at `pos` through the screen's latch: `onOk` once on its completion, the video
+ * toast on a failure. False, and nothing asked, while the latch is busy.
+ */
+export function watchVideo(latch: VideoLatch, pos: number, onOk: () => void, onFail?: () => void): boolean {
+  const sdk = GameTools.getSdk();
+  return latch.run(
+    (ok, fail) => sdk.PlatformCallBack('REWARD', ok, fail, pos),
+    onOk,
+    () => {
+      toast('观看完整视频以获得奖励');
+      onFail?.();
+    },
+  );
+}
+
+/** Adds `n` to material counter `slot` and saves the counters. */
+export function addMaterial(slot: number, n: number): void {
+  const materials = File.getMasterial();
+  const m = materials[slot];
+  if (!m) return;
+  m.num += n;
+  File.setMaterial(materials);
 }

@@ -54,6 +54,9 @@ export function openMenu(opts: MenuOptions = {}): MenuFixture {
   File.init();
   File.Qel_power = 20;
   File.Qel_scene = 1;
+  // Nine in the morning, in any zone: the day's first gift taken, the others wait for their hour.
+  vi.spyOn(env.clock, 'hour').mockReturnValue(9);
+  File.Qel_timeReward = [2, 0, 0, 0];
   opts.save?.();
   const sdk = GameTools.getSdk();
   const events: MenuFixture['events'] = [];

@@ -8,8 +8,8 @@ import { ScrollView } from '../../../engine/ui/ScrollView';
 import { settings } from '../../../platform';
 import { MainPop } from '../../MainScene/MainPop';
 import { MainUI } from '../../MainScene/MainUI';
-import { InterimPanel } from '../../MainScene/InterimPanel';
 import { Replace } from '../../MainScene/Replace';
+import { Shop } from '../../MainScene/Shop';
 import { Talent } from '../../MainScene/Talent';
 import { MainMember } from '../../MainScene/MainMember';
 import { Equipment as EquipmentScreen } from '../../MainScene/Equipment';
@@ -22,17 +22,17 @@ import { materialRolePanel } from '../prefabs/menu/materialRole';
 import { memberRolePanel } from '../prefabs/menu/memberRole';
 import { remouldDetailsPanel, remouldPanel } from '../prefabs/menu/remould';
 import { resolvePanel } from '../prefabs/menu/resolve';
-import { shopPanels } from '../prefabs/menu/interim/shop';
-import { signPanels, signTile } from '../prefabs/menu/interim/sign';
-import { welfarePanels } from '../prefabs/menu/interim/welfare';
 import { memberPanel } from '../prefabs/menu/member';
 import { newMemberPanel } from '../prefabs/menu/newMember';
 import { replacePanel } from '../prefabs/menu/replace';
+import { shopPanels } from '../prefabs/menu/shop';
+import { signItem, signPanels } from '../prefabs/menu/sign';
 import { stagePanel } from '../prefabs/menu/stage';
 import { talentPanel } from '../prefabs/menu/talent';
 import { talentDetailsPanel } from '../prefabs/menu/talentDetails';
 import { talentLight } from '../prefabs/menu/talentLight';
 import { teacherPanel } from '../prefabs/menu/teacher';
+import { welfarePanels } from '../prefabs/menu/welfare';
 import { button, redDot, text } from '../prefabs/menu/widgets';
 import { optionsPrefab } from '../prefabs/Options';
 import { getRows } from '../tables/Tables';
@@ -110,7 +110,7 @@ export function buildMainScene(engine: Engine): Node {
   ui.equipmentLevel = getRows('equipmentlevel');
   ui.talentData = getRows('talent');
   ui.MemberSpData = [0, 1, 2, 3, 4, 5, 6].map((id) => skeletons[`role${id}`]);
-  ui.prefabs = [equipmentTile, remouldTile, talentLight, signTile];
+  ui.prefabs = [equipmentTile, remouldTile, talentLight, signItem];
 
   for (let slot = 0; slot < 3; slot++) teamSlot(ui, main, slot);
 
@@ -172,8 +172,7 @@ export function buildMainScene(engine: Engine): Node {
   Object.assign(mp, { ShopNode, Equipment, Remould, Talent: talentScreen, Member: memberScreen });
 
   // The bars of the full screens, each with its back button, over the screens.
-  const interimBack = (panel: Node) => () => panel.getComponent(InterimPanel)?.ClickOff();
-  ui.ShopUi = screenBar(canvas, 'ShopUi', '商店', interimBack(ShopNode));
+  ui.ShopUi = screenBar(canvas, 'ShopUi', '商店', () => ShopNode.getComponent(Shop)?.Hide());
   ui.EquipUi = screenBar(canvas, 'EquipUi', '装备', () =>
     Equipment.getComponent(EquipmentScreen)?.BackMainUi(),
   );
@@ -193,13 +192,13 @@ export function buildMainScene(engine: Engine): Node {
     button(currencies, 'BateGetCoin', 270, -40, [60, 36], 'btn_beta', 'Beta', () => ui.BateGetCoin());
 
   const pops = child(canvas, 'pops');
-  const welfare = welfarePanels();
+  const { timeTab, turnTab, ...welfare } = welfarePanels();
   // The welfare pop-up's hour-gift and wheel tabs carry these dots.
-  ui.inteTimeRed = redDot(welfare.TimeReward, 'inteTimeRed');
-  ui.TurnRed = redDot(welfare.TimeReward, 'TurnRed');
-  const interimPops = { ...shopPops, ...welfare, ...signPanels() };
-  for (const node of Object.values(interimPops)) pops.addChild(node);
-  Object.assign(mp, interimPops);
+  ui.inteTimeRed = redDot(timeTab, 'inteTimeRed');
+  ui.TurnRed = redDot(turnTab, 'TurnRed');
+  const panels = { ...shopPops, ...welfare, ...signPanels() };
+  for (const node of Object.values(panels)) pops.addChild(node);
+  Object.assign(mp, panels);
   const stage = stagePanel();
   const replace = replacePanel();
   const newMember = newMemberPanel();

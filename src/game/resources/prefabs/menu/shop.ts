@@ -1,0 +1,180 @@
+import type { Node } from '../../../../engine/Node';
+import { Skeleton } from '../../../../engine/skeleton';
+import { RichText } from '../../../../engine/ui/RichText';
+import { AddGame } from '../../../MainScene/AddGame';
+import { AddToTable } from '../../../MainScene/AddToTable';
+import { Attention } from '../../../MainScene/Attention';
+import { GetCoin } from '../../../MainScene/GetCoin';
+import { GetPower } from '../../../MainScene/GetPower';
+import { Openbox } from '../../../MainScene/Openbox';
+import { Shop } from '../../../MainScene/Shop';
+import { skeletons } from '../../art/skeletons';
+import { listFrames } from '../../art/SpriteFrames';
+import { child, label, sprite } from '../../scenes/common';
+import { button, popupRoot, redDot, screenRoot, text } from './widgets';
+
+/** A shop card: its backing and title. */
+function card(root: Node, name: string, x: number, y: number): Node {
+  const node = child(root, name, x, y, 280, 300);
+  sprite(node, 'shop_card');
+  return node;
+}
+
+function richText(parent: Node, name: string, x: number, y: number): RichText {
+  const rt = child(parent, name, x, y, 260, 70).addComponent(RichText);
+  rt.fontSize = 20;
+  rt.lineHeight = 26;
+  return rt;
+}
+
+function shopScreen(): Node {
+  const root = screenRoot('ShopNode');
+  const c = root.addComponent(Shop);
+  c.coinTitle = text(root, 'coinTitle', -450, 250, 200, 30);
+  c.jewelTitle = text(root, 'jewelTitle', -150, 250, 200, 30);
+  c.boxTitle = text(root, 'boxTitle', 300, 250, 200, 30);
+
+  const coin = card(root, 'coinCard', -450, 40);
+  c.CoinNum = text(coin, 'CoinNum', 0, 100, 260, 26);
+  const freeCoin = button(coin, 'freeCoin', 0, -20, [220, 70], 'btn_yellow', '', () => c.FreeToCoin());
+  c.FreeCoin = text(freeCoin, 'FreeCoin', 0, 0, 210, 22);
+  c.CoinRed = redDot(freeCoin, 'CoinRed');
+  const exchange = button(coin, 'jewelToCoin', 0, -100, [220, 70], 'btn_yellow', '', () => c.JewelToCoin());
+  sprite(child(exchange, 'icon', -60, 0, 36, 36), 'jewel_icon');
+  c.CoinPrice = text(exchange, 'CoinPrice', 20, 0, 100, 24);
+
+  const jewel = card(root, 'jewelCard', -150, 40);
+  c.JewelNum = text(jewel, 'JewelNum', 0, 100, 260, 26);
+  const freeJewel = button(jewel, 'freeJewel', 0, -20, [220, 70], 'btn_yellow', '', () => c.FreeJewel());
+  c.FreeJewelNum = text(freeJewel, 'FreeJewelNum', 0, 0, 210, 22);
+  c.JewelRed = redDot(freeJewel, 'JewelRed');
+
+  const min = card(root, 'minBox', 150, 40);
+  c.MinTitle = text(min, 'MinTitle', 0, 120, 260, 26);
+  c.MinInfo = richText(min, 'MinInfo', 0, 60);
+  const minVideo = button(min, 'minVideo', 0, -30, [220, 64], 'btn_yellow', '', () => c.MinFreeJewelToBox());
+  c.MinBtn = text(minVideo, 'MinBtn', 0, 0, 200, 24);
+  const minJewel = button(min, 'minJewel', 0, -110, [220, 64], 'btn_yellow', '', () => c.MinJewelToBox());
+  sprite(child(minJewel, 'icon', -60, 0, 36, 36), 'jewel_icon');
+  c.MinPrice = text(minJewel, 'MinPrice', 20, 0, 100, 24);
+
+  const max = card(root, 'maxBox', 450, 40);
+  c.MaxTitle = text(max, 'MaxTitle', 0, 120, 260, 26);
+  c.MaxInfo = richText(max, 'MaxInfo', 0, 60);
+  const maxVideo = button(max, 'maxVideo', 0, -30, [220, 64], 'btn_yellow', '', () => c.MaxFreeJewelToBox());
+  c.MaxBtn = text(maxVideo, 'MaxBtn', 0, 0, 200, 24);
+  c.MaxJewel = button(max, 'maxJewel', 0, -110, [220, 64], 'btn_yellow', '', () => c.MaxJewelToBox());
+  sprite(child(c.MaxJewel, 'icon', -60, 0, 36, 36), 'jewel_icon');
+  c.MaxPrice = text(c.MaxJewel, 'MaxPrice', 20, 0, 100, 24);
+  c.QuanBtn = button(max, 'quan', 0, -110, [220, 64], 'btn_yellow', '', () => c.UseQuan());
+  sprite(child(c.QuanBtn, 'icon', -60, 0, 36, 36), 'item8');
+  c.QuanNum = text(c.QuanBtn, 'QuanNum', 20, 0, 100, 24);
+  c.QuanBtn.active = false;
+  return root;
+}
+
+function openBoxPanel(): Node {
+  const root = popupRoot('OpenBox', 560, 520);
+  const c = root.addComponent(Openbox);
+  const box = child(root, 'box', 0, 0, 300, 300).addComponent(Skeleton);
+  box.skeletonData = skeletons.openBox;
+  c.box = box;
+  const item = child(root, 'item', 0, 20, 200, 240);
+  c.item = item;
+  c.quality = sprite(item, listFrames.quality[0]);
+  c.part = sprite(child(item, 'part', -70, 90, 40, 40), listFrames.part[0]);
+  c.image = child(item, 'image', 0, 0, 140, 140);
+  c.icon = sprite(c.image, '');
+  c.level = text(item, 'level', 0, -100, 160, 26);
+  item.active = false;
+  c.qualityFrames = listFrames.quality;
+  c.partFrames = listFrames.part;
+  c.sure = button(root, 'sure', 0, -210, [200, 70], 'btn_yellow', '确定', () => c.ClickSure());
+  c.sure.active = false;
+  return root;
+}
+
+function getCoinPanel(): Node {
+  const root = popupRoot('GetCoin', 600, 400);
+  const c = root.addComponent(GetCoin);
+  label(child(root, 'title', 0, 140, 500, 44), '金币不足', 36);
+  sprite(child(root, 'icon', 0, 40, 100, 100), 'coin_icon');
+  c.CoinLabel = text(root, 'CoinLabel', 0, -40, 400, 30);
+  button(root, 'get', 0, -130, [240, 80], 'btn_yellow', '免费领取', () => c.ClickGet());
+  button(root, 'close', 270, 170, [80, 80], 'btn_close', '', () => c.ClickOff());
+  return root;
+}
+
+function powerPanel(): Node {
+  const root = popupRoot('Power', 600, 400);
+  const c = root.addComponent(GetPower);
+  label(child(root, 'title', 0, 140, 500, 44), '恢复体力', 36);
+  sprite(child(root, 'icon', 0, 40, 100, 100), 'power_icon');
+  label(child(root, 'info', 0, -40, 400, 36), '恢复20点体力', 28);
+  button(root, 'get', 0, -130, [240, 80], 'btn_yellow', '立即回复', () => c.ClickGet());
+  button(root, 'close', 270, 170, [80, 80], 'btn_close', '', () => c.ClickOff());
+  return root;
+}
+
+/** A host-reward pop-up with its coin and jewel amounts, when it shows them. */
+function hostPanel(name: string, title: string): { root: Node; coin: Node; jewel: Node } {
+  const root = popupRoot(name, 600, 400);
+  label(child(root, 'title', 0, 140, 500, 44), title, 36);
+  const coin = child(root, 'coin', -100, 20, 160, 120);
+  sprite(child(coin, 'icon', 0, 20, 80, 80), 'coin_icon');
+  const jewel = child(root, 'jewel', 100, 20, 160, 120);
+  sprite(child(jewel, 'icon', 0, 20, 80, 80), 'jewel_icon');
+  return { root, coin, jewel };
+}
+
+function addToTablePanel(): Node {
+  const { root, coin, jewel } = hostPanel('AddToTable', '添加到桌面');
+  const c = root.addComponent(AddToTable);
+  c.CoinLabel = text(coin, 'num', 0, -40, 160, 24);
+  c.JewelLabel = text(jewel, 'num', 0, -40, 160, 24);
+  button(root, 'get', 0, -130, [240, 80], 'btn_yellow', '领取', () => c.ClickGet());
+  button(root, 'close', 270, 170, [80, 80], 'btn_close', '', () => c.ClickOff());
+  root.active = false;
+  return root;
+}
+
+function attentionPanel(): Node {
+  const { root, coin, jewel } = hostPanel('Attention', '关注');
+  const c = root.addComponent(Attention);
+  c.CoinLabel = text(coin, 'num', 0, -40, 160, 24);
+  c.JewelLabel = text(jewel, 'num', 0, -40, 160, 24);
+  button(root, 'get', 0, -130, [240, 80], 'btn_yellow', '领取', () => c.ClickGet());
+  button(root, 'close', 270, 170, [80, 80], 'btn_close', '', () => c.ClickOff());
+  return root;
+}
+
+function addGamePanel(): Node {
+  const root = popupRoot('AddGame', 600, 400);
+  const c = root.addComponent(AddGame);
+  label(child(root, 'title', 0, 140, 500, 44), '添加游戏', 36);
+  sprite(child(root, 'piece', 0, 20, 120, 120), 'weaponIcon/105');
+  button(root, 'get', 0, -130, [240, 80], 'btn_yellow', '领取', () => c.GetCoin());
+  button(root, 'close', 270, 170, [80, 80], 'btn_close', '', () => c.ClickOff());
+  return root;
+}
+
+/** The shop screen, the box opening and the resource and host-reward pop-ups. */
+export function shopPanels(): {
+  ShopNode: Node;
+  GetCoin: Node;
+  Power: Node;
+  OpenBox: Node;
+  AddToTable: Node;
+  AddGame: Node;
+  Attention: Node;
+} {
+  return {
+    ShopNode: shopScreen(),
+    GetCoin: getCoinPanel(),
+    Power: powerPanel(),
+    OpenBox: openBoxPanel(),
+    AddToTable: addToTablePanel(),
+    AddGame: addGamePanel(),
+    Attention: attentionPanel(),
+  };
+}
