@@ -87,6 +87,8 @@ export class MainPop extends Component {
       toast('解锁新队员:' + name);
       members[id].key = true;
       File.setMember(members);
+      // The member dot was drawn before this unlock.
+      MainUI.instance?.refCurrency();
     };
     const sdk = GameTools.getSdk();
     if (members[1] && !members[1].key) {

@@ -117,6 +117,11 @@ describe('red dots', () => {
       (m) => !m.ui.MemberUpRed!.active,
     ],
     [
+      'member: member 1 unlocked by this very load',
+      () => File.setCoin(9999),
+      (m) => m.ui.MemberUpRed!.active,
+    ],
+    [
       'MemberRed: three unlocked, slot 2 empty',
       () => (File.Qel_player[2].key = true),
       (m) => m.ui.MemberRed!.active,
