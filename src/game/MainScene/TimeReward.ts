@@ -71,6 +71,8 @@ export class TimeReward extends Component {
   roulette: RouletteRow[] = [];
 
   private readonly latch = new VideoLatch();
+  /** Boxes playing their opening: it pays at its end. */
+  private readonly opening = new Set<number>();
 
   onEnable(): void {
     GameTools.getSdk().sendEvent('jiemian', { Message: 2 });
@@ -297,7 +299,7 @@ export class TimeReward extends Component {
     this.box.forEach((sp, i) => {
       const p = this.prefix(i);
       // A box opening keeps its animation: its end pays and redraws.
-      if (sp.getCurrent(0)?.animation.name === p + 'open') return;
+      if (this.opening.has(i)) return;
       show(this.BoxRed[i], false);
       if (lively[i] === 1) sp.setAnimation(0, p + 'on', true);
       else if (videos < this.need[i]) sp.setAnimation(0, p + 'off', true);
@@ -316,7 +318,7 @@ export class TimeReward extends Component {
     if (!sp) return;
     const open = this.prefix(i) + 'open';
     // A box already opening pays at the end of that opening.
-    if (sp.getCurrent(0)?.animation.name === open) return;
+    if (this.opening.has(i)) return;
     if (File.getLively()[i] === 1) {
       toast('活跃宝箱已领取');
       return;
@@ -327,6 +329,7 @@ export class TimeReward extends Component {
     }
     sp.setCompleteListener((entry) => {
       if (entry.animation.name !== open || sp.getCurrent(0) !== entry) return;
+      this.opening.delete(i);
       const lively = File.getLively();
       if (lively[i] !== 1) {
         MainUI.instance?.AddJewel(BOX_JEWELS[i]);
@@ -335,6 +338,7 @@ export class TimeReward extends Component {
       }
       this.initBox();
     });
+    this.opening.add(i);
     sp.setAnimation(0, open, false);
   }
 

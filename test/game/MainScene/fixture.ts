@@ -103,3 +103,14 @@ export function openMenu(opts: MenuOptions = {}): MenuFixture {
   };
   return f;
 }
+
+/** Rewarded videos held unanswered, as the screens see them: each entry answers one request, at will. */
+export function heldVideos(m: MenuFixture): { pos?: number; ok(): void; fail(): void }[] {
+  const held: { pos?: number; ok(): void; fail(): void }[] = [];
+  const dispatch = m.sdk.PlatformCallBack.bind(m.sdk);
+  vi.spyOn(m.sdk, 'PlatformCallBack').mockImplementation((kind, ok, fail, pos) => {
+    if (kind === 'REWARD') held.push({ pos, ok: () => ok?.(), fail: () => fail?.() });
+    else dispatch(kind, ok, fail, pos);
+  });
+  return held;
+}
