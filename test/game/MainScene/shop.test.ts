@@ -2,9 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { AddGame } from '../../../src/game/MainScene/AddGame';
 import { AddToTable } from '../../../src/game/MainScene/AddToTable';
 import { Attention } from '../../../src/game/MainScene/Attention';
-import { GetCoin } from '../../../src/game/MainScene/GetCoin';
-import { GetPower } from '../../../src/game/MainScene/GetPower';
 import { Openbox } from '../../../src/game/MainScene/Openbox';
+import { ResourcePop } from '../../../src/game/MainScene/ResourcePop';
 import { Shop } from '../../../src/game/MainScene/Shop';
 import { File } from '../../../src/game/record/File';
 import { getRows } from '../../../src/game/resources/tables/Tables';
@@ -196,7 +195,7 @@ describe('resource pop-ups', () => {
       const m = shop();
       m.pop[open]();
       const node = open === 'ShowGetCoin' ? m.pop.GetCoin! : m.pop.Power!;
-      const c = node.getComponent(open === 'ShowGetCoin' ? GetCoin : GetPower)!;
+      const c = node.getComponent(ResourcePop)!;
       const before = held();
       const videos = heldVideos(m);
       for (let i = 0; i < 3; i++) {
