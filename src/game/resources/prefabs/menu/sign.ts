@@ -23,10 +23,10 @@ function rewardSlot(parent: Node, k: number, x: number, y: number, size: number)
 /** The sign-in day tile. */
 export const signItem = definePrefab('signItem', () => {
   const root = new Node('signItem');
-  root.setContentSize(140, 380);
+  root.setContentSize(130, 380);
   sprite(root, 'sign_tile');
   const c = root.addComponent(SignItem);
-  c.day = text(root, 'day', 0, 165, 130, 24);
+  c.day = text(root, 'day', 0, 165, 120, 24);
   c.rewardNode = Array.from({ length: SLOTS }, (_, k) => rewardSlot(root, k, 0, 100 - k * 70, 64));
   const no = child(root, 'no', 0, -160, 130, 50);
   label(child(no, 'cond', 0, 10, 130, 22), '领取条件', 18);
@@ -49,7 +49,7 @@ function signPanel(): Node {
   const root = popupRoot('Sign', 1200, 660);
   const c = root.addComponent(Sign);
   label(child(root, 'title', 0, 290, 400, 44), '七日签到', 36);
-  c.content = child(root, 'content', -110, -20, 1000, 380);
+  c.content = child(root, 'content', -100, -20, 960, 380);
   const teaser = child(root, 'teaser', 480, 0, 200, 500);
   c.shadow = sprite(child(teaser, 'shadow', 6, 46, 180, 300), listFrames.signPortrait[0]);
   c.shadow.node.opacity = 90;
@@ -61,7 +61,7 @@ function signPanel(): Node {
   c.dayLabel = text(day, 'day', 0, 0, 40, 24);
   label(child(day, 'suffix', 60, 0, 60, 30), '天', 22);
   c.portraits = listFrames.signPortrait;
-  c.tileStep = { x: 145, y: 0 };
+  c.tileStep = { x: 138, y: 0 };
   button(root, 'close', 570, 300, [80, 80], 'btn_close', '', () => c.ClickOff());
   return root;
 }
