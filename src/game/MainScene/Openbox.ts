@@ -5,9 +5,9 @@ import type { Skeleton } from '../../engine/skeleton';
 import type { Label } from '../../engine/ui/Label';
 import type { Sprite } from '../../engine/ui/Sprite';
 import type { EquipmentRecord } from '../record/records';
-import { equipmentIcon } from '../resources/art/SpriteFrames';
 import { GameTools } from '../Tools/GameTools';
-import { loadFrame, playClick, show } from './menuTools';
+import { drawPiece } from './equipmentRules';
+import { playClick, show } from './menuTools';
 
 const REVEAL_DELAY = 1;
 const STEP = 0.3;
@@ -62,10 +62,12 @@ export class Openbox extends Component {
 
   private reveal(piece: EquipmentRecord): void {
     if (this.item) GameTools.Scalein(this.item);
-    if (this.quality) this.quality.spriteFrame = this.qualityFrames[piece.quality - 1] ?? null;
-    if (this.part) this.part.spriteFrame = this.partFrames[piece.part - 1] ?? null;
-    loadFrame(this.icon, equipmentIcon(piece.index));
-    if (this.level) this.level.string = 'LV.1';
+    drawPiece(
+      { quality: this.quality, partSp: this.part, icon: this.icon, level: this.level },
+      piece,
+      this.qualityFrames,
+      this.partFrames,
+    );
     const image = this.image;
     if (!image) {
       show(this.sure, true);

@@ -9,17 +9,13 @@ import { GameTools } from '../Tools/GameTools';
 import { VideoLatch } from '../Tools/VideoLatch';
 import { MainPop } from './MainPop';
 import { MainUI } from './MainUI';
-import { playBack, show, toast, watchVideo } from './menuTools';
+import { playBack, setText, show, toast, watchVideo } from './menuTools';
 
 const EXCHANGE_JEWELS = 20;
 const FREE_JEWELS = 20;
 const MIN_BOX_JEWELS = 80;
 const MAX_BOX_JEWELS = 300;
 const DAILY_GIFTS = 5;
-
-function setText(label: Label | RichText | null, text: string): void {
-  if (label) label.string = text;
-}
 
 /** The shop screen: coin and jewel gifts, the jewel exchange and the two equipment boxes. */
 export class Shop extends Component {
@@ -86,17 +82,17 @@ export class Shop extends Component {
 
   initMinBox(): void {
     setText(this.MinTitle, '普通宝箱');
-    setText(this.MinInfo, '可获得普通,<color=#00ff00>优秀</c>,\n<color=#0fffff>精良</color>品质物品');
+    if (this.MinInfo)
+      this.MinInfo.string = '可获得普通,<color=#00ff00>优秀</c>,\n<color=#0fffff>精良</color>品质物品';
     setText(this.MinBtn, '获得');
     setText(this.MinPrice, String(MIN_BOX_JEWELS));
   }
 
   initMaxBox(): void {
     setText(this.MaxTitle, '高级宝箱');
-    setText(
-      this.MaxInfo,
-      '可获得<color=#00ff00>优秀</c>,<color=#0fffff>精良</color>,\n<color=#9E00FF>卓越</color>品质物品',
-    );
+    if (this.MaxInfo)
+      this.MaxInfo.string =
+        '可获得<color=#00ff00>优秀</c>,<color=#0fffff>精良</color>,\n<color=#9E00FF>卓越</color>品质物品';
     setText(this.MaxBtn, '获得');
     setText(this.MaxPrice, String(MAX_BOX_JEWELS));
     const tickets = File.getQuan();
