@@ -187,6 +187,17 @@ describe('each kind in a short run', () => {
     expect(strikes.mock.calls.map((c) => c[0])).toEqual([2, 2, 2]);
     expect(flashes.mock.calls.map((c) => c[0])).toEqual([2, 2, 2]);
   });
+
+  it('a skeleton warrior that reaches its slot during "in" can still be shot down', () => {
+    const f = summonField();
+    queueRandom(0.1); // slot 0
+    const w = f.summon(6, Summon6, { x: SLOT_X[0] + 3, y: -250 });
+    f.runner.stepFrames(2);
+    expect([w.state, w.node.getComponent(BoxCollider)!.enabled]).toEqual(['atk', true]);
+    w.SubHp(1e9);
+    f.runner.runFor(0.7);
+    expect(f.g.summon).toHaveLength(0);
+  });
 });
 
 describe('the end of a summon', () => {
