@@ -6,6 +6,7 @@ import { Label } from '../engine/ui/Label';
 import { FIRST_SCENE, registerGame } from '../game/boot';
 import { Game } from '../game/GameManager/Game';
 import { callOffWave } from '../sim/battleField';
+import { MonsterRole } from '../game/monsters/MonsterRole';
 import { File } from '../game/record/File';
 import { skeletonLook, spriteLook } from '../game/resources/art/looks';
 import { installPlatform, log, settings } from '../platform';
@@ -43,8 +44,8 @@ export interface ShellHook {
   node(name: string): { client: Vec2; design: Vec2; text: string | null; active: boolean } | null;
   /** The canvas colour under a point given in CSS pixels of the page. */
   pixel(clientX: number, clientY: number): [number, number, number];
-  /** The battle, for tests: enter a stage, read its coins, make the whole squad fall. */
-  battle: { start(stage: number): void; coin(): number | null; fall(): void; boss(): void };
+  /** The battle, for tests: enter a stage, read its coins, make the whole squad or every monster on the field fall, open the first boss wave. */
+  battle: { start(stage: number): void; coin(): number | null; fall(): void; clear(): void; boss(): void };
 }
 
 declare global {
@@ -155,6 +156,9 @@ function boot(): void {
       fall() {
         const game = Game.instance;
         for (let s = 0; s < 3; s++) if (game?.isPresent(s)) game.member(s)?.SubHp(Number.MAX_VALUE);
+      },
+      clear() {
+        for (const m of Game.instance?.GetMonster() ?? []) m.getComponent(MonsterRole)?.Execute(0);
       },
       boss() {
         // The wave in progress is called off and the battle opens its first boss wave.

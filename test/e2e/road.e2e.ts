@@ -1,0 +1,259 @@
+// A new player's road on the real page: the tutorial stage to its payout, the menu and its tutorial,
+// stage 1 from the chooser with a pick, the pause and a defeat paid double, the companion, a talent and
+// the weapon strengthened, the volumes set, and a reload that keeps all of it. Each leg that is not
+// played elsewhere also runs alone, from a saved store.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openSession, VIEWPORT, waitFrames, waitForScene, type Session } from './harness';
+import { clientOf, save, shown, tap, texts } from './menuPage';
+
+const WAIT = { timeout: 30_000 };
+
+let s: Session;
+beforeAll(async () => {
+  s = await openSession();
+});
+afterAll(async () => {
+  await s?.close();
+});
+
+/** A page over `store` (a new player when empty), seeded once per tab so that a reload finds the game's own writes. */
+async function open(store: Record<string, string> = {}): Promise<{ page: Page; errors: string[] }> {
+  const context = await s.browser.newContext({ viewport: VIEWPORT, hasTouch: true });
+  await context.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.clear();
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, store);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(s.server.url + '/');
+  return { page, errors };
+}
+
+const active = (page: Page, name: string): Promise<boolean> =>
+  page.evaluate((n) => window.__shell?.node(n)?.active ?? false, name);
+
+const waitActive = (page: Page, name: string): Promise<unknown> =>
+  page.waitForFunction((n) => window.__shell?.node(n)?.active ?? false, name, WAIT);
+
+/** The settlement's payout (coins still flying to the counter when it opened are not in it). */
+function payout(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    type N = import('../../src/engine/Node').Node;
+    const find = (n: N): N | null =>
+      n.name === 'Settlement' ? n : n.children.reduce<N | null>((hit, c) => hit ?? find(c), null);
+    const node = find(window.__shell!.engine.director.getScene()!);
+    const settlement = node?.components.find((c) => 'paid' in c) as { coin: number } | undefined;
+    return settlement?.coin ?? NaN;
+  });
+}
+
+/** Answers the battle pop-up that is open: the first skill, the first supply then close, no video upgrade. */
+async function answerPop(page: Page): Promise<string | null> {
+  for (const pop of ['EventSkill', 'EventGoods', 'VideoUp']) {
+    if (!(await active(page, pop))) continue;
+    // Pop-ups scale in before their buttons can be hit.
+    await waitFrames(page, 25);
+    if (pop === 'EventSkill') await tap(page, 'EventSkill', 'option0');
+    else if (pop === 'EventGoods') {
+      if (await shown(page, 'EventGoods', 'Option0', 'sure'))
+        await tap(page, 'EventGoods', 'Option0', 'sure');
+      await tap(page, 'EventGoods', 'close');
+    } else await tap(page, 'VideoUp', 'close');
+    return pop;
+  }
+  return null;
+}
+
+/** Fights on, every monster on the field falling as it comes, answering pops, until `done`; the pops answered. */
+async function fightUntil(page: Page, done: () => Promise<boolean>): Promise<string[]> {
+  const answered: string[] = [];
+  const started = Date.now();
+  while (!(await done())) {
+    if (Date.now() - started > 150_000) throw new Error('the battle did not get there');
+    const pop = await answerPop(page);
+    if (pop) answered.push(pop);
+    else await page.evaluate(() => window.__shell!.battle.clear());
+    await waitFrames(page, 10);
+  }
+  return answered;
+}
+
+/** A new player: the start scene, the login, stage 0's talk and aim hint, its picks, and its payout. */
+async function stage0(page: Page): Promise<void> {
+  await waitForScene(page, 'GameScene');
+  await waitActive(page, 'talkNode');
+  await page.waitForFunction(() => !window.__shell?.node('talkNode')?.active, undefined, WAIT);
+  await waitActive(page, 'Click');
+  await tap(page, 'Click');
+  const picks = await fightUntil(page, () => active(page, 'Settlement'));
+  expect(picks).toContain('EventSkill');
+  await waitFrames(page, 25);
+  const coin = await payout(page);
+  expect(coin).toBeGreaterThan(0);
+  expect(await texts(page)).toEqual(expect.arrayContaining(['章节教程', '5波']));
+  await page.screenshot({ path: 'test-results/road-stage0-settlement.png' });
+  await tap(page, 'Settlement', 'get');
+  await waitForScene(page, 'MainScene');
+  expect(await save(page, 'Qel_COIN')).toBeCloseTo(coin, 6);
+  expect(await save(page, 'Qel_SCENE')).toBe(1);
+}
+
+/** The menu's first visit: the new companion, her place in the squad, the tutorial, the chooser's stage 1. */
+async function menuTutorial(page: Page): Promise<void> {
+  await waitFrames(page, 5);
+  expect(await texts(page)).toContain('解锁新队员:玛利亚');
+  await tap(page, 'NewMember', 'close');
+  await tap(page, 'MemberNode1');
+  await tap(page, 'Replace', 'member1', 'replace');
+  expect(await save(page, 'Qel_TEAM')).toEqual([0, 1, 0]);
+  for (const step of ['ClickEquip', 'ClickMember', 'ClickTalent']) await tap(page, step, 'next');
+  expect(await shown(page, 'ClickFight')).toBe(true);
+  await page.screenshot({ path: 'test-results/road-menu-tutorial.png' });
+  await tap(page, 'fight');
+  await tap(page, 'Stage', 'sure');
+  await waitForScene(page, 'GameScene');
+}
+
+/** Stage 1: picks between waves, the pause and continue, its bosses, then a victory paid double for a watched video. */
+async function stage1(page: Page): Promise<void> {
+  expect(await page.evaluate(() => window.__shell!.node('Customs')?.text)).toBe('第1/10波');
+  const wave = (): Promise<string> => page.evaluate(() => window.__shell!.node('Customs')?.text ?? '');
+  const picks = await fightUntil(page, async () => (await wave()) === '第2/10波');
+  expect(picks).toContain('EventSkill');
+
+  await waitActive(page, 'monster1');
+  await tap(page, 'Stop');
+  await page.waitForFunction(() => window.__shell!.engine.director.isPaused(), undefined, WAIT);
+  await page.screenshot({ path: 'test-results/road-stage1-pause.png' });
+  await tap(page, 'StopNode', 'continue');
+  expect(await page.evaluate(() => window.__shell!.engine.director.isPaused())).toBe(false);
+
+  const before = Number(await save(page, 'Qel_COIN'));
+  await fightUntil(page, () => active(page, 'Settlement'));
+  expect(await wave()).toBe('第10/10波');
+  await waitFrames(page, 25);
+  const coin = await payout(page);
+  await page.screenshot({ path: 'test-results/road-stage1-settlement.png' });
+  await tap(page, 'Settlement', 'double');
+  await page.getByRole('button', { name: 'watch to the end' }).click();
+  await waitForScene(page, 'MainScene');
+  expect(await save(page, 'Qel_COIN')).toBeCloseTo(before + 2 * coin, 6);
+}
+
+/** The member stage 1 unlocks is greeted; Maria strengthened, a talent lit and the worn weapon upgraded, each paid for. */
+async function spend(page: Page): Promise<void> {
+  await waitFrames(page, 5);
+  expect(await shown(page, 'NewMember')).toBe(true);
+  await tap(page, 'NewMember', 'close');
+  let coins = Number(await save(page, 'Qel_COIN'));
+  await tap(page, 'MainUpUi', 'member');
+  await tap(page, 'Member', 'up');
+  expect(((await save(page, 'Qel_PLAYER')) as { hp: number }[])[1]).toMatchObject({ hp: 1, key: true });
+  expect(Number(await save(page, 'Qel_COIN'))).toBeLessThan(coins);
+  coins = Number(await save(page, 'Qel_COIN'));
+  await tap(page, 'MemberUi', 'back');
+
+  await tap(page, 'MainUpUi', 'talent');
+  await tap(page, 'Talent', 'up');
+  expect(await texts(page)).toContain('天赋等级:1');
+  expect(Number(await save(page, 'Qel_COIN'))).toBeLessThan(coins);
+  coins = Number(await save(page, 'Qel_COIN'));
+  await tap(page, 'TalentUi', 'back');
+
+  await tap(page, 'MainUpUi', 'equipment');
+  await tap(page, 'Equipment', 'slot0', 'frame');
+  await tap(page, 'Equipmentdetails', 'UpEquipment');
+  expect(((await save(page, 'Qel_WEAPON')) as { level: number }[])[0].level).toBe(2);
+  expect(Number(await save(page, 'Qel_COIN'))).toBeLessThan(coins);
+  await page.screenshot({ path: 'test-results/road-equipment.png' });
+  await tap(page, 'Equipmentdetails', 'close');
+  await tap(page, 'EquipUi', 'back');
+}
+
+/** The settings pop-up: the music slider dragged to its left end is stored on release. */
+async function settings(page: Page): Promise<void> {
+  await waitFrames(page, 5);
+  await tap(page, 'options');
+  expect(await shown(page, 'Options')).toBe(true);
+  const handle = await clientOf(page, ['Options', 'bgmTrack', 'handle']);
+  const track = await clientOf(page, ['Options', 'bgmTrack']);
+  await page.mouse.move(handle.x, handle.y);
+  await page.mouse.down();
+  await page.mouse.move(track.x - 400, track.y, { steps: 5 });
+  await page.mouse.up();
+  await waitFrames(page, 3);
+  expect(await save(page, 'Qel_GAMEMUSIC')).toBe(0);
+  await page.screenshot({ path: 'test-results/road-settings.png' });
+  await tap(page, 'Options', 'close');
+}
+
+const KEPT = [
+  'Qel_COIN',
+  'Qel_LEVEL',
+  'Qel_EXP',
+  'Qel_SCENE',
+  'Qel_PLAYER',
+  'Qel_TEAM',
+  'Qel_TALENT',
+  'Qel_WEAPON',
+];
+
+/** The stored save, and what the page shows after a reload: nothing is lost. */
+async function reloadKeepsAll(page: Page): Promise<void> {
+  const kept = Object.fromEntries(
+    await Promise.all(KEPT.map(async (k) => [k, await save(page, k)] as const)),
+  );
+  const music = await save(page, 'Qel_GAMEMUSIC');
+  await page.reload();
+  await waitForScene(page, 'MainScene');
+  await waitFrames(page, 5);
+  for (const k of KEPT) expect(await save(page, k), k).toEqual(kept[k]);
+  expect(await save(page, 'Qel_GAMEMUSIC')).toBe(music);
+  expect(await shown(page, 'NewMember')).toBe(false);
+  expect(await shown(page, 'ClickReplace')).toBe(false);
+  expect(await texts(page)).toContain('玛丽亚');
+  await page.screenshot({ path: 'test-results/road-reloaded.png' });
+}
+
+describe("a new player's road", () => {
+  it('clears stage 0 through its talk, aim hint and picks, and is paid', async () => {
+    const { page, errors } = await open();
+    await stage0(page);
+    expect(errors).toEqual([]);
+  }, 180_000);
+
+  it('sets the volumes in the settings pop-up, and keeps them over a reload', async () => {
+    const members = [0, 1, 2, 3, 4, 5, 6].map((id) => ({ level: 0, hp: 0, atk: 0, def: 0, key: id < 2 }));
+    const { page, errors } = await open({
+      ENC: '1',
+      Qel_SCENE: '1',
+      Qel_PLAYER: JSON.stringify(members),
+      Qel_TEAM: '[0,1,0]',
+    });
+    await waitForScene(page, 'MainScene');
+    await settings(page);
+    await page.reload();
+    await waitForScene(page, 'MainScene');
+    expect(await save(page, 'Qel_GAMEMUSIC')).toBe(0);
+    await tap(page, 'options');
+    const handle = await clientOf(page, ['Options', 'bgmTrack', 'handle']);
+    const track = await clientOf(page, ['Options', 'bgmTrack']);
+    expect(handle.x).toBeLessThan(track.x - 100);
+    expect(errors).toEqual([]);
+  }, 60_000);
+
+  it('goes from a new save through both stages and the menu to a reload that keeps everything', async () => {
+    const { page, errors } = await open();
+    await stage0(page);
+    await menuTutorial(page);
+    await stage1(page);
+    await spend(page);
+    await settings(page);
+    await reloadKeepsAll(page);
+    expect(errors).toEqual([]);
+  }, 600_000);
+});
