@@ -4,10 +4,10 @@ import { expect } from 'vitest';
 import { VIEWPORT, waitFrames, waitForScene, type Session } from './harness';
 
 /**
- * The main scene on a fresh touch page over `save`, seeded once per tab before the game's first read,
- * so that a reload finds the save as the game left it. Page errors are collected.
+ * A fresh touch page over `save` (a new player's when empty), seeded once per tab before the game's
+ * first read, so that a reload finds the save as the game left it. Page errors are collected.
  */
-export async function openMenuPage(
+export async function openSeededPage(
   s: Session,
   save: Record<string, string>,
 ): Promise<{ page: Page; errors: string[] }> {
@@ -22,9 +22,18 @@ export async function openMenuPage(
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(s.server.url + '/');
-  await waitForScene(page, 'MainScene');
-  await waitFrames(page, 5);
   return { page, errors };
+}
+
+/** The main scene on a seeded page (see `openSeededPage`). */
+export async function openMenuPage(
+  s: Session,
+  save: Record<string, string>,
+): Promise<{ page: Page; errors: string[] }> {
+  const opened = await openSeededPage(s, save);
+  await waitForScene(opened.page, 'MainScene');
+  await waitFrames(opened.page, 5);
+  return opened;
 }
 
 /**

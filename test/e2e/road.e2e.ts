@@ -4,8 +4,8 @@
 // played elsewhere also runs alone, from a saved store.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openSession, VIEWPORT, waitFrames, waitForScene, type Session } from './harness';
-import { clientOf, save, shown, tap, texts } from './menuPage';
+import { openSession, waitFrames, waitForScene, type Session } from './harness';
+import { clientOf, openMenuPage, openSeededPage, save, shown, tap, texts } from './menuPage';
 
 const WAIT = { timeout: 30_000 };
 
@@ -16,22 +16,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await s?.close();
 });
-
-/** A page over `store` (a new player when empty), seeded once per tab so that a reload finds the game's own writes. */
-async function open(store: Record<string, string> = {}): Promise<{ page: Page; errors: string[] }> {
-  const context = await s.browser.newContext({ viewport: VIEWPORT, hasTouch: true });
-  await context.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.clear();
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-  }, store);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(s.server.url + '/');
-  return { page, errors };
-}
 
 const active = (page: Page, name: string): Promise<boolean> =>
   page.evaluate((n) => window.__shell?.node(n)?.active ?? false, name);
@@ -221,20 +205,19 @@ async function reloadKeepsAll(page: Page): Promise<void> {
 
 describe("a new player's road", () => {
   it('clears stage 0 through its talk, aim hint and picks, and is paid', async () => {
-    const { page, errors } = await open();
+    const { page, errors } = await openSeededPage(s, {});
     await stage0(page);
     expect(errors).toEqual([]);
   }, 180_000);
 
   it('sets the volumes in the settings pop-up, and keeps them over a reload', async () => {
     const members = [0, 1, 2, 3, 4, 5, 6].map((id) => ({ level: 0, hp: 0, atk: 0, def: 0, key: id < 2 }));
-    const { page, errors } = await open({
+    const { page, errors } = await openMenuPage(s, {
       ENC: '1',
       Qel_SCENE: '1',
       Qel_PLAYER: JSON.stringify(members),
       Qel_TEAM: '[0,1,0]',
     });
-    await waitForScene(page, 'MainScene');
     await settings(page);
     await page.reload();
     await waitForScene(page, 'MainScene');
@@ -247,7 +230,7 @@ describe("a new player's road", () => {
   }, 60_000);
 
   it('goes from a new save through both stages and the menu to a reload that keeps everything', async () => {
-    const { page, errors } = await open();
+    const { page, errors } = await openSeededPage(s, {});
     await stage0(page);
     await menuTutorial(page);
     await stage1(page);
