@@ -4,6 +4,7 @@
 import { Collider } from '../engine/collision/Collider';
 import type { Node } from '../engine/Node';
 import { Game } from '../game/GameManager/Game';
+import { MonsterRole } from '../game/monsters/MonsterRole';
 import { GamePop } from '../game/GameManager/GamePop';
 import { Settlement } from '../game/GameManager/Settlement';
 import { MainUI } from '../game/MainScene/MainUI';
@@ -38,8 +39,8 @@ export interface SoakReport {
   battles: number;
   exceptions: number;
   errors: string[];
-  /** Battles that did not reach their settlement within the cap. */
-  unended: number;
+  /** Battles that did not end within the cap: where each stood. */
+  unended: string[];
   cleared: number;
   /** Battles played per stage. */
   stages: number[];
@@ -166,7 +167,7 @@ export function runSoak(opts: SoakOptions): SoakReport {
     battles: 0,
     exceptions: 0,
     errors: [],
-    unended: 0,
+    unended: [],
     cleared: 0,
     stages: [],
     maxPool: 0,
@@ -251,7 +252,12 @@ export function runSoak(opts: SoakOptions): SoakReport {
     }
     report.battles = n;
     if (director.getSceneName() === 'GameScene') {
-      report.unended++;
+      const ids = game.monster.map((m) => m.getComponent(MonsterRole)?.monsterId ?? 0);
+      report.unended.push(
+        `battle ${n}: stage ${stage} wave ${game.nowWave + 1}/${game.maxWave}, ` +
+          `monsters ${ids.join(',') || 'none'}, summons ${game.summon.length}` +
+          (settlement ? ', settlement open' : ''),
+      );
       outcome = 'unended';
       director.loadScene('MainScene');
     }

@@ -29,7 +29,8 @@ export function formatSoak(r: SoakReport): string {
       .join(' ')}`,
     `exceptions ${r.exceptions}`,
     ...r.errors.map((e) => `  ${e.split('\n').slice(0, 3).join('\n  ')}`),
-    `battles not ended within the cap ${r.unended}`,
+    `battles not ended within the cap ${r.unended.length}`,
+    ...r.unended.slice(0, 10).map((u) => `  ${u}`),
     `largest pool ${r.maxPool}, nodes ${r.maxNodes}, colliders ${r.maxColliders}, timers ${r.maxTimers}`,
     `heap after a collection: start ${mb(r.heapStart)}, end ${mb(r.heapEnd)}`,
     `videos watched ${r.videos.watched}, closed ${r.videos.closed}, failed ${r.videos.failed}`,
@@ -43,7 +44,7 @@ export function formatSoak(r: SoakReport): string {
 
 /** Exit code 0 when every counter holds, 1 when one does not, 2 for bad arguments. */
 export function soakFailed(r: SoakReport): boolean {
-  return r.exceptions > 0 || r.unended > 0 || r.saveFaults.length > 0;
+  return r.exceptions > 0 || r.unended.length > 0 || r.saveFaults.length > 0;
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {

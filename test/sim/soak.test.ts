@@ -8,7 +8,7 @@ describe('a short soak from a new save', () => {
     expect(r.errors).toEqual([]);
     expect(r.exceptions).toBe(0);
     expect(r.battles).toBe(8);
-    expect(r.unended).toBe(0);
+    expect(r.unended).toEqual([]);
     expect(r.saveFaults).toEqual([]);
     // The player moved on from the tutorial stage, spent in the menu and met every kind of ad answer.
     expect(r.stages.filter((c) => c > 0).length).toBeGreaterThan(2);
