@@ -37,6 +37,11 @@ describe('lucky wheel', () => {
     m.pop.ShowTimeReward();
     m.pop.TimeReward!.getComponent(TimeReward)!.ClickToTurn();
     expect([JSON.stringify(pool()), m.writes().includes('Qel_TURNPOOL')]).toEqual([first, false]);
+    // The day reset empties it: the next drawing shuffles anew.
+    File.Qel_turnPool = [];
+    m.pop.TimeReward!.getComponent(TimeReward)!.ClickToTurn();
+    expect([m.writes(), pool()]).toEqual([['Qel_TURNPOOL'], expect.any(Array)]);
+    expect(pool()).toHaveLength(12);
   });
 
   it('shows coin slots as coins, chips and the ticket as counts', () => {
@@ -64,6 +69,7 @@ describe('lucky wheel', () => {
     const held = heldVideos(m);
     m.c.ClickFreeTurn();
     m.c.ClickVideoTurn();
+    expect(m.c.RandomTurn()).toBe(false);
     expect([m.toasts(), held.length, File.getTurnCount(), m.writes()]).toEqual([
       ['奖励已全部获取', '奖励已全部获取'],
       0,

@@ -1,4 +1,6 @@
+import type { Component } from '../../../../engine/Component';
 import type { Node } from '../../../../engine/Node';
+import type { Label } from '../../../../engine/ui/Label';
 import { Skeleton } from '../../../../engine/skeleton';
 import { RichText } from '../../../../engine/ui/RichText';
 import { AddGame } from '../../../MainScene/AddGame';
@@ -94,67 +96,57 @@ function openBoxPanel(): Node {
   return root;
 }
 
-function getCoinPanel(): Node {
-  const root = popupRoot('GetCoin', 600, 400);
-  const c = root.addComponent(GetCoin);
-  label(child(root, 'title', 0, 140, 500, 44), '金币不足', 36);
-  sprite(child(root, 'icon', 0, 40, 100, 100), 'coin_icon');
-  c.CoinLabel = text(root, 'CoinLabel', 0, -40, 400, 30);
-  button(root, 'get', 0, -130, [240, 80], 'btn_yellow', '免费领取', () => c.ClickGet());
+/** A small pop-up: title, picture (when given), claim button and close; the caller adds the rest. */
+function smallPopup<T extends Component & { ClickOff(): void }>(
+  name: string,
+  title: string,
+  picture: string | null,
+  ctor: new () => T,
+  caption: string,
+  claim: (c: T) => void,
+): { root: Node; c: T } {
+  const root = popupRoot(name, 600, 400);
+  const c = root.addComponent(ctor);
+  label(child(root, 'title', 0, 140, 500, 44), title, 36);
+  if (picture) sprite(child(root, 'picture', 0, 40, 100, 100), picture);
+  button(root, 'get', 0, -130, [240, 80], 'btn_yellow', caption, () => claim(c));
   button(root, 'close', 270, 170, [80, 80], 'btn_close', '', () => c.ClickOff());
+  return { root, c };
+}
+
+function getCoinPanel(): Node {
+  const { root, c } = smallPopup('GetCoin', '金币不足', 'coin_icon', GetCoin, '免费领取', (p) =>
+    p.ClickGet(),
+  );
+  c.CoinLabel = text(root, 'CoinLabel', 0, -40, 400, 30);
   return root;
 }
 
 function powerPanel(): Node {
-  const root = popupRoot('Power', 600, 400);
-  const c = root.addComponent(GetPower);
-  label(child(root, 'title', 0, 140, 500, 44), '恢复体力', 36);
-  sprite(child(root, 'icon', 0, 40, 100, 100), 'power_icon');
+  const { root } = smallPopup('Power', '恢复体力', 'power_icon', GetPower, '立即回复', (p) => p.ClickGet());
   label(child(root, 'info', 0, -40, 400, 36), '恢复20点体力', 28);
-  button(root, 'get', 0, -130, [240, 80], 'btn_yellow', '立即回复', () => c.ClickGet());
-  button(root, 'close', 270, 170, [80, 80], 'btn_close', '', () => c.ClickOff());
   return root;
 }
 
-/** A host-reward pop-up with its coin and jewel amounts, when it shows them. */
-function hostPanel(name: string, title: string): { root: Node; coin: Node; jewel: Node } {
-  const root = popupRoot(name, 600, 400);
-  label(child(root, 'title', 0, 140, 500, 44), title, 36);
-  const coin = child(root, 'coin', -100, 20, 160, 120);
-  sprite(child(coin, 'icon', 0, 20, 80, 80), 'coin_icon');
-  const jewel = child(root, 'jewel', 100, 20, 160, 120);
-  sprite(child(jewel, 'icon', 0, 20, 80, 80), 'jewel_icon');
-  return { root, coin, jewel };
-}
-
-function addToTablePanel(): Node {
-  const { root, coin, jewel } = hostPanel('AddToTable', '添加到桌面');
-  const c = root.addComponent(AddToTable);
-  c.CoinLabel = text(coin, 'num', 0, -40, 160, 24);
-  c.JewelLabel = text(jewel, 'num', 0, -40, 160, 24);
-  button(root, 'get', 0, -130, [240, 80], 'btn_yellow', '领取', () => c.ClickGet());
-  button(root, 'close', 270, 170, [80, 80], 'btn_close', '', () => c.ClickOff());
-  root.active = false;
-  return root;
-}
-
-function attentionPanel(): Node {
-  const { root, coin, jewel } = hostPanel('Attention', '关注');
-  const c = root.addComponent(Attention);
-  c.CoinLabel = text(coin, 'num', 0, -40, 160, 24);
-  c.JewelLabel = text(jewel, 'num', 0, -40, 160, 24);
-  button(root, 'get', 0, -130, [240, 80], 'btn_yellow', '领取', () => c.ClickGet());
-  button(root, 'close', 270, 170, [80, 80], 'btn_close', '', () => c.ClickOff());
+/** A host-reward pop-up showing its coin and jewel amounts. */
+function amountsPopup<T extends AddToTable | Attention>(
+  name: string,
+  title: string,
+  ctor: new () => T,
+): Node {
+  const { root, c } = smallPopup(name, title, null, ctor, '领取', (p) => p.ClickGet());
+  const amount = (kind: string, x: number): Label => {
+    const box = child(root, kind, x, 20, 160, 120);
+    sprite(child(box, 'icon', 0, 20, 80, 80), `${kind}_icon`);
+    return text(box, 'num', 0, -40, 160, 24);
+  };
+  c.CoinLabel = amount('coin', -100);
+  c.JewelLabel = amount('jewel', 100);
   return root;
 }
 
 function addGamePanel(): Node {
-  const root = popupRoot('AddGame', 600, 400);
-  const c = root.addComponent(AddGame);
-  label(child(root, 'title', 0, 140, 500, 44), '添加游戏', 36);
-  sprite(child(root, 'piece', 0, 20, 120, 120), 'weaponIcon/105');
-  button(root, 'get', 0, -130, [240, 80], 'btn_yellow', '领取', () => c.GetCoin());
-  button(root, 'close', 270, 170, [80, 80], 'btn_close', '', () => c.ClickOff());
+  const { root } = smallPopup('AddGame', '添加游戏', 'weaponIcon/105', AddGame, '领取', (p) => p.GetCoin());
   return root;
 }
 
@@ -173,8 +165,8 @@ export function shopPanels(): {
     GetCoin: getCoinPanel(),
     Power: powerPanel(),
     OpenBox: openBoxPanel(),
-    AddToTable: addToTablePanel(),
+    AddToTable: amountsPopup('AddToTable', '添加到桌面', AddToTable),
     AddGame: addGamePanel(),
-    Attention: attentionPanel(),
+    Attention: amountsPopup('Attention', '关注', Attention),
   };
 }
