@@ -23,13 +23,16 @@ export interface BattleBenchResult {
   p95Us: number;
   /** Nodes that appeared in the battle during the timed frames without coming from a pool. */
   createdOutsidePools: number;
-  /** A whole stage in the simulator, as a multiple of real time. */
+  /** A whole stage in the simulator, as a multiple of real time: its first run in the process, and the median of the runs after it. */
+  stageFirstSpeed: number;
   stageSpeed: number;
   stageSimSeconds: number;
 }
 
 const WARMUP_FRAMES = 240;
 const MEASURED_FRAMES = 1200;
+/** Runs of the whole stage after its first, which also warms the compiler up for the simulator's later battles. */
+const STAGE_RUNS = 5;
 
 /** What the timed frames of a running battle gave. */
 export interface FieldTiming {
@@ -144,13 +147,21 @@ export function runBattleBench(): BattleBenchResult {
   runner.runUntil(() => game.begin, 20);
   const field = new BattleField(game, heavy, runner.headless.platform.random);
   const t = timeField(runner, field, { warmup: WARMUP_FRAMES, frames: MEASURED_FRAMES });
-  const stage = playStage({ stage: 0, seed: 1, now: () => performance.now() });
+  const speeds: number[] = [];
+  let simSeconds = 0;
+  for (let i = 0; i <= STAGE_RUNS; i++) {
+    const stage = playStage({ stage: 0, seed: 1, now: () => performance.now() });
+    simSeconds = stage.simSeconds;
+    speeds.push((stage.simSeconds * 1000) / stage.wallMs);
+  }
+  const later = speeds.slice(1).sort((a, b) => a - b);
   return {
     stage: heavy.stage,
     monsterSet: heavy.wave.monster_set,
     ...t,
-    stageSpeed: (stage.simSeconds * 1000) / stage.wallMs,
-    stageSimSeconds: stage.simSeconds,
+    stageFirstSpeed: speeds[0],
+    stageSpeed: later[Math.floor(later.length / 2)],
+    stageSimSeconds: simSeconds,
   };
 }
 
@@ -159,7 +170,7 @@ export function formatBattleBench(r: BattleBenchResult): string[] {
   return [
     `battle: ${r.monsters} monsters (wave ${r.monsterSet} of stage ${r.stage}, repeated), ${r.projectiles} projectiles in flight`,
     `battle frame: median ${r.medianUs.toFixed(0)} us, p95 ${r.p95Us.toFixed(0)} us; nodes created outside the pools: ${r.createdOutsidePools}`,
-    `simulator: stage 0 (${r.stageSimSeconds.toFixed(0)} s of play) at ${r.stageSpeed.toFixed(0)}x real time`,
+    `simulator: stage 0 (${r.stageSimSeconds.toFixed(0)} s of play) at ${r.stageSpeed.toFixed(0)}x real time (median of ${STAGE_RUNS} runs; the first run in the process ${r.stageFirstSpeed.toFixed(0)}x)`,
   ];
 }
 
