@@ -16,6 +16,12 @@ const PAD = 2;
 
 type Ctx2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
+interface DigitSet {
+  /** Per digit: its bitmap, null when none could be made, undefined until tried. */
+  bitmaps: (Bitmap | null | undefined)[];
+  widths: number[];
+}
+
 interface Bitmap {
   image: CanvasImageSource;
   /** Bitmap pixels per local unit. */
@@ -42,7 +48,7 @@ export class CanvasContext implements DrawContext {
   private layout: Layout | null = null;
   /** Device matrix of the current node, and whether the surface holds it or its y-flipped twin. */
   private m: Mat = [1, 0, 0, 1, 0, 0];
-  private applied: 'none' | 'normal' | 'flipped' = 'none';
+  private applied: 'none' | 'normal' | 'flipped' | 'device' = 'none';
   private font = '';
   private fill = '';
   private alpha = 1;
@@ -50,6 +56,8 @@ export class CanvasContext implements DrawContext {
   private clipped = false;
   private readonly widths = new Map<string, number>();
   private readonly bitmaps = new Map<string, Bitmap>();
+  /** Digit bitmaps and widths by scale, size, colour and shadow, indexed by digit; never evicted (ten per look). */
+  private readonly digitSets = new Map<string, DigitSet>();
   private readonly seen = new Set<string>();
   private group: {
     depth: number;
@@ -204,9 +212,9 @@ export class CanvasContext implements DrawContext {
   }
 
   fillText(text: string, x: number, y: number, style: TextStyle): void {
+    if (!this.group && DIGITS.test(text) && this.digitText(text, x, y, style)) return;
     // Under the y-flipped matrix glyphs stand upright; the point (x, y) of the y-up space is (x, -y) there.
     this.apply('flipped');
-    if (!this.group && DIGITS.test(text) && this.digitText(text, x, y, style)) return;
     if (!this.group) {
       const k = pixelScale(this.m);
       const key = `t|${k}|${style.size}|${style.color}|${style.shadow ?? ''}|${style.align}|${text}`;
@@ -227,23 +235,47 @@ export class CanvasContext implements DrawContext {
 
   /**
    * Numbers (damage numbers by the hundred, counters) change every frame or grow and shrink: they are
-   * put together from bitmaps of their digits, made at the next power of two of the pixel scale.
+   * put together from bitmaps of their digits, made at the next power of two of the pixel scale. Under
+   * a matrix that only scales and moves (upright, not mirrored) they are placed in device pixels, so
+   * a run of numbers needs no transform change of the surface between them.
    */
   private digitText(text: string, x: number, y: number, style: TextStyle): boolean {
     const k = 2 ** Math.ceil(Math.log2(pixelScale(this.m)));
     const size = style.size;
     // Huge digits are drawn as text: their bitmaps would cost more than they save.
     if (size * k > MAX_DIGIT_PIXELS) return false;
+    const setKey = `${k}|${size}|${style.color}|${style.shadow ?? ''}`;
+    let set = this.digitSets.get(setKey);
+    if (!set) {
+      set = { bitmaps: new Array<Bitmap | null | undefined>(10), widths: new Array<number>(10) };
+      for (let d = 0; d < 10; d++) set.widths[d] = this.measureText(String(d), size);
+      this.digitSets.set(setKey, set);
+    }
     let width = 0;
-    for (let i = 0; i < text.length; i++) width += this.measureText(text[i], size);
+    for (let i = 0; i < text.length; i++) width += set.widths[text.charCodeAt(i) - 48];
     let left = style.align === 'left' ? x : style.align === 'right' ? x - width : x - width / 2;
+    const t = this.m;
+    const device = t[1] === 0 && t[2] === 0 && t[0] > 0 && t[3] < 0;
+    this.apply(device ? 'device' : 'flipped');
     const g = this.g;
+    const top = -y;
     for (let i = 0; i < text.length; i++) {
-      const ch = text[i];
-      const key = `d|${k}|${size}|${style.color}|${style.shadow ?? ''}|${ch}`;
-      const bmp = this.bitmaps.get(key) ?? this.textBitmap(key, ch, { ...style, align: 'left' }, k);
-      if (bmp) g.drawImage(bmp.image, left - bmp.ax / k, -y - bmp.ay / k, bmp.w / k, bmp.h / k);
-      left += this.measureText(ch, size);
+      const d = text.charCodeAt(i) - 48;
+      let bmp = set.bitmaps[d];
+      if (bmp === undefined) {
+        bmp = this.textBitmap(null, text[i], { ...style, align: 'left' }, k);
+        set.bitmaps[d] = bmp;
+      }
+      if (bmp) {
+        const bx = left - bmp.ax / k;
+        const by = top - bmp.ay / k;
+        const bw = bmp.w / k;
+        const bh = bmp.h / k;
+        // The flipped matrix is (t0, 0, 0, -t3, t4, t5) here.
+        if (device) g.drawImage(bmp.image, t[0] * bx + t[4], -t[3] * by + t[5], t[0] * bw, -t[3] * bh);
+        else g.drawImage(bmp.image, bx, by, bw, bh);
+      }
+      left += set.widths[d];
     }
     return true;
   }
@@ -328,7 +360,8 @@ export class CanvasContext implements DrawContext {
     return false;
   }
 
-  private textBitmap(key: string, text: string, style: TextStyle, k: number): Bitmap | null {
+  /** A bitmap of `text`, kept under `key` (null: the caller keeps it). */
+  private textBitmap(key: string | null, text: string, style: TextStyle, k: number): Bitmap | null {
     const width = this.measureText(text, style.size);
     const off = style.shadow ? shadowOffset(style.size) * k : 0;
     const w = Math.ceil(width * k + off) + PAD * 2;
@@ -351,7 +384,7 @@ export class CanvasContext implements DrawContext {
     const ax =
       style.align === 'left' ? PAD : style.align === 'right' ? PAD + width * k : PAD + (width * k) / 2;
     const bmp: Bitmap = { image, w, h, ax, ay: mid, k };
-    this.keep(key, bmp);
+    if (key !== null) this.keep(key, bmp);
     return bmp;
   }
 
@@ -368,14 +401,18 @@ export class CanvasContext implements DrawContext {
   private dropBitmaps(): void {
     for (const b of this.bitmaps.values()) closeBitmap(b);
     this.bitmaps.clear();
+    for (const set of this.digitSets.values()) for (const b of set.bitmaps) if (b) closeBitmap(b);
+    this.digitSets.clear();
     this.seen.clear();
   }
 
-  private apply(mode: 'normal' | 'flipped'): void {
+  /** Puts the current matrix (or its y-flipped twin, or none: device pixels) on the surface. */
+  private apply(mode: 'normal' | 'flipped' | 'device'): void {
     if (this.applied === mode) return;
     const t = this.m;
     if (mode === 'normal') this.g.setTransform(t[0], t[1], t[2], t[3], t[4], t[5]);
-    else this.g.setTransform(t[0], t[1], -t[2], -t[3], t[4], t[5]);
+    else if (mode === 'flipped') this.g.setTransform(t[0], t[1], -t[2], -t[3], t[4], t[5]);
+    else this.g.setTransform(1, 0, 0, 1, 0, 0);
     this.applied = mode;
   }
 

@@ -1,7 +1,7 @@
 // Draws the running scene's node tree through a DrawContext. There is no art: sprites, skeletons
 // and effects are placeholders made from their names, so a scene reads the same on every machine.
 import type { Component } from '../engine/Component';
-import { colorFromHex, matMul, type Color, type Mat } from '../engine/math';
+import { colorFromHex, type Color, type Mat } from '../engine/math';
 import type { Node } from '../engine/Node';
 import { NodeBatch } from '../engine/NodeBatch';
 import { Skeleton, type SkeletonDesc, type TrackEntry } from '../engine/skeleton';
@@ -68,6 +68,7 @@ export class Renderer {
   private readonly hidesAtRest = new WeakMap<SkeletonDesc, boolean>();
   private readonly background: string;
   private readonly base: Readonly<Mat>;
+  private readonly matrices: Mat[] = [];
   private readonly looks: ArtLooks | null;
 
   constructor(
@@ -82,7 +83,7 @@ export class Renderer {
   draw(root: Node | null): void {
     this.drawnNodes = 0;
     this.ctx.begin(this.background);
-    if (root) this.drawNode(root, this.base, 1);
+    if (root) this.drawNode(root, this.base, 1, 0);
     this.ctx.end();
   }
 
@@ -116,11 +117,13 @@ export class Renderer {
     return c;
   }
 
-  private drawNode(node: Node, parent: Readonly<Mat>, parentAlpha: number): void {
+  private drawNode(node: Node, parent: Readonly<Mat>, parentAlpha: number, depth: number): void {
     if (!node.active || node.destroyed) return;
     const alpha = (parentAlpha * node.opacity) / 255;
     if (!(alpha > 0)) return;
-    const m = matMul(parent, node.localMatrix());
+    // One matrix per tree depth, reused frame after frame: a node's is read only while its subtree draws.
+    const m = (this.matrices[depth] ??= [1, 0, 0, 1, 0, 0]);
+    worldOf(parent, node, m);
     // A node scaled to nothing (a pop-up before its scale-in) hides its whole subtree.
     if (m[0] * m[3] - m[1] * m[2] === 0) return;
     const comps = node.components;
@@ -138,15 +141,15 @@ export class Renderer {
       else if (c instanceof Skeleton) this.drawSkeleton(node, c);
       else if (c instanceof Label) this.drawLabel(node, c);
       else if (c instanceof RichText) this.drawRichText(node, c);
-      else if (c instanceof NodeBatch) this.drawBatch(c, m, alpha);
+      else if (c instanceof NodeBatch) this.drawBatch(c, m, alpha, depth);
     }
     const kids = node.sortedChildren();
-    for (let i = 0; i < kids.length; i++) this.drawNode(kids[i], m, alpha);
+    for (let i = 0; i < kids.length; i++) this.drawNode(kids[i], m, alpha, depth + 1);
   }
 
-  private drawBatch(batch: NodeBatch, m: Readonly<Mat>, alpha: number): void {
+  private drawBatch(batch: NodeBatch, m: Readonly<Mat>, alpha: number, depth: number): void {
     const count = batch.batchCount;
-    for (let i = 0; i < count; i++) this.drawNode(batch.batchNode(i), m, alpha);
+    for (let i = 0; i < count; i++) this.drawNode(batch.batchNode(i), m, alpha, depth + 1);
     // The copies set their own transforms: the rest of this node's drawing sets it again.
     if (count > 0) {
       this.ctx.setTransform(m);
@@ -472,6 +475,29 @@ function isDrawable(c: Component): boolean {
     c instanceof RichText ||
     c instanceof NodeBatch
   );
+}
+
+/** Writes `parent` times the node's local matrix into `out`; an unturned node needs no sine or cosine. */
+function worldOf(parent: Readonly<Mat>, node: Node, out: Mat): void {
+  let a = node.scaleX;
+  let b = 0;
+  let c = 0;
+  let d = node.scaleY;
+  if (node.rotation !== 0) {
+    const l = node.localMatrix();
+    a = l[0];
+    b = l[1];
+    c = l[2];
+    d = l[3];
+  }
+  const x = node.x;
+  const y = node.y;
+  out[0] = parent[0] * a + parent[2] * b;
+  out[1] = parent[1] * a + parent[3] * b;
+  out[2] = parent[0] * c + parent[2] * d;
+  out[3] = parent[1] * c + parent[3] * d;
+  out[4] = parent[0] * x + parent[2] * y + parent[4];
+  out[5] = parent[1] * x + parent[3] * y + parent[5];
 }
 
 /** Where an entry is in its animation, 0 to 1 (in the current pass of a looping one). */
