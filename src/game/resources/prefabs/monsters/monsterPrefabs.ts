@@ -1,9 +1,5 @@
-import { BoxCollider } from '../../../../engine/collision';
-import { Node } from '../../../../engine/Node';
+import type { Node } from '../../../../engine/Node';
 import { definePrefab, type Prefab } from '../../../../engine/prefab';
-import { Skeleton } from '../../../../engine/skeleton';
-import { Label } from '../../../../engine/ui/Label';
-import { ColliderTag } from '../../../bullets/BattleCodes';
 import { Monster1 } from '../../../monsters/Monster1';
 import { Monster10 } from '../../../monsters/Monster10';
 import { Monster11 } from '../../../monsters/Monster11';
@@ -19,7 +15,7 @@ import { Monster8 } from '../../../monsters/Monster8';
 import { Monster9 } from '../../../monsters/Monster9';
 import { TimedWanderer } from '../../../monsters/TimedWanderer';
 import type { MonsterRole } from '../../../monsters/MonsterRole';
-import { skeletons } from '../../art/skeletons';
+import { monsterBody, muzzle } from './monsterBody';
 
 type KindCtor = new () => MonsterRole;
 
@@ -45,49 +41,11 @@ const KIND: Record<number, KindCtor> = {
   18: Monster17,
 };
 
-function child(parent: Node, name: string, x: number, y: number, width = 0, height = 0): Node {
-  const node = new Node(name);
-  node.setPosition(x, y);
-  node.setContentSize(width, height);
-  parent.addChild(node);
-  return node;
-}
-
-/**
- * A muzzle: the node "mount" sits at the origin of a holder placed where the shot leaves, so the
- * shot's start point is the muzzle's own world point.
- */
-function muzzle(parent: Node, name: string, x: number, y: number): Node {
-  return child(child(parent, `${name}_holder`, x, y), name, 0, 0);
-}
-
-/**
- * Builds the node of monster kind `id`: the origin is at its feet; the body box "roler", the debuff
- * overlay parent, the hp label and the muzzles hang under it, and the body collider is the body box.
- */
+/** Builds the node of monster kind `id` with the muzzles its kind shoots from. */
 function buildMonster(id: number): Node {
-  const desc = skeletons[`monster${id}`];
-  const w = desc.width;
-  const h = desc.height;
-  const root = new Node(`monster${id}`);
-  root.setContentSize(w, h);
-  root.setAnchorPoint(0.5, 0);
-
-  const sp = root.addComponent(Skeleton);
-  sp.skeletonData = desc;
-
-  child(root, 'roler', 0, h / 2, w, h);
-  const buff = child(root, 'buff', 0, h / 2, w, h);
-  const hp = child(root, 'label', 0, h + 16, w, 24).addComponent(Label);
-  hp.fontSize = 18;
-  hp.lineHeight = 22;
-
-  const box = root.addComponent(BoxCollider);
-  box.tag = ColliderTag.MonsterBody;
-  box.size = { width: w, height: h };
-  box.offset = { x: 0, y: h / 2 };
-  box.enabled = false;
-
+  const { root, buff, hp } = monsterBody(`monster${id}`, 'label');
+  const w = root.width;
+  const h = root.height;
   const kind = root.addComponent(new KIND[id]());
   kind.buffConetnt = buff;
   // Shots leave from the front (the monsters face left, toward the squad).

@@ -12,6 +12,7 @@ import { Summon5 } from '../../../summons/Summon5';
 import { Summon6 } from '../../../summons/Summon6';
 import type { SummonRole } from '../../../summons/SummonRole';
 import { skeletons } from '../../art/skeletons';
+import { child } from './monsterBody';
 
 const KINDS: readonly (new () => SummonRole)[] = [Summon1, Summon2, Summon3, Summon4, Summon5, Summon6];
 /** The fireballs are drawn round their centre; the others stand on their feet. */
@@ -28,15 +29,8 @@ function buildSummon(n: number): Node {
   root.setContentSize(w, h);
   root.addComponent(Skeleton).skeletonData = desc;
   const base = centred ? -h / 2 : 0;
-  const roler = new Node('roler');
-  roler.setPosition(0, base + h / 2);
-  roler.setContentSize(w, h);
-  root.addChild(roler);
-  const labelNode = new Node('label');
-  labelNode.setPosition(0, base + h + 14);
-  labelNode.setContentSize(w * 2, 20);
-  root.addChild(labelNode);
-  const label = labelNode.addComponent(Label);
+  child(root, 'roler', 0, base + h / 2, w, h);
+  const label = child(root, 'label', 0, base + h + 14, w * 2, 20).addComponent(Label);
   label.fontSize = 14;
   label.lineHeight = 18;
   const box = root.addComponent(BoxCollider);
