@@ -10,6 +10,9 @@ import { monsterServices } from './MonsterLink';
 import { ARRIVE, TIME_SLACK, aimShot, distance } from './MonsterRules';
 import { MonsterRole, muzzlePoint } from './MonsterRole';
 
+/** Seconds between the flying bosses' skills. */
+export const FLIER_SKILL_WAIT = 5;
+
 /** True once a countdown has run out. */
 export function due(t: number): boolean {
   return t <= TIME_SLACK;
@@ -42,6 +45,25 @@ export class BossRole extends MonsterRole {
 
   /** The boss's own frame, never run once it has died. */
   protected step(_dt: number): void {}
+
+  /**
+   * The fliers' frame: the flight and roam, then, while attacks are open, the attack every `atkwait`
+   * and the skill once its countdown runs out; `marks` names those that first set state "Toatk".
+   */
+  protected flierStep(dt: number, marks: { attack?: boolean; skill?: boolean } = {}): void {
+    if (!this.flyAndRoam(dt) || !this.OpenAtk) return;
+    if (!due(this.G)) this.G -= dt;
+    else {
+      if (marks.attack) this.state = 'Toatk';
+      this.ToAttack();
+      this.G = this.atkwait / 1000;
+    }
+    if (!due(this.BossSkill)) this.BossSkill -= dt;
+    else {
+      if (marks.skill) this.state = 'Toatk';
+      this.ToBossSkill();
+    }
+  }
 
   /** The boss's attack. */
   ToAttack(): void {}

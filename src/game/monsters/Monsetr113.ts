@@ -1,5 +1,4 @@
-import { BossRole, due } from './BossRole';
-import { FLIER_SKILL_WAIT } from './Monster112';
+import { BossRole, FLIER_SKILL_WAIT } from './BossRole';
 
 /** Summon row of the vampire clones. */
 const CLONE_ROW = 6;
@@ -11,14 +10,7 @@ export class Monsetr113 extends BossRole {
   protected dieLoops = true;
 
   protected step(dt: number): void {
-    if (!this.flyAndRoam(dt) || !this.OpenAtk) return;
-    if (!due(this.G)) this.G -= dt;
-    else {
-      this.ToAttack();
-      this.G = this.atkwait / 1000;
-    }
-    if (!due(this.BossSkill)) this.BossSkill -= dt;
-    else this.ToBossSkill();
+    this.flierStep(dt);
   }
 
   ToAttack(): void {

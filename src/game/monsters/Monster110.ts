@@ -1,7 +1,6 @@
 import type { Vec2 } from '../../engine/math';
 import { areaOf } from './MonsterRole';
-import { BossRole, due } from './BossRole';
-import { FLIER_SKILL_WAIT } from './Monster112';
+import { BossRole, FLIER_SKILL_WAIT } from './BossRole';
 import { pointIn } from './MonsterRules';
 
 /** Wall-clock pause over the slot before the descent, ms. */
@@ -33,18 +32,7 @@ export class Monster110 extends BossRole {
   }
 
   protected step(dt: number): void {
-    if (!this.flyAndRoam(dt) || !this.OpenAtk) return;
-    if (!due(this.G)) this.G -= dt;
-    else {
-      this.state = 'Toatk';
-      this.ToAttack();
-      this.G = this.atkwait / 1000;
-    }
-    if (!due(this.BossSkill)) this.BossSkill -= dt;
-    else {
-      this.state = 'Toatk';
-      this.ToBossSkill();
-    }
+    this.flierStep(dt, { attack: true, skill: true });
   }
 
   /** Over the slot along x at its plain speed, then the pause; the descent only if it still lives. */

@@ -1,7 +1,4 @@
-import { BossRole, due } from './BossRole';
-
-/** Seconds between the flying bosses' skills. */
-export const FLIER_SKILL_WAIT = 5;
+import { BossRole, FLIER_SKILL_WAIT } from './BossRole';
 
 /**
  * The fire flying-rat boss: roams the fly area, charges a slot at twice its speed every 3 s, strikes
@@ -9,15 +6,7 @@ export const FLIER_SKILL_WAIT = 5;
  */
 export class Monster112 extends BossRole {
   protected step(dt: number): void {
-    if (!this.flyAndRoam(dt) || !this.OpenAtk) return;
-    if (!due(this.G)) this.G -= dt;
-    else {
-      this.state = 'Toatk';
-      this.ToAttack();
-      this.G = this.atkwait / 1000;
-    }
-    if (!due(this.BossSkill)) this.BossSkill -= dt;
-    else this.ToBossSkill();
+    this.flierStep(dt, { attack: true });
   }
 
   ToAttack(): void {

@@ -1,7 +1,6 @@
 import type { Node } from '../../engine/Node';
 import type { Vec2 } from '../../engine/math';
-import { BossRole, due } from './BossRole';
-import { FLIER_SKILL_WAIT } from './Monster112';
+import { BossRole, FLIER_SKILL_WAIT } from './BossRole';
 
 /** Where the dragon lands for its blow. */
 const LANDING: Vec2 = { x: 550, y: -250 };
@@ -21,17 +20,7 @@ export class Monster114 extends BossRole {
   }
 
   protected step(dt: number): void {
-    if (!this.flyAndRoam(dt) || !this.OpenAtk) return;
-    if (!due(this.G)) this.G -= dt;
-    else {
-      this.ToAttack();
-      this.G = this.atkwait / 1000;
-    }
-    if (!due(this.BossSkill)) this.BossSkill -= dt;
-    else {
-      this.state = 'Toatk';
-      this.ToBossSkill();
-    }
+    this.flierStep(dt, { skill: true });
   }
 
   ToAttack(): void {
