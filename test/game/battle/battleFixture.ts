@@ -13,6 +13,7 @@ import { File } from '../../../src/game/record/File';
 import type { DebuffRow, MonsterRow, WaveRow } from '../../../src/game/resources/tables/Rows';
 import { buildGameScene } from '../../../src/game/resources/scenes/GameScene';
 import { setEngine } from '../../../src/game/Tools/cc';
+import { platform } from '../../../src/platform';
 import { Runner } from '../../../src/sim/Runner';
 import { ScriptedPlayer } from '../../../src/sim/ScriptedPlayer';
 import { resetGame } from '../setup';
@@ -57,6 +58,23 @@ export class StubMonster extends Component {
     Game.instance?.SubMonster(this.node);
     monsterPool(id)?.restor(this.node);
   }
+}
+
+/** A summon or monster bomb as a target. */
+export class StubTarget extends Component {
+  role: TargetStats = { def: 0, isfly: 2, boss: 0 };
+  taken: number[] = [];
+  GetRole(): TargetStats {
+    return this.role;
+  }
+  SubHp(d: number): void {
+    this.taken.push(d);
+  }
+}
+
+/** Random draws come from the queue first, then 0.5 (no crit, no dodge, no debuff roll). */
+export function queueRandom(...values: number[]): void {
+  platform().random = () => values.shift() ?? 0.5;
 }
 
 export function stubPrefab(name: string): Prefab {

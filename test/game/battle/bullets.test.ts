@@ -10,28 +10,9 @@ import { FightTip } from '../../../src/game/bullets/FightTip';
 import { normBullet } from '../../../src/game/bullets/normBullet';
 import { ShotRecord } from '../../../src/game/bullets/ShotRecord';
 import { Special } from '../../../src/game/bullets/Special';
-import type { TargetStats } from '../../../src/game/bullets/damage';
 import { File } from '../../../src/game/record/File';
 import type { Game } from '../../../src/game/GameManager/Game';
-import { platform } from '../../../src/platform';
-import { startBattle, StubMonster } from './battleFixture';
-
-/** A summon or monster bomb as a target. */
-class StubTarget extends Component {
-  role: TargetStats = { def: 0, isfly: 2, boss: 0 };
-  taken: number[] = [];
-  GetRole(): TargetStats {
-    return this.role;
-  }
-  SubHp(d: number): void {
-    this.taken.push(d);
-  }
-}
-
-/** Random draws come from the queue first, then 0.5. */
-function queueRandom(...values: number[]): void {
-  platform().random = () => values.shift() ?? 0.5;
-}
+import { queueRandom, startBattle, StubMonster, StubTarget } from './battleFixture';
 
 function battle() {
   const b = startBattle();

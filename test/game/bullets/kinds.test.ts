@@ -5,32 +5,13 @@ import { Node } from '../../../src/engine/Node';
 import { Skeleton } from '../../../src/engine/skeleton';
 import { AttackMode, ColliderTag, COLLIDER_MEETS } from '../../../src/game/bullets/BattleCodes';
 import { bombBullet } from '../../../src/game/bullets/bombBullet';
-import type { TargetStats } from '../../../src/game/bullets/damage';
 import { laserbullet } from '../../../src/game/bullets/laserbullet';
 import { lightBullet } from '../../../src/game/bullets/lightBullet';
 import { rocketBullet } from '../../../src/game/bullets/rocketBullet';
 import { ShotRecord } from '../../../src/game/bullets/ShotRecord';
 import { Special } from '../../../src/game/bullets/Special';
 import { File } from '../../../src/game/record/File';
-import { platform } from '../../../src/platform';
-import { startBattle, StubMonster } from '../battle/battleFixture';
-
-/** A summon or monster bomb as a target. */
-class StubTarget extends Component {
-  role: TargetStats = { def: 0, isfly: 2, boss: 0 };
-  taken: number[] = [];
-  GetRole(): TargetStats {
-    return this.role;
-  }
-  SubHp(d: number): void {
-    this.taken.push(d);
-  }
-}
-
-/** Random draws come from the queue first, then 0.5 (no crit, no dodge, no debuff roll). */
-function queueRandom(...values: number[]): void {
-  platform().random = () => values.shift() ?? 0.5;
-}
+import { queueRandom, startBattle, StubMonster, StubTarget } from '../battle/battleFixture';
 
 const shot = (o: Partial<ShotRecord> = {}): ShotRecord =>
   Object.assign(new ShotRecord(), { bullet_speed: 600, damage_fix: 10000, ...o });

@@ -4,11 +4,10 @@ import { File } from '../../../src/game/record/File';
 import { SummonRole, type SummonArg } from '../../../src/game/summons/SummonRole';
 import type { PoolManager } from '../../../src/game/Tools/PoolManager';
 import { Bullet } from '../../../src/game/bullets/Bullet';
-import { platform } from '../../../src/platform';
 import { MonsterRole } from '../../../src/game/monsters/MonsterRole';
 import type { MonsterRow } from '../../../src/game/resources/tables/Rows';
 import { getRows } from '../../../src/game/resources/tables/Tables';
-import { startBattle } from '../battle/battleFixture';
+import { queueRandom, startBattle } from '../battle/battleFixture';
 
 /** A boss row as the tables ship it. */
 const BOSS_ROW: MonsterRow = getRows('monster1').find((r) => r.boss === 1)!;
@@ -16,10 +15,6 @@ const FLIERS = new Set([110, 112, 113, 114]);
 
 /** Slot x of a full squad, captain in front. */
 export const SLOT_X = [-300, -450, -600];
-
-export function queueRandom(...values: number[]): void {
-  platform().random = () => values.shift() ?? 0.5;
-}
 
 export const poolOf = (kind: number) => (File as unknown as Record<string, PoolManager>)[`summon${kind}Pool`];
 

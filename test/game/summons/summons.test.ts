@@ -8,7 +8,8 @@ import { Summon4 } from '../../../src/game/summons/Summon4';
 import { Summon5 } from '../../../src/game/summons/Summon5';
 import { Summon6 } from '../../../src/game/summons/Summon6';
 import { randomTag } from '../../../src/game/summons/summonRules';
-import { SLOT_X, queueRandom, summonField, poolOf } from './fixture';
+import { queueRandom } from '../battle/battleFixture';
+import { SLOT_X, summonField, poolOf } from './fixture';
 
 describe('target draw', () => {
   const alive = () => false;
