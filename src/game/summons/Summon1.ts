@@ -20,17 +20,11 @@ export class Summon1 extends SummonRole {
 
   /** "in" first; only once it has played does the slime pick its slot and walk. */
   Activate(): void {
-    const sp = this.sp;
-    const walk = (): void => {
+    this.playThen(1, 'in', () => {
       this.sp?.setAnimation(1, 'move', true);
       this.tagpos = this.RandomTag();
       this.state = 'run';
-    };
-    if (!sp) return walk();
-    sp.setCompleteListener((entry) => {
-      if (entry.animation.name === 'in') walk();
     });
-    if (!sp.setAnimation(1, 'in', false)) walk();
   }
 
   update(dt: number): void {
@@ -52,16 +46,10 @@ export class Summon1 extends SummonRole {
       fx.setPosition(aim.x, aim.y);
       monsterServices().startSpecial(fx, 'm103');
     }
-    const done = (): void => {
+    this.playThen(1, 'atk', () => {
       this.blast(this.node.x);
       this.finish();
-    };
-    const sp = this.sp;
-    if (!sp) return done();
-    sp.setCompleteListener((entry) => {
-      if (entry.animation.name === 'atk') done();
     });
-    if (!sp.setAnimation(1, 'atk', false)) done();
   }
 
   ToDie(): void {

@@ -25,16 +25,10 @@ export class Summon6 extends SummonRole {
 
   /** "in" first; the body can be shot only once it has played. */
   Activate(): void {
-    const sp = this.sp;
-    const ready = (): void => {
+    this.playThen(0, 'in', () => {
       this.sp?.setAnimation(0, 'move', true);
       this.setColliderOn(true);
-    };
-    if (!sp) return ready();
-    sp.setCompleteListener((entry) => {
-      if (entry.animation.name === 'in') ready();
     });
-    if (!sp.setAnimation(0, 'in', false)) ready();
   }
 
   update(dt: number): void {

@@ -167,13 +167,21 @@ export class SummonRole extends Component {
     if (sound) monsterServices().playEnemyDie();
     this.die = true;
     this.setColliderOn(false);
+    this.sp?.setEventListener(null);
+    this.playThen(track, name, () => this.finish(), loop);
+  }
+
+  /**
+   * `name` on `track`, then `then` at its completion; at once when there is no skeleton or no such
+   * animation.
+   */
+  protected playThen(track: number, name: string, then: () => void, loop = false): void {
     const sp = this.sp;
-    if (!sp) return this.finish();
-    sp.setEventListener(null);
+    if (!sp) return then();
     sp.setCompleteListener((entry) => {
-      if (entry.animation.name === name) this.finish();
+      if (entry.animation.name === name) then();
     });
-    if (!sp.setAnimation(track, name, loop)) this.finish();
+    if (!sp.setAnimation(track, name, loop)) then();
   }
 
   /** Back into the kind's pool and off the summon list; once per use, however often it is asked. */
