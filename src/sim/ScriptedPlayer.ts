@@ -23,7 +23,7 @@ function opened<T extends Component>(node: Node | null, kind: abstract new (...a
 
 /**
  * Plays as a patient player would: keeps the crosshair on the monster the battle names as nearest to
- * it, so the squad keeps firing at one monster until it falls. It taps the tutorial's aim hint, takes
+ * it (or on a summon when no monster is left), so the squad keeps firing at one until it falls. It taps the tutorial's aim hint, takes
  * the first skill offered (the plain form of an upgrade), the first supply and then closes the pick,
  * lets the revive countdown run out, and collects the settlement without a video.
  */
@@ -62,8 +62,8 @@ export class ScriptedPlayer {
     const game = Game.instance;
     if (!game?.isValid) return;
     const i = game.GetDirMin();
-    if (i < 0) return;
-    const m = game.GetMonster()[i];
+    // Summons that outlive their boss hold the wave open until they too are shot down.
+    const m = i >= 0 ? game.GetMonster()[i] : game.summon[0];
     const content = game.Content;
     if (!m || !content) return;
     const h = m.getChildByName('roler')?.height ?? 0;

@@ -1,7 +1,7 @@
-// A new player's road on the real page: the tutorial stage to its payout, the menu and its tutorial,
-// stage 1 from the chooser with a pick, the pause and a defeat paid double, the companion, a talent and
-// the weapon strengthened, the volumes set, and a reload that keeps all of it. Each leg that is not
-// played elsewhere also runs alone, from a saved store.
+// A new player's road on the real page: the tutorial stage to its payout; the menu and its tutorial;
+// stage 1 from the chooser with its picks, the pause and its bosses, won and paid double for a watched
+// video; the companion, a talent and the weapon strengthened; the shop, the wheel and the sign-in; the
+// volumes; and a reload that keeps all of it. Legs not played in other browser tests also run alone.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openSession, waitFrames, waitForScene, type Session } from './harness';
@@ -158,6 +158,48 @@ async function spend(page: Page): Promise<void> {
   await tap(page, 'EquipUi', 'back');
 }
 
+/** A screen may open with an interstitial; while it shows, no video can be asked for. */
+async function closeInterstitial(page: Page): Promise<void> {
+  const close = page.getByRole('button', { name: 'close', exact: true });
+  if (await close.isVisible()) await close.click();
+  await waitFrames(page, 3);
+}
+
+/** The shop's free coins for a watched video, the welfare wheel's free spin, and the first sign-in day. */
+async function daily(page: Page): Promise<void> {
+  await tap(page, 'MainUpUi', 'shop');
+  await closeInterstitial(page);
+  await tap(page, 'ShopNode', 'freeCoin');
+  const coins = Number(await save(page, 'Qel_COIN'));
+  await page.getByRole('button', { name: 'watch to the end' }).click();
+  await waitFrames(page, 3);
+  expect(await save(page, 'Qel_FREECOIN')).toBe(4);
+  expect(Number(await save(page, 'Qel_COIN'))).toBeGreaterThan(coins);
+  await page.screenshot({ path: 'test-results/road-shop.png' });
+  await tap(page, 'ShopUi', 'back');
+
+  await tap(page, 'MainUpUi', 'welfare');
+  await tap(page, 'TimeReward', 'TurnBtn');
+  await tap(page, 'TimeReward', 'freeClick');
+  // The wheel turns, then pays and counts the spin.
+  await page.waitForFunction(() => localStorage.getItem('Qel_QUANID') !== null, undefined, WAIT);
+  await waitFrames(page, 3);
+  expect(await texts(page)).toContain('免费剩余次数:1/2');
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'test-results/road-welfare.png' });
+  await tap(page, 'TimeReward', 'close');
+  expect(await shown(page, 'TimeReward')).toBe(false);
+
+  await tap(page, 'MainUpUi', 'sign');
+  await closeInterstitial(page);
+  await tap(page, 'Sign', 'signItem', 'get');
+  expect(await save(page, 'Qel_QIANDAY')).toBe(true);
+  await page.screenshot({ path: 'test-results/road-sign.png' });
+  if (await shown(page, 'NewMember')) await tap(page, 'NewMember', 'close');
+  if (await shown(page, 'Reward')) await tap(page, 'Reward', 'sure');
+  if (await shown(page, 'Sign')) await tap(page, 'Sign', 'close');
+}
+
 /** The settings pop-up: the music slider dragged to its left end is stored on release. */
 async function settings(page: Page): Promise<void> {
   await waitFrames(page, 5);
@@ -184,6 +226,12 @@ const KEPT = [
   'Qel_TEAM',
   'Qel_TALENT',
   'Qel_WEAPON',
+  'Qel_JEWEL',
+  'Qel_EQUIPMENT',
+  'Qel_MASTERIAL',
+  'Qel_FREECOIN',
+  'Qel_TURNCOUNT',
+  'Qel_QIANDAY',
 ];
 
 /** The stored save, and what the page shows after a reload: nothing is lost. */
@@ -235,6 +283,7 @@ describe("a new player's road", () => {
     await menuTutorial(page);
     await stage1(page);
     await spend(page);
+    await daily(page);
     await settings(page);
     await reloadKeepsAll(page);
     expect(errors).toEqual([]);
