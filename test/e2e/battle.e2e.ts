@@ -17,6 +17,7 @@ import {
   openSession,
   pixel,
   reportFigures,
+  settlementPayout,
   waitFrames,
   waitForScene,
   type Session,
@@ -269,7 +270,8 @@ describe('battle', () => {
     }
     expect([...shown]).toEqual(expect.arrayContaining(['4', '3', '2', '1']));
     await waitFrames(page, 25);
-    const battleCoin = (await page.evaluate(() => window.__shell!.battle.coin())) ?? 0;
+    const battleCoin = await settlementPayout(page);
+    expect(battleCoin).toBeGreaterThan(0);
     await page.screenshot({ path: 'test-results/battle-settlement.png' });
 
     await tap(page, 'double');

@@ -4,7 +4,7 @@
 // volumes; and a reload that keeps all of it. Legs not played in other browser tests also run alone.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openSession, waitFrames, waitForScene, type Session } from './harness';
+import { openSession, settlementPayout as payout, waitFrames, waitForScene, type Session } from './harness';
 import { clientOf, openMenuPage, openSeededPage, save, shown, tap, texts } from './menuPage';
 
 const WAIT = { timeout: 30_000 };
@@ -22,18 +22,6 @@ const active = (page: Page, name: string): Promise<boolean> =>
 
 const waitActive = (page: Page, name: string): Promise<unknown> =>
   page.waitForFunction((n) => window.__shell?.node(n)?.active ?? false, name, WAIT);
-
-/** The settlement's payout (coins still flying to the counter when it opened are not in it). */
-function payout(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    type N = import('../../src/engine/Node').Node;
-    const find = (n: N): N | null =>
-      n.name === 'Settlement' ? n : n.children.reduce<N | null>((hit, c) => hit ?? find(c), null);
-    const node = find(window.__shell!.engine.director.getScene()!);
-    const settlement = node?.components.find((c) => 'paid' in c) as { coin: number } | undefined;
-    return settlement?.coin ?? NaN;
-  });
-}
 
 /** Answers the battle pop-up that is open: the first skill, the first supply then close, no video upgrade. */
 async function answerPop(page: Page): Promise<string | null> {
