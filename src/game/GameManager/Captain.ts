@@ -1,12 +1,16 @@
 import { AttackMode } from '../bullets/BattleCodes';
 import type { MemberRecord, EquipmentRecord } from '../record/records';
 import type { BulletRow } from '../resources/tables/Rows';
+import { MemberStatRule } from '../MainScene/MemberStatRule';
 import { Sound } from '../Sound/Sound';
 import { Game } from './Game';
 import { captainSpread, Member } from './Member';
 
 /** The captain on slot 0: the worn gun, its skin, dual wield and pierce. */
 export class Captain extends Member {
+  /** The art name of the squad's straight shots: the worn weapon's id as the tables know it, 101 for none. */
+  shotSpine = '101';
+
   init(
     characterId: number,
     memberRecord: MemberRecord | undefined,
@@ -16,6 +20,8 @@ export class Captain extends Member {
     ring: EquipmentRecord | undefined,
   ): void {
     super.init(characterId, memberRecord, weapon, armour, necklace, ring);
+    // A stored id that no table knows is the empty slot, whose shots are 101's.
+    this.shotSpine = String(MemberStatRule.resolveItem(this.tables(), weapon, 1).index || 101);
     this.initWeaponSkin();
   }
 

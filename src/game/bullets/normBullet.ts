@@ -3,6 +3,7 @@ import type { Vec2 } from '../../engine/math';
 import type { Node } from '../../engine/Node';
 import { Skeleton, type SkeletonDesc } from '../../engine/skeleton';
 import { platform } from '../../platform';
+import { Captain } from '../GameManager/Captain';
 import { Game } from '../GameManager/Game';
 import { Member } from '../GameManager/Member';
 import { File } from '../record/File';
@@ -51,7 +52,8 @@ export class normBullet extends Bullet {
   SpecialCall(): void {
     // The art faces backwards.
     this.node.rotation -= 180;
-    if (this.sender === 'member') this.spine = String(File.getWeapon()[0]?.index || 101);
+    if (this.sender === 'member')
+      this.spine = Game.instance?.Team[0]?.getComponent(Captain)?.shotSpine ?? '101';
     const sp = this.sp ?? this.node.getComponent(Skeleton);
     if (!sp) return;
     sp.skeletonData = this.artData();

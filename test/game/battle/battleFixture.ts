@@ -10,6 +10,7 @@ import { monsterPool } from '../../../src/game/GameManager/BattlePools';
 import { Game } from '../../../src/game/GameManager/Game';
 import { GamePop } from '../../../src/game/GameManager/GamePop';
 import { File } from '../../../src/game/record/File';
+import type { EquipmentRecord } from '../../../src/game/record/records';
 import type { DebuffRow, MonsterRow, WaveRow } from '../../../src/game/resources/tables/Rows';
 import { buildGameScene } from '../../../src/game/resources/scenes/GameScene';
 import { setEngine } from '../../../src/game/Tools/cc';
@@ -105,6 +106,8 @@ export interface BattleOptions {
   one?: number;
   /** The game's own bosses in place of the stand-ins. */
   realBosses?: boolean;
+  /** The captain's stored weapon, as the save holds it. */
+  weapon?: EquipmentRecord;
 }
 
 export interface Battle {
@@ -130,6 +133,7 @@ export function startBattle(o: BattleOptions = {}): Battle {
   File.nowStage = o.stage ?? 1;
   File.gameWidth = width;
   if (o.team) File.setTeam(o.team);
+  if (o.weapon) File.setWeapon([o.weapon]);
   if (o.one) File.setTalent({ ...File.getTalent(), one: o.one });
   let menu = 0;
   const d = runner.engine.director;

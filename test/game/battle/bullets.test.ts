@@ -11,11 +11,12 @@ import { normBullet } from '../../../src/game/bullets/normBullet';
 import { ShotRecord } from '../../../src/game/bullets/ShotRecord';
 import { Special } from '../../../src/game/bullets/Special';
 import { File } from '../../../src/game/record/File';
+import type { EquipmentRecord } from '../../../src/game/record/records';
 import type { Game } from '../../../src/game/GameManager/Game';
-import { queueRandom, startBattle, StubMonster, StubTarget } from './battleFixture';
+import { queueRandom, startBattle, StubMonster, StubTarget, type BattleOptions } from './battleFixture';
 
-function battle() {
-  const b = startBattle();
+function battle(o: BattleOptions = {}) {
+  const b = startBattle(o);
   const g = b.game;
   const collider = (tag: number, comp: Component = new StubMonster(), x = 100, y = -200): BoxCollider => {
     const node = new Node('target');
@@ -53,6 +54,18 @@ function battle() {
   };
   return { ...b, g, collider, squadBullet, monsterBullet };
 }
+
+describe("the squad's straight shot art", () => {
+  it.each<[string, string, unknown]>([
+    ['a known weapon', 'bullt105', { index: 105, level: 1, quality: 1, part: 1 }],
+    ['an empty slot', 'bullt101', { index: 0, level: 0, quality: 0, part: 1 }],
+    ['an id no table knows', 'bullt101', { index: 999, level: 1, quality: 1, part: 1 }],
+    ['an id stored as text', 'bullt101', { index: '102', level: 1, quality: 1, part: 1 }],
+  ])('with %s worn the shot flies as %s', (_, flight, weapon) => {
+    const shot = battle({ weapon: weapon as EquipmentRecord }).squadBullet();
+    expect(shot.node.getComponent(Skeleton)!.getCurrent(1)?.animation.name).toBe(flight);
+  });
+});
 
 describe('hits by collider tag', () => {
   it.each([
