@@ -56,6 +56,16 @@ export class Node extends EventTarget {
   height = 0;
   anchorX = 0.5;
   anchorY = 0.5;
+  /**
+   * Its children are drawn, and take touches, only inside this node's rectangle: the view of a
+   * scroll or page view over larger content.
+   */
+  clipChildren = false;
+  /**
+   * Takes touches anywhere on the screen, whatever its size and transform: a pop-up's shade keeps
+   * what lies below from being touched while the pop-up scales in and out.
+   */
+  coversScreen = false;
   private _zIndex = 0;
   /** Insertion counter that keeps sibling order stable among equal zIndex values. */
   private _order = 0;
@@ -182,8 +192,9 @@ export class Node extends EventTarget {
     return this.rotation + (this.parent ? this.parent.worldRotation() : 0);
   }
 
-  /** True when the world point lies inside this node's rectangle. */
+  /** True when the world point lies inside this node's rectangle (anywhere, for `coversScreen`). */
   hitTest(world: Vec2): boolean {
+    if (this.coversScreen) return true;
     const p = this.convertToNodeSpaceAR(world);
     const left = -this.anchorX * this.width;
     const bottom = -this.anchorY * this.height;

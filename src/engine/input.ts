@@ -258,6 +258,8 @@ function listensForTouch(node: Node): boolean {
 /** Reverse drawing order: later siblings and children are drawn over their elders and parent. */
 function pick(node: Node, world: Vec2): Node | null {
   if (!node.activeInHierarchy) return null;
+  // Content clipped away is not there to be touched.
+  if (node.clipChildren && !node.hitTest(world)) return null;
   const kids = node.sortedChildren();
   for (let i = kids.length - 1; i >= 0; i--) {
     const hit = pick(kids[i], world);

@@ -54,6 +54,8 @@ export class CanvasContext implements DrawContext {
   private alpha = 1;
   /** Whether the main surface holds the design-area clip (a save() to restore). */
   private clipped = false;
+  /** Node clips in force on the main surface, each a save() to restore. */
+  private clips = 0;
   private readonly widths = new Map<string, number>();
   private readonly bitmaps = new Map<string, Bitmap>();
   /** Digit bitmaps and widths by scale, size, colour and shadow, indexed by digit; never evicted (ten per look). */
@@ -88,6 +90,7 @@ export class CanvasContext implements DrawContext {
     if (this.canvas.height !== layout.pixelHeight) this.canvas.height = layout.pixelHeight;
     // Resizing the backing store resets the context state (the clip too); bitmaps were made for the old scale.
     this.clipped = false;
+    this.clips = 0;
     this.dropBitmaps();
     this.resetState();
   }
@@ -342,14 +345,40 @@ export class CanvasContext implements DrawContext {
     this.g.drawImage(image, c.x - PAD / c.k, -c.top - PAD / c.k, c.w / c.k, c.h / c.k);
   }
 
+  pushClip(x: number, y: number, w: number, h: number): void {
+    this.apply('normal');
+    const g = this.main;
+    g.save();
+    g.beginPath();
+    g.rect(x, y, w, h);
+    g.clip();
+    this.clips++;
+  }
+
+  popClip(): void {
+    if (this.clips === 0) return;
+    this.clips--;
+    this.restore();
+  }
+
   end(): void {
     this.unclip();
   }
 
   private unclip(): void {
+    for (; this.clips > 0; this.clips--) this.restore();
     if (!this.clipped) return;
-    this.main.restore();
     this.clipped = false;
+    this.restore();
+  }
+
+  /** restore() brings back the transform, fill, font and alpha of its save(): what is cached of them goes. */
+  private restore(): void {
+    this.main.restore();
+    this.font = '';
+    this.fill = '';
+    this.applied = 'none';
+    this.main.globalAlpha = this.alpha;
   }
 
   /** True from the second time a key is asked about. */

@@ -45,6 +45,12 @@ export interface DrawContext {
    */
   beginGroup(key: string, x: number, y: number, w: number, h: number): boolean;
   endGroup(): void;
+  /**
+   * Until the matching `popClip`, nothing shows outside this rectangle (in the current space), nor
+   * outside the clips already in force. Never called inside a group.
+   */
+  pushClip(x: number, y: number, w: number, h: number): void;
+  popClip(): void;
   /** Width of the text in design pixels at the given size. */
   measureText(text: string, size: number): number;
   end(): void;

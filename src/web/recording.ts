@@ -1,11 +1,21 @@
 // A DrawContext that draws nothing and keeps every command, for tests and for comparing frames.
-import type { Mat } from '../engine/math';
+import { matApply, type Mat } from '../engine/math';
 import type { DrawContext, TextStyle } from './draw';
+
+/** A rectangle of the design space (or of the context's space, under a base matrix). */
+export interface ClipRect {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
 
 interface Stamp {
   /** Transform in force for the command. */
   m: Mat;
   alpha: number;
+  /** The clip in force, when there is one: the bounding box of the clip rectangles pushed. */
+  clip?: ClipRect;
 }
 
 export type DrawCommand = Stamp &
@@ -49,12 +59,14 @@ export class RecordingContext implements DrawContext {
   background = '';
   private m: Mat = [1, 0, 0, 1, 0, 0];
   private alpha = 1;
+  private readonly clips: ClipRect[] = [];
 
   begin(background: string): void {
     this.commands = [];
     this.background = background;
     this.m = [1, 0, 0, 1, 0, 0];
     this.alpha = 1;
+    this.clips.length = 0;
   }
   setTransform(m: Readonly<Mat>): void {
     this.m = [...m] as Mat;
@@ -88,6 +100,29 @@ export class RecordingContext implements DrawContext {
     return true;
   }
   endGroup(): void {}
+  pushClip(x: number, y: number, w: number, h: number): void {
+    const corners = [
+      matApply(this.m, { x, y }),
+      matApply(this.m, { x: x + w, y }),
+      matApply(this.m, { x, y: y + h }),
+      matApply(this.m, { x: x + w, y: y + h }),
+    ];
+    let x0 = Math.min(...corners.map((p) => p.x));
+    let y0 = Math.min(...corners.map((p) => p.y));
+    let x1 = Math.max(...corners.map((p) => p.x));
+    let y1 = Math.max(...corners.map((p) => p.y));
+    const outer = this.clips.at(-1);
+    if (outer) {
+      x0 = Math.max(x0, outer.x);
+      y0 = Math.max(y0, outer.y);
+      x1 = Math.min(x1, outer.x + outer.w);
+      y1 = Math.min(y1, outer.y + outer.h);
+    }
+    this.clips.push({ x: x0, y: y0, w: Math.max(0, x1 - x0), h: Math.max(0, y1 - y0) });
+  }
+  popClip(): void {
+    this.clips.pop();
+  }
   measureText(text: string, size: number): number {
     return approximateTextWidth(text, size);
   }
@@ -103,6 +138,16 @@ export class RecordingContext implements DrawContext {
   }
 
   private stamp(): Stamp {
-    return { m: this.m, alpha: this.alpha };
+    const clip = this.clips.at(-1);
+    return clip ? { m: this.m, alpha: this.alpha, clip } : { m: this.m, alpha: this.alpha };
   }
+}
+
+/** Whether the point a command is placed at (its x, y, or its first point) shows: it lies inside the clip. */
+export function insideClip(c: DrawCommand): boolean {
+  if (!c.clip) return true;
+  const local = c.op === 'fillPoly' ? { x: c.points[0], y: c.points[1] } : { x: c.x, y: c.y };
+  const p = matApply(c.m, local);
+  const { x, y, w, h } = c.clip;
+  return p.x >= x && p.x <= x + w && p.y >= y && p.y <= y + h;
 }

@@ -144,7 +144,14 @@ export class Renderer {
       else if (c instanceof NodeBatch) this.drawBatch(c, m, alpha, depth);
     }
     const kids = node.sortedChildren();
+    if (kids.length === 0) return;
+    const clip = node.clipChildren;
+    if (clip) {
+      this.ctx.setTransform(m);
+      this.ctx.pushClip(-node.anchorX * node.width, -node.anchorY * node.height, node.width, node.height);
+    }
     for (let i = 0; i < kids.length; i++) this.drawNode(kids[i], m, alpha, depth + 1);
+    if (clip) this.ctx.popClip();
   }
 
   private drawBatch(batch: NodeBatch, m: Readonly<Mat>, alpha: number, depth: number): void {

@@ -242,6 +242,48 @@ describe('BlockInputEvents', () => {
     engine.input.touchStart(3, 120, 120);
     expect(log).toEqual(['button:touchend', 'root:touchend', 'button:touchstart', 'root:touchstart']);
   });
+
+  it('on a shade that covers the screen, swallows touches anywhere while its pop-up is scaled small', () => {
+    const log: string[] = [];
+    let popup!: Node;
+    const engine = scene((root) => {
+      listen(log, box(root, 'button', 50, 50), [NodeEvent.TOUCH_START]);
+      popup = box(root, 'popup', 600, 400, 0, 0);
+      popup.scale = 0.1;
+      const shade = box(popup, 'shade', 0, 0, 1200, 800);
+      shade.coversScreen = true;
+      shade.addComponent(BlockInputEvents);
+    });
+    engine.input.touchStart(1, 50, 50);
+    engine.input.touchEnd(1);
+    expect(log).toEqual([]);
+    popup.active = false;
+    engine.input.touchStart(2, 50, 50);
+    expect(log).toEqual(['button:touchstart']);
+  });
+});
+
+describe('clipping', () => {
+  /** A 200 x 100 view at (300, 300) over a row of three 200-wide items; the second sits at the view. */
+  function view(clip: boolean): Engine {
+    return scene((root) => {
+      listen([], box(root, 'below', 300, 300, 1000, 1000), [NodeEvent.TOUCH_START]);
+      const v = box(root, 'view', 300, 300, 200, 100);
+      v.clipChildren = clip;
+      const content = box(v, 'content', 0, 0, 0, 0);
+      for (const [i, x] of [-200, 0, 200].entries())
+        box(content, `item${i}`, x, 0, 200, 100).on(NodeEvent.TOUCH_START, () => {});
+    });
+  }
+
+  it.each([
+    ['inside the view', { x: 350, y: 320 }, 'item1', 'item1'],
+    ['on an item beside the view', { x: 120, y: 300 }, 'below', 'item0'],
+    ['on an item beyond the view', { x: 500, y: 300 }, 'below', 'item2'],
+  ])('a touch %s reaches what shows there', (_case, at, clipped, unclipped) => {
+    expect(view(true).input.hitNode(at)?.name).toBe(clipped);
+    expect(view(false).input.hitNode(at)?.name).toBe(unclipped);
+  });
 });
 
 describe('multi-touch switch', () => {

@@ -322,6 +322,23 @@ describe('ScrollView', () => {
     expect(clicks).toHaveBeenCalledTimes(1);
     expect(content.x).toBe(-223);
   });
+
+  it('gives no tap to an item scrolled out of the view', () => {
+    const { engine, sv, inner } = scroller();
+    const clicks = vi.fn();
+    inner.addClick(clicks);
+    const tap = (): void => {
+      const at = inner.node.convertToWorldSpaceAR({ x: 0, y: 0 });
+      engine.input.touchStart(1, at.x, at.y);
+      engine.input.touchEnd(1, at.x, at.y);
+    };
+    sv.scrollToRight();
+    tap();
+    expect(clicks).not.toHaveBeenCalled();
+    sv.scrollToLeft();
+    tap();
+    expect(clicks).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('PageView', () => {

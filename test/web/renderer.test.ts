@@ -8,7 +8,7 @@ import { skeletonLook, spriteLook } from '../../src/game/resources/art/looks';
 import type { Look } from '../../src/game/resources/art/SkeletonData';
 import { skeletons } from '../../src/game/resources/art/skeletons';
 import { placeholderColor, toHex } from '../../src/web/placeholder';
-import { RecordingContext } from '../../src/web/recording';
+import { insideClip, RecordingContext } from '../../src/web/recording';
 import { Renderer, type ArtLooks } from '../../src/web/renderer';
 
 function spriteNode(name: string, frame: string, w = 100, h = 50): Node {
@@ -162,6 +162,49 @@ describe('tree order and visibility', () => {
     expect(apply(0, 0)).toEqual([110, 50]);
     expect(apply(40, 0)).toEqual([110, -30]);
     expect(apply(0, 20)).toEqual([130, 50]);
+  });
+});
+
+describe('clipping', () => {
+  /** A 200 x 100 view centred at (200, 100) over items at the view and 300 to its right, then a sibling. */
+  function clipped(): Node {
+    const root = new Node('root');
+    const view = spriteNode('view', 'c/view', 200, 100);
+    view.setPosition(200, 100);
+    view.clipChildren = true;
+    root.addChild(view);
+    view.addChild(spriteNode('shown', 'c/shown', 100, 50));
+    const away = spriteNode('away', 'c/away', 100, 50);
+    away.x = 300;
+    view.addChild(away);
+    // A clip inside the view reaching past its right edge: only their overlap shows.
+    const inner = spriteNode('inner', 'c/inner', 100, 100);
+    inner.setPosition(80, 0);
+    inner.clipChildren = true;
+    inner.addChild(spriteNode('deep', 'c/deep', 10, 10));
+    view.addChild(inner);
+    root.addChild(spriteNode('after', 'c/after'));
+    return root;
+  }
+
+  it("holds a node's children, not the node itself nor what follows it, to its rectangle; nested clips meet", () => {
+    const rects = render(clipped()).ofKind('fillRect');
+    const byColor = (frame: string) => rects.find((r) => r.color === toHex(placeholderColor(frame)))!;
+    const view = { x: 100, y: 50, w: 200, h: 100 };
+    expect(
+      ['c/view', 'c/shown', 'c/away', 'c/inner', 'c/deep', 'c/after'].map((f) => [
+        f,
+        byColor(f).clip,
+        insideClip(byColor(f)),
+      ]),
+    ).toEqual([
+      ['c/view', undefined, true],
+      ['c/shown', view, true],
+      ['c/away', view, false],
+      ['c/inner', view, true],
+      ['c/deep', { x: 230, y: 50, w: 70, h: 100 }, true],
+      ['c/after', undefined, true],
+    ]);
   });
 });
 

@@ -38,6 +38,11 @@ export class ScrollView extends Component {
   private dragId: number | null = null;
   private cancelledInner = false;
 
+  onLoad(): void {
+    // The view shows, and lets touch, only the part of the content inside it.
+    this.node.clipChildren = true;
+  }
+
   onEnable(): void {
     for (const t of TYPES) {
       this.node.on(t, this.onOwnTouch, this);

@@ -6,6 +6,7 @@ import { MainTeacher } from '../../../src/game/MainScene/MainTeacher';
 import { NewMember } from '../../../src/game/MainScene/NewMember';
 import { Replace } from '../../../src/game/MainScene/Replace';
 import { File } from '../../../src/game/record/File';
+import { GameTools } from '../../../src/game/Tools/GameTools';
 import { openMenu, type MenuFixture } from './fixture';
 
 const STEPS = ['ClickReplace', 'ClickChange', 'ClickEquip', 'ClickMember', 'ClickTalent', 'ClickFight'];
@@ -225,5 +226,28 @@ describe('ShowShop over another full screen', () => {
       m.ui.ShopUi!.active,
       m.ui.MainUpUi!.active,
     ]).toEqual([false, true, true, false]);
+  });
+});
+
+describe('pop-up shades', () => {
+  it.each<[string, (m: MenuFixture) => void, keyof MenuFixture['pop']]>([
+    ['the stage chooser', (m) => m.pop.ShowStage(), 'Stage'],
+    ['the companion pop-up', (m) => m.pop.ShowReplace(1), 'Replace'],
+    ['the talent detail', (m) => m.pop.ShowTalentDetails(0), 'TalentDetails'],
+    ['an interim pop-up', (m) => m.pop.ShowGetCoin(), 'GetCoin'],
+  ])('%s takes every tap on the screen from its first frame until it is closed', (_, open, name) => {
+    // Member 1 already unlocked: no unlock pop-up over the screen.
+    const m = openMenu({ save: () => (File.Qel_player[1].key = true) });
+    const entry = m.find('equipment', m.ui.MainUpUi!);
+    const tapEntry = (): boolean => (m.tap(entry), m.pop.Equipment!.active);
+    open(m);
+    m.frames();
+    const opening = tapEntry();
+    m.frames(30);
+    GameTools.ScaleOut(m.pop[name] as Node);
+    m.frames();
+    const closing = tapEntry();
+    m.frames(30);
+    expect([opening, closing, tapEntry()]).toEqual([false, false, true]);
   });
 });

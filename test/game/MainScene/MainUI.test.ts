@@ -240,7 +240,10 @@ describe('controls', () => {
     expect(() => player.find('BateGetCoin')).toThrow();
     player.ui.BateGetCoin();
     expect(File.getCoin()).toBe(0);
-    const dev = openMenu({ save: () => applySettings({ devBuild: true }) });
+    // Member 1 already unlocked: no unlock pop-up over the button.
+    const dev = openMenu({
+      save: () => ((File.Qel_player[1].key = true), applySettings({ devBuild: true })),
+    });
     dev.tap(dev.find('BateGetCoin'));
     expect([File.getCoin(), File.getJewel()]).toEqual([1e21, 1e21]);
   });

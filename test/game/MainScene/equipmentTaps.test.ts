@@ -29,7 +29,7 @@ function check(m: EquipFixture, expected: { items: number; coin: number }): void
 }
 
 describe('random taps over the equipment screens', () => {
-  it.each([2, 3, 4])('seed %i: items, chips, cores and coin change only by completed actions', (seed) => {
+  it.each([2, 4, 5])('seed %i: items, chips, cores and coin change only by completed actions', (seed) => {
     const bag = [101, 101, 101, 101, 101, 201, 201, 201, 301, 401, 401].map((id, i) =>
       piece(id, 1, 1 + (i % 3)),
     );

@@ -7,7 +7,8 @@ import { openMenu, type MenuFixture } from './fixture';
 
 /** The member screen open on member `index`, over a save changed by `save`. */
 function memberScreen(save: () => void, index = 1): MenuFixture & { screen: MainMember } {
-  const m = openMenu({ save });
+  // Member 1 already unlocked: no unlock pop-up over the screen.
+  const m = openMenu({ save: () => ((File.Qel_player[1].key = true), save()) });
   m.ui.ShowMember();
   const screen = m.pop.Member!.getComponent(MainMember)!;
   screen.ClickMember(null, String(index));

@@ -103,7 +103,8 @@ describe('stage chooser', () => {
 
 /** The talent screen open over a save changed by `save`. */
 function talents(save: () => void): MenuFixture & { t: Talent } {
-  const m = openMenu({ save });
+  // Member 1 already unlocked: no unlock pop-up over the screen.
+  const m = openMenu({ save: () => ((File.Qel_player[1].key = true), save()) });
   m.ui.ShowTalent();
   m.toasts();
   m.writes();

@@ -298,3 +298,25 @@ describe('the upgrade offer on the TT host', () => {
     );
   });
 });
+
+describe('a pick over the battle', () => {
+  it('takes every tap on the screen from its first frame until it is closed', () => {
+    const p = picking();
+    const stop = p.game.hud.Stop!.convertToWorldSpaceAR({ x: 0, y: 0 });
+    const input = p.runner.engine.input;
+    const tapStop = (): boolean => {
+      input.touchStart(1, stop.x, stop.y);
+      input.touchEnd(1, stop.x, stop.y);
+      return p.pop.StopNode!.active;
+    };
+    p.pop.ShowEventSkill([skillRow(1201), skillRow(101), skillRow(601)]);
+    p.runner.stepFrames(1);
+    const opening = tapStop();
+    p.settle();
+    p.skill.close();
+    p.runner.stepFrames(1);
+    const closing = tapStop();
+    p.settle();
+    expect([opening, closing, tapStop()]).toEqual([false, false, true]);
+  });
+});

@@ -20,6 +20,8 @@ import { getRows } from '../../tables/Tables';
 /** A pop-up: hidden, over the whole screen, taking every touch, on a backing panel. */
 function popup(parent: Node, name: string, w: number, h: number, panelW: number, panelH: number): Node {
   const node = child(parent, name, 0, 0, w, h);
+  // It blocks the whole screen from the first frame, while it still scales in.
+  node.coversScreen = true;
   node.addComponent(BlockInputEvents);
   sprite(child(node, 'bg', 0, 0, panelW, panelH), 'popup_bg');
   node.active = false;

@@ -43,6 +43,8 @@ export function popupRoot(name: string, width: number, height: number): Node {
   const shade = child(root, 'shade', 0, 0, SCREEN.width, SCREEN.height);
   sprite(shade, 'popup_shade');
   shade.opacity = 140;
+  // It blocks the whole screen from the first frame, while the pop-up still scales in.
+  shade.coversScreen = true;
   shade.addComponent(BlockInputEvents);
   sprite(child(root, 'backing', 0, 0, width, height), 'popup_bg');
   root.addComponent(BlockInputEvents);
