@@ -45,6 +45,8 @@ describe('main menu', () => {
 
     await tap(page, 'MemberNode1');
     expect(await shown(page, 'ClickChange')).toBe(true);
+    // The rows beyond the view are clipped away.
+    await page.screenshot({ path: 'test-results/menu-companion.png' });
     await tap(page, 'Replace', 'member1', 'replace');
     expect(await save(page, 'Qel_TEAM')).toEqual([0, 1, 0]);
     expect(await texts(page)).toContain('玛丽亚');
@@ -57,6 +59,8 @@ describe('main menu', () => {
     await tap(page, 'fight');
     expect(await shown(page, 'Stage')).toBe(true);
     expect(await shown(page, 'ClickFight')).toBe(false);
+    // Only the current chapter's page shows.
+    await page.screenshot({ path: 'test-results/menu-chooser.png' });
     await tap(page, 'Stage', 'close');
     expect(await shown(page, 'Stage')).toBe(false);
 

@@ -8,7 +8,11 @@ import { skeletonLook, spriteLook } from '../../src/game/resources/art/looks';
 import type { Look } from '../../src/game/resources/art/SkeletonData';
 import { skeletons } from '../../src/game/resources/art/skeletons';
 import { placeholderColor, toHex } from '../../src/web/placeholder';
+import { File } from '../../src/game/record/File';
+import { Replace } from '../../src/game/MainScene/Replace';
+import { StageScene } from '../../src/game/MainScene/StageScene';
 import { insideClip, RecordingContext } from '../../src/web/recording';
+import { openMenu, type MenuFixture } from '../game/MainScene/fixture';
 import { Renderer, type ArtLooks } from '../../src/web/renderer';
 
 function spriteNode(name: string, frame: string, w = 100, h = 50): Node {
@@ -206,7 +210,41 @@ describe('clipping', () => {
       ['c/after', undefined, true],
     ]);
   });
+
+  it.each([
+    ['the stage chooser shows its current chapter, not the next', (m: MenuFixture) => chooserNames(m)],
+    ['the companion pop-up shows its first row, not its last', (m: MenuFixture) => companionNames(m)],
+  ])('%s', (_, open) => {
+    const m = openMenu({ save: () => (File.Qel_player[1].key = true) });
+    const [inView, outside] = open(m);
+    m.frames(30);
+    const ctx = new RecordingContext();
+    new Renderer(ctx).draw(m.engine.director.getScene());
+    const shows = (text: string) => ctx.ofKind('fillText').some((c) => c.text === text && insideClip(c));
+    const drawn = (text: string) => ctx.ofKind('fillText').some((c) => c.text === text);
+    expect([inView, outside].map((t) => [t, drawn(t), shows(t)])).toEqual([
+      [inView, true, true],
+      [outside, true, false],
+    ]);
+  });
 });
+
+function chooserNames(m: MenuFixture): [string, string] {
+  m.pop.ShowStage();
+  const name = (k: number) =>
+    m.pop
+      .Stage!.getComponent(StageScene)!
+      .content[k].getChildByName('banner')!
+      .getChildByName('name')!
+      .getComponent(Label)!.string;
+  return [name(0), name(1)];
+}
+
+function companionNames(m: MenuFixture): [string, string] {
+  m.pop.ShowReplace(1);
+  const names = m.pop.Replace!.getComponent(Replace)!.MemberName;
+  return [names[1]!.string, names[6]!.string];
+}
 
 describe('labels and rich text', () => {
   it('draw each line in the node colour, a line height apart, centred on the box', () => {
