@@ -3,6 +3,7 @@
 // of pools, nodes, colliders and timers, and a save that drifts from what was paid and spent.
 import { Collider } from '../engine/collision/Collider';
 import type { Node } from '../engine/Node';
+import { EventGoods } from '../game/GameManager/EventGoods';
 import { Game } from '../game/GameManager/Game';
 import { MonsterRole } from '../game/monsters/MonsterRole';
 import { GamePop } from '../game/GameManager/GamePop';
@@ -11,10 +12,10 @@ import { MainUI } from '../game/MainScene/MainUI';
 import { File } from '../game/record/File';
 import { PoolManager } from '../game/Tools/PoolManager';
 import { seededRandom } from '../platform';
-import { MenuPlayer } from './MenuPlayer';
+import { holdingsNow, ledgerFaults, MenuPlayer, type Ledger } from './MenuPlayer';
 import { FPS } from './Runner';
 import { ScriptedPlayer } from './ScriptedPlayer';
-import { startSession, storeOf } from './session';
+import { nextDay, startSession, storeOf } from './session';
 import type { SimPlugin } from './SimPlugin';
 
 /** The settlement's double-coins video place. */
@@ -23,12 +24,18 @@ const POS_DOUBLE = -11;
 const SAMPLE_FRAMES = 30;
 /** Exception texts kept for the report (all are counted). */
 const KEPT_ERRORS = 10;
+/** Battles a player plays in one day before closing the game until the next morning. */
+const DAY_BATTLES = 20;
+/** The hour the player comes back at. */
+const MORNING = 9;
 
 export interface SoakOptions {
   battles: number;
   seed?: number;
   /** Simulated seconds after which a battle counts as one that did not end. */
   capSeconds?: number;
+  /** Battles of one day: the game is then closed until the next morning (default 20). */
+  dayBattles?: number;
   /** Heap bytes after a forced collection, given by the command (0 without it). */
   heap?: () => number;
   /** Called after each battle with its number (1-based), stage and outcome. */
@@ -52,6 +59,9 @@ export interface SoakReport {
   heapEnd: number;
   videos: SimPlugin['answered'];
   spent: MenuPlayer['spent'];
+  ledger: Ledger;
+  /** Days the player came back on (the game started again). */
+  days: number;
   /** Coins paid by settlements, as the settlement priced them (doubled after a watched video). */
   paid: number;
   /** What is wrong with the save; empty when it is sound. */
@@ -59,12 +69,31 @@ export interface SoakReport {
   simSeconds: number;
 }
 
-/** Takes the payout doubled by a video about half the time, once per settlement; singly otherwise. */
+/**
+ * Takes the payout doubled by a video about half the time, once per settlement; singly otherwise.
+ * What it takes from the supply pick goes into the ledger.
+ */
 class SoakPlayer extends ScriptedPlayer {
   private tried: Settlement | null = null;
 
-  constructor(private readonly draw: () => number) {
+  constructor(
+    private readonly draw: () => number,
+    private readonly ledger: Ledger,
+  ) {
     super();
+  }
+
+  playPops(): void {
+    const supply = GamePop.instance?.EventGoods?.getComponent(EventGoods);
+    const before = supply?.open ? [...supply.isClick] : null;
+    super.playPops();
+    if (!supply || !before) return;
+    supply.isClick.forEach((claimed, i) => {
+      const row = supply.data[i];
+      // Skills are the battle's own; jewels, materials and pieces stay with the save.
+      if (claimed && !before[i] && row && row.reward_type !== 1)
+        this.ledger.gainCode(row.type_id, row.type_value);
+    });
   }
 
   protected collect(settlement: Settlement): void {
@@ -129,11 +158,9 @@ export function saveFaults(store: Record<string, string>): string[] {
   return faults;
 }
 
-/** Faults of the save against the game's rules and the ledger's coins. */
-function ruleFaults(expectedCoins: number): string[] {
+/** Faults of the save against the game's rules. */
+function ruleFaults(): string[] {
   const faults: string[] = [];
-  const coins = File.getCoin();
-  if (Math.abs(coins - expectedCoins) > 1e-6) faults.push(`coins ${coins}, ledger ${expectedCoins}`);
   const level = File.getLevel();
   const members = File.getMember();
   members.forEach((m, id) => {
@@ -156,12 +183,13 @@ function ruleFaults(expectedCoins: number): string[] {
 export function runSoak(opts: SoakOptions): SoakReport {
   const seed = opts.seed ?? 1;
   const capSeconds = opts.capSeconds ?? 3600;
+  const dayBattles = opts.dayBattles ?? DAY_BATTLES;
   const heap = opts.heap ?? (() => 0);
   const { runner, plugin, started } = startSession({ seed });
   const director = runner.engine.director;
   const draw = seededRandom(seed + 2);
-  const player = new SoakPlayer(draw);
   const menu = new MenuPlayer(runner);
+  const player = new SoakPlayer(draw, menu.ledger);
 
   const report: SoakReport = {
     battles: 0,
@@ -178,6 +206,8 @@ export function runSoak(opts: SoakOptions): SoakReport {
     heapEnd: 0,
     videos: plugin.answered,
     spent: menu.spent,
+    ledger: menu.ledger,
+    days: 1,
     paid: 0,
     saveFaults: [],
     simSeconds: 0,
@@ -208,13 +238,18 @@ export function runSoak(opts: SoakOptions): SoakReport {
 
   if (!started) fault(new Error(`the start scene led nowhere (${director.getSceneName()})`));
   report.heapStart = heap();
-  const startCoins = File.getCoin();
+  const start = holdingsNow();
   const checkSave = (when: string): void => {
-    const expected = startCoins + report.paid - menu.spent.coins;
-    for (const f of ruleFaults(expected)) report.saveFaults.push(`${when}: ${f}`);
+    const faults = [...ruleFaults(), ...ledgerFaults(holdingsNow(), menu.ledger.expected(start))];
+    for (const f of faults) report.saveFaults.push(`${when}: ${f}`);
   };
 
   for (let n = 1; n <= opts.battles; n++) {
+    if (n > 1 && (n - 1) % dayBattles === 0) {
+      if (!nextDay(runner, MORNING)) fault(new Error(`the start on day ${report.days + 1} led nowhere`));
+      report.days++;
+      checkSave(`the start of day ${report.days}`);
+    }
     if (director.getSceneName() === 'MainScene') {
       try {
         menu.visit();
@@ -264,7 +299,9 @@ export function runSoak(opts: SoakOptions): SoakReport {
     if (outcome === 'cleared') report.cleared++;
     if (settlement?.paid) {
       const doubled = (plugin.paidAt.get(POS_DOUBLE) ?? 0) > doubledBefore;
-      report.paid += settlement.coin * (doubled ? 2 : 1);
+      const coins = settlement.coin * (doubled ? 2 : 1);
+      report.paid += coins;
+      menu.ledger.gained.coins += coins;
     }
     opts.onBattle?.(n, stage, outcome);
     runner.runUntil(() => !!MainUI.instance?.isValid, 10);

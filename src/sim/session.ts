@@ -28,10 +28,29 @@ export function startSession(opts: SessionOptions): Session {
   const plugin = new SimPlugin(p, opts.seed + 1, opts.ads);
   p.native.bridge = plugin;
   registerGame(runner.engine);
+  return { runner, plugin, started: enter(runner) };
+}
+
+/** Through the start scene into the menu or a battle; false when it led nowhere. */
+function enter(runner: Runner): boolean {
   const director = runner.engine.director;
   director.loadScene(FIRST_SCENE);
-  const started = runner.runUntil(() => ['GameScene', 'MainScene'].includes(director.getSceneName()), 60);
-  return { runner, plugin, started };
+  return runner.runUntil(() => ['GameScene', 'MainScene'].includes(director.getSceneName()), 60);
+}
+
+/**
+ * The player closes the game, comes back at `hour` o'clock of the next day and starts it again, on
+ * the same engine and store: the start reads the store anew and runs the day's reset.
+ */
+export function nextDay(runner: Runner, hour: number): boolean {
+  const clock = runner.headless.clock;
+  const now = clock.now();
+  // 36 h after a midnight lies inside the next day, however long the day is.
+  const next = clock.midnight(clock.midnight(now) + 36 * 3_600_000) + hour * 3_600_000;
+  runner.headless.advance(next - now);
+  resetGameState();
+  registerGame(runner.engine);
+  return enter(runner);
 }
 
 /** The store's contents: key to stored text. */

@@ -34,8 +34,11 @@ export function formatSoak(r: SoakReport): string {
     `largest pool ${r.maxPool}, nodes ${r.maxNodes}, colliders ${r.maxColliders}, timers ${r.maxTimers}`,
     `heap after a collection: start ${mb(r.heapStart)}, end ${mb(r.heapEnd)}`,
     `videos watched ${r.videos.watched}, closed ${r.videos.closed}, failed ${r.videos.failed}`,
-    `coins paid ${Math.round(r.paid)}, spent ${r.spent.coins} (${r.spent.steps} strengthen steps, ${r.spent.talents} talents); ` +
-      `${r.spent.withoutStamina} launches without stamina`,
+    `coins paid ${Math.round(r.paid)}, spent ${r.spent.coins} (${r.spent.steps} strengthen steps, ${r.spent.talents} talents, ` +
+      `${r.spent.upgrades} equipment levels); ${r.spent.withoutStamina} launches without stamina`,
+    `days ${r.days}: ${r.spent.signIns} sign-ins, ${r.spent.spins} wheel spins, ${r.spent.gifts} shop gifts, ${r.spent.boxes} boxes`,
+    `pieces gained ${r.ledger.gained.pieces} (${r.spent.equipped} worn), decomposed ${r.spent.decomposed}, ` +
+      `${r.spent.remoulds} remoulds; materials gained ${r.ledger.gained.chips.join('/')}, spent ${r.ledger.spent.chips.join('/')}`,
     `save ${r.saveFaults.length === 0 ? 'consistent' : `faults ${r.saveFaults.length}`}`,
     ...r.saveFaults.slice(0, 10).map((f) => `  ${f}`),
   ];

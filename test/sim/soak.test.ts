@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { formatSoak, soakFailed } from '../../src/sim/soak';
+import { emptyHoldings, ledgerFaults, type Holdings } from '../../src/sim/MenuPlayer';
 import { runSoak, saveFaults } from '../../src/sim/SoakRun';
 
 describe('a short soak from a new save', () => {
   it('plays every battle to its settlement with no exception and a save that matches its ledger', () => {
-    const r = runSoak({ battles: 8, seed: 3 });
+    // Two days of four battles: the second morning's start brings the sign-in and the wheel back.
+    const r = runSoak({ battles: 8, seed: 3, dayBattles: 4 });
     expect(r.errors).toEqual([]);
     expect(r.exceptions).toBe(0);
     expect(r.battles).toBe(8);
@@ -13,7 +15,15 @@ describe('a short soak from a new save', () => {
     // The player moved on from the tutorial stage, spent in the menu and met every kind of ad answer.
     expect(r.stages.filter((c) => c > 0).length).toBeGreaterThan(2);
     expect(r.spent.coins).toBeGreaterThan(0);
-    expect(r.paid).toBeGreaterThan(r.spent.coins);
+    // Coins came from the settlements and from the menu too (the shop's gifts, decomposed pieces).
+    expect(r.paid).toBeGreaterThan(0);
+    expect(r.ledger.gained.coins).toBeGreaterThan(r.paid);
+    expect(r.days).toBe(2);
+    expect(r.spent.signIns).toBe(2);
+    expect(r.spent.spins).toBe(4);
+    // Pieces dropped or bought were worn, decomposed or remoulded, and the ledger saw each.
+    expect(r.ledger.gained.pieces).toBeGreaterThan(0);
+    expect(r.spent.equipped + r.spent.decomposed).toBeGreaterThan(0);
     // Nothing piles up from battle to battle.
     expect(r.maxNodes).toBeLessThan(1000);
     expect(r.maxColliders).toBeLessThan(200);
@@ -36,5 +46,23 @@ describe('the save check', () => {
     ],
   ])('%s', (_title, store: Record<string, string>, faults: string[]) => {
     expect(saveFaults(store)).toEqual(faults);
+  });
+});
+
+describe('the ledger check', () => {
+  const held = (over: Partial<Holdings>): Holdings => ({
+    ...emptyHoldings(),
+    coins: 100,
+    pieces: 3,
+    ...over,
+  });
+  it.each([
+    ['a save that matches', held({}), []],
+    ['coins off by a rounding of the sums only', held({ coins: 100 + 1e-9 }), []],
+    ['a doubled piece', held({ pieces: 4 }), ['pieces 4, ledger 3']],
+    ['a lost core', held({ chips: [0, 0, 0, 0, -1] }), ['material 4 -1, ledger 0']],
+    ['a payout taken twice', held({ coins: 200 }), ['coins 200, ledger 100']],
+  ])('%s', (_title, save: Holdings, faults: string[]) => {
+    expect(ledgerFaults(save, held({}))).toEqual(faults);
   });
 });
