@@ -10,6 +10,11 @@ declare module '../Component' {
   }
 }
 
+/** Handlers that components of a collider's node answer, as bits. */
+export const HEARS_ENTER = 1;
+export const HEARS_STAY = 2;
+export const HEARS_EXIT = 4;
+
 export const SHAPE_BOX = 0;
 export const SHAPE_CIRCLE = 1;
 
@@ -29,9 +34,9 @@ export abstract class Collider extends Component {
    * (or a pair found earlier in the same pass) is not taken for the same contact afterwards.
    */
   _gen = 0;
-  /** @internal Whether a component of the node answers `onCollisionStay`, and for how many components. */
-  _stay = false;
-  /** @internal */ _stayCount = -1;
+  /** @internal Which of the handlers (HEARS_*) the components in `_hearsOf` answer. */
+  _hears = 0;
+  /** @internal */ _hearsOf: readonly Component[] | null = null;
   /** @internal The node's rotation last seen, with its cosine and sine. */
   _rotation = 0;
   /** @internal */ _cos = 1;
@@ -61,6 +66,25 @@ export class BoxCollider extends Collider {
 export class CircleCollider extends Collider {
   radius = 50;
   /** @internal */ readonly _shape = SHAPE_CIRCLE;
+}
+
+/**
+ * Which handlers (HEARS_*) the components `comps` of the collider's node answer. A node's component
+ * list is replaced whenever a component comes or goes, so the answer is kept for that list.
+ */
+export function hears(c: Collider, comps: readonly Component[]): number {
+  if (c._hearsOf !== comps) {
+    let k = 0;
+    for (let i = 0; i < comps.length; i++) {
+      const x = comps[i];
+      if (x.onCollisionEnter !== undefined) k |= HEARS_ENTER;
+      if (x.onCollisionStay !== undefined) k |= HEARS_STAY;
+      if (x.onCollisionExit !== undefined) k |= HEARS_EXIT;
+    }
+    c._hears = k;
+    c._hearsOf = comps;
+  }
+  return c._hears;
 }
 
 /** Whether the collider is still as it was when gathered with generation `gen`. */

@@ -1,14 +1,15 @@
 import { touches } from './narrowPhase';
 import type { WorldShapes } from './shapes';
 
-/** Cell coordinates are clamped so far-away parked nodes cannot overflow the hash. */
+/** Cell coordinates are clamped so far-away parked nodes cannot overflow the grid's arithmetic. */
 const CELL_LIMIT = 1 << 20;
 /** A collider covering more cells than this is tested against all others instead of being gridded. */
 const MAX_CELLS = 64;
 
 function cellOf(v: number, inv: number): number {
-  const i = Math.floor(v * inv);
-  return i < -CELL_LIMIT ? -CELL_LIMIT : i > CELL_LIMIT ? CELL_LIMIT : i;
+  // Clamped before flooring, which gives the same cell and lets the result stay a small integer.
+  const x = v * inv;
+  return Math.floor(x < -CELL_LIMIT ? -CELL_LIMIT : x > CELL_LIMIT ? CELL_LIMIT : x);
 }
 
 /** Touching pairs of a pass, as index pairs into its shapes. */
@@ -32,63 +33,107 @@ export class PairList {
  * A uniform grid whose cell size follows the colliders' typical size, so the cost grows about linearly
  * with their number. Pairs whose bounding boxes overlap go to the narrow phase; two colliders of one
  * node never pair.
+ *
+ * The grid is a flat table of a power-of-two width and height covering the colliders' cells; a cell
+ * outside it shares the slot of the cell a whole number of table sizes away (entries remember their
+ * cell), so far-off colliders cost nothing extra. Each slot holds one chain of entries per tag
+ * present, so a collider looks only at the tags it meets and shots in a crowd of shots never see each
+ * other.
  */
 export class GridBroadPhase {
   private ix0: Int32Array = new Int32Array(0);
   private iy0: Int32Array = new Int32Array(0);
+  private ix1: Int32Array = new Int32Array(0);
+  private iy1: Int32Array = new Int32Array(0);
   private readonly big: number[] = [];
-  /** Grid entries (collider index and cell) chained per hash bucket. */
+  /** Per slot and present tag, the latest entry (-1 for none). */
+  private heads = new Int32Array(1024);
+  /** Grid entries: the collider, its cell, and the next entry of its slot and tag. */
   private entCol = new Int32Array(1024);
   private entIx = new Int32Array(1024);
   private entIy = new Int32Array(1024);
-  private entTag = new Uint8Array(1024);
   private entNext = new Int32Array(1024);
-  private head = new Int32Array(1024);
+  /** The position of each present tag among the present tags. */
+  private readonly tagSlot = new Int32Array(32);
 
   /** Adds to `out` every touching pair of the `s.count` shapes. */
   findPairs(s: WorldShapes, out: PairList): void {
     const n = s.count;
     if (n < 2) return;
-    const { minX, minY, maxX, maxY, nodeIx, tagBit, meets } = s;
+    const { minX, minY, maxX, maxY, nodeIx, meets } = s;
     if (this.ix0.length < n) {
-      this.ix0 = new Int32Array(s.minX.length);
-      this.iy0 = new Int32Array(s.minX.length);
+      const size = s.minX.length;
+      this.ix0 = new Int32Array(size);
+      this.iy0 = new Int32Array(size);
+      this.ix1 = new Int32Array(size);
+      this.iy1 = new Int32Array(size);
     }
-    const { ix0, iy0 } = this;
+    const { ix0, iy0, ix1, iy1 } = this;
     // Cells of about one and a half mean collider extents: most colliders cover one to four cells.
     const cell = Math.min(1024, Math.max(16, (1.5 * s.extentSum) / n));
     const inv = 1 / cell;
 
-    // First cells, and the count of entries to size the tables.
+    // Cells of each collider, the range they span, and the count of entries to size the tables.
     const big = this.big;
     big.length = 0;
     let entries = 0;
+    let loX = CELL_LIMIT;
+    let loY = CELL_LIMIT;
+    let hiX = -CELL_LIMIT;
+    let hiY = -CELL_LIMIT;
     for (let i = 0; i < n; i++) {
       const x0 = cellOf(minX[i], inv);
       const y0 = cellOf(minY[i], inv);
-      const cells = (cellOf(maxX[i], inv) - x0 + 1) * (cellOf(maxY[i], inv) - y0 + 1);
+      const x1 = cellOf(maxX[i], inv);
+      const y1 = cellOf(maxY[i], inv);
       ix0[i] = x0;
       iy0[i] = y0;
-      if (cells > MAX_CELLS) big.push(i);
-      else entries += cells;
+      ix1[i] = x1;
+      iy1[i] = y1;
+      const cells = (x1 - x0 + 1) * (y1 - y0 + 1);
+      if (cells > MAX_CELLS) {
+        big.push(i);
+        continue;
+      }
+      entries += cells;
+      if (x0 < loX) loX = x0;
+      if (x1 > hiX) hiX = x1;
+      if (y0 < loY) loY = y0;
+      if (y1 > hiY) hiY = y1;
     }
+
+    const { tag, grouped, present } = s;
+    // Without a table every collider carries tag 0 and meets tag 0.
+    const tags = grouped ? present : 1;
+    let tagCount = 0;
+    const tagSlot = this.tagSlot;
+    for (let t = 0; t < 32; t++) if (tags & (1 << t)) tagSlot[t] = tagCount++;
+
+    // A table of about two slots per entry at most, as near the colliders' span as that allows.
+    let limit = 1024;
+    while (limit < entries * 2) limit <<= 1;
+    let shiftX = 0;
+    let shiftY = 0;
+    while (1 << shiftX <= hiX - loX) shiftX++;
+    while (1 << shiftY <= hiY - loY) shiftY++;
+    while (shiftX + shiftY > 31 - Math.clz32(limit)) {
+      if (shiftX > shiftY) shiftX--;
+      else shiftY--;
+    }
+    const maskX = (1 << shiftX) - 1;
+    const maskY = (1 << shiftY) - 1;
+    const slots = (1 << (shiftX + shiftY)) * tagCount;
+    if (this.heads.length < slots) this.heads = new Int32Array(grow(slots));
     if (this.entCol.length < entries) {
       const size = grow(entries);
       this.entCol = new Int32Array(size);
       this.entIx = new Int32Array(size);
       this.entIy = new Int32Array(size);
-      this.entTag = new Uint8Array(size);
       this.entNext = new Int32Array(size);
     }
-    let tableSize = 64;
-    while (tableSize < entries * 2) tableSize <<= 1;
-    if (this.head.length < tableSize) this.head = new Int32Array(tableSize);
-    const head = this.head;
-    const mask = tableSize - 1;
-    head.fill(-1, 0, tableSize);
+    const { heads, entCol, entIx, entIy, entNext } = this;
+    heads.fill(-1, 0, slots);
 
-    const { entCol, entIx, entIy, entTag, entNext } = this;
-    const { tag, grouped, present } = s;
     let e = 0;
     let bi = 0;
     for (let i = 0; i < n; i++) {
@@ -98,27 +143,26 @@ export class GridBroadPhase {
       }
       const x0 = ix0[i];
       const y0 = iy0[i];
-      const x1 = cellOf(maxX[i], inv);
-      const y1 = cellOf(maxY[i], inv);
+      const x1 = ix1[i];
+      const y1 = iy1[i];
       const aMinX = minX[i];
       const aMinY = minY[i];
       const aMaxX = maxX[i];
       const aMaxY = maxY[i];
       const node = nodeIx[i];
-      const own = tag[i];
-      // Entries are chained by cell and tag: a collider looks only at the tags it meets (all share
-      // tag 0 without a table), so shots in a crowd of shots never see each other.
+      const own = tagSlot[tag[i]];
       const query = grouped ? meets[i] & present : 1;
       const several = (query & (query - 1)) !== 0;
       for (let cy = y0; cy <= y1; cy++) {
+        const row = (cy & maskY) << shiftX;
         for (let cx = x0; cx <= x1; cx++) {
-          const cellHash = Math.imul(cx, 73856093) ^ Math.imul(cy, 19349663);
+          const slot = (row | (cx & maskX)) * tagCount;
           const first = out.count;
           for (let q = query; q !== 0; q &= q - 1) {
             const t = 31 - Math.clz32(q & -q);
-            // Earlier entries of this bucket: test the ones of this cell and tag.
-            for (let f = head[(cellHash ^ Math.imul(t, 83492791)) & mask]; f >= 0; f = entNext[f]) {
-              if (entIx[f] !== cx || entIy[f] !== cy || entTag[f] !== t) continue;
+            // Earlier colliders of this slot and tag, latest first.
+            for (let f = heads[slot + tagSlot[t]]; f >= 0; f = entNext[f]) {
+              if (entIx[f] !== cx || entIy[f] !== cy) continue;
               const j = entCol[f];
               // A pair sharing several cells is tested only in the first cell of their common range.
               if (cx !== (x0 > ix0[j] ? x0 : ix0[j]) || cy !== (y0 > iy0[j] ? y0 : iy0[j])) continue;
@@ -128,13 +172,12 @@ export class GridBroadPhase {
           }
           // Within a cell, pairs go latest collider first whatever their tags, as in one chain.
           if (several && out.count - first > 2) sortRunByFirstDescending(out.pairs, first, out.count);
-          const h = (cellHash ^ Math.imul(own, 83492791)) & mask;
+          const h = slot + own;
           entCol[e] = i;
           entIx[e] = cx;
           entIy[e] = cy;
-          entTag[e] = own;
-          entNext[e] = head[h];
-          head[h] = e;
+          entNext[e] = heads[h];
+          heads[h] = e;
           e++;
         }
       }
@@ -143,7 +186,7 @@ export class GridBroadPhase {
       const i = big[k];
       for (let j = 0; j < n; j++) {
         if (j === i || nodeIx[j] === nodeIx[i] || (j > i && big.includes(j))) continue;
-        if ((meets[i] & tagBit[j]) === 0) continue;
+        if ((meets[i] & (1 << tag[j])) === 0) continue;
         if (maxX[i] < minX[j] || maxX[j] < minX[i] || maxY[i] < minY[j] || maxY[j] < minY[i]) continue;
         const lo = j < i ? j : i;
         const hi = j < i ? i : j;

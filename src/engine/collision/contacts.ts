@@ -1,13 +1,21 @@
 import type { Node } from '../Node';
-import { alive, type Collider } from './Collider';
+import { alive, hears, HEARS_ENTER, HEARS_EXIT, HEARS_STAY, type Collider } from './Collider';
 import type { PairList } from './broadPhase';
 import { grownI32, type WorldShapes } from './shapes';
 
 type Phase = 'onCollisionEnter' | 'onCollisionStay' | 'onCollisionExit';
 
+const HEARS: Record<Phase, number> = {
+  onCollisionEnter: HEARS_ENTER,
+  onCollisionStay: HEARS_STAY,
+  onCollisionExit: HEARS_EXIT,
+};
+
 /**
  * The touching pairs across passes, one slot each: the colliders (lower id first), their generations
- * when the contact began, and the pass that last saw them touch; `table` finds a slot by the two ids.
+ * when the contact began, and the pass that last saw them touch; `table` finds a slot by the two ids
+ * (open addressing, linear probing) and `slotPos` is each slot's place in it, so that a contact that
+ * ends is taken out of the table without rebuilding it.
  * From each pass's pairs it tells the components of both nodes `onCollisionEnter(other, self)` when a
  * pair begins to touch, `onCollisionStay` while it touches and `onCollisionExit` when it parts. A pair
  * whose collider went away (disabled, node deactivated or detached by a handler) gets no further
@@ -21,6 +29,7 @@ export class Contacts {
   private slotGenA: Int32Array = new Int32Array(256);
   private slotGenB: Int32Array = new Int32Array(256);
   private slotSeen: Int32Array = new Int32Array(256);
+  private slotPos: Int32Array = new Int32Array(256);
   private slots = 0;
   private table = new Int32Array(1024).fill(-1);
   private readonly exitA: Collider[] = [];
@@ -79,10 +88,8 @@ export class Contacts {
       this.slotGenB[slot] = genB;
       this.slotSeen[slot] = pass;
       if (enter) {
-        this.called = true;
         this.notifyPair('onCollisionEnter', list[i], list[j], genI, genJ);
       } else if (stays[i] || stays[j]) {
-        this.called = true;
         const a = list[i];
         const b = list[j];
         if (stays[i] && !this.notifyNode('onCollisionStay', a.node, b, a, genI, genJ)) continue;
@@ -114,6 +121,7 @@ export class Contacts {
       this.slotGenA = grownI32(this.slotGenA, size);
       this.slotGenB = grownI32(this.slotGenB, size);
       this.slotSeen = grownI32(this.slotSeen, size);
+      this.slotPos = grownI32(this.slotPos, size);
     }
     this.slotA[s] = a;
     this.slotB[s] = b;
@@ -131,6 +139,25 @@ export class Contacts {
     let h = this.hash(this.slotIdA[s], this.slotIdB[s]);
     while (table[h] >= 0) h = (h + 1) & mask;
     table[h] = s;
+    this.slotPos[s] = h;
+  }
+
+  /** Empties place `h` of the table, moving up the entries after it that would no longer be found. */
+  private remove(h: number): void {
+    const { table, slotIdA, slotIdB, slotPos } = this;
+    const mask = table.length - 1;
+    let hole = h;
+    for (let k = (h + 1) & mask; ; k = (k + 1) & mask) {
+      const s = table[k];
+      if (s < 0) break;
+      const home = this.hash(slotIdA[s], slotIdB[s]);
+      // An entry may fill the hole unless its home lies after the hole, up to where it sits.
+      if (hole <= k ? hole < home && home <= k : hole < home || home <= k) continue;
+      table[hole] = s;
+      slotPos[s] = hole;
+      hole = k;
+    }
+    table[hole] = -1;
   }
 
   private rebuildTable(size: number): void {
@@ -141,7 +168,9 @@ export class Contacts {
 
   /** Drops the pairs not seen in this pass; those that parted (both colliders still there) hear of it. */
   private endPass(pass: number): void {
-    const { slotA, slotB, slotIdA, slotIdB, slotGenA, slotGenB, slotSeen, exitA, exitB, exitGens } = this;
+    const { slotA, slotB, slotIdA, slotIdB, slotGenA, slotGenB, slotSeen, slotPos, exitA, exitB, exitGens } =
+      this;
+    const table = this.table;
     const count = this.slots;
     let w = 0;
     for (let s = 0; s < count; s++) {
@@ -149,6 +178,7 @@ export class Contacts {
         exitA.push(slotA[s]);
         exitB.push(slotB[s]);
         exitGens.push(slotGenA[s], slotGenB[s]);
+        this.remove(slotPos[s]);
         continue;
       }
       if (w !== s) {
@@ -159,6 +189,9 @@ export class Contacts {
         slotGenA[w] = slotGenA[s];
         slotGenB[w] = slotGenB[s];
         slotSeen[w] = pass;
+        const h = slotPos[s];
+        slotPos[w] = h;
+        table[h] = w;
       }
       w++;
     }
@@ -166,7 +199,6 @@ export class Contacts {
     this.slots = w;
     slotA.length = w;
     slotB.length = w;
-    this.rebuildTable(this.table.length);
     // The bookkeeping is settled before anyone is called.
     for (let k = 0; k < exitA.length; k++) {
       const a = exitA[k];
@@ -194,10 +226,12 @@ export class Contacts {
     genOther: number,
   ): boolean {
     const comps = node.components;
+    if ((hears(self, comps) & HEARS[phase]) === 0) return true;
     for (let i = 0; i < comps.length; i++) {
       const c = comps[i];
       const fn = c[phase];
       if (fn === undefined || !c._enabledInHierarchy) continue;
+      this.called = true;
       fn.call(c, other, self);
       if (!alive(self, genSelf) || !alive(other, genOther)) return false;
     }

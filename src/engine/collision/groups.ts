@@ -29,6 +29,11 @@ export class CollisionGroups {
     return this.table !== null;
   }
 
+  /** @internal Per tag 0 to 31, the tags it meets as bits; null without a table. */
+  get _table(): Int32Array | null {
+    return this.table;
+  }
+
   /** Whether colliders tagged `a` and `b` meet. */
   canMeet(a: number, b: number): boolean {
     return (this.meets(a) & this.bit(b)) !== 0;

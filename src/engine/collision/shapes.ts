@@ -1,8 +1,8 @@
 import { KIND_COLLIDER } from '../frameList';
 import { DEG, IDENTITY } from '../math';
 import type { Node } from '../Node';
-import { Collider, SHAPE_BOX, type BoxCollider, type CircleCollider } from './Collider';
-import type { CollisionGroups } from './groups';
+import { Collider, hears, HEARS_STAY, SHAPE_BOX, type BoxCollider, type CircleCollider } from './Collider';
+import { MAX_TAG, type CollisionGroups } from './groups';
 
 /**
  * The colliders of one pass in world space, one index each: the collider, its generation, id, node
@@ -16,8 +16,7 @@ export class WorldShapes {
   extentSum = 0;
   private cap = 0;
   private nextId = 0;
-  /** Per shape, its tag as a bit and the bits of the tags it meets (see `CollisionGroups`). */
-  tagBit: Int32Array = new Int32Array(0);
+  /** Per shape, the bits of the tags it meets (see `CollisionGroups`). */
   meets: Int32Array = new Int32Array(0);
   /** Under a group table: the tag (0 to 31) of each shape, and the tags present in the pass as bits. */
   grouped = false;
@@ -54,6 +53,7 @@ export class WorldShapes {
     let count = 0;
     let present = 0;
     const grouped = groups.grouped;
+    const table = groups._table;
     for (let i = 0; i < nodes.length; i++) {
       const node = nodes[i];
       if ((node._frameKinds() & KIND_COLLIDER) === 0 || !node.activeInHierarchy) continue;
@@ -69,7 +69,7 @@ export class WorldShapes {
         const col = comps[j];
         if (!(col instanceof Collider) || !col._enabledInHierarchy) continue;
         const tag = col.tag;
-        const meets = groups.meets(tag);
+        const meets = table === null ? -1 : tag >>> 0 === tag && tag <= MAX_TAG ? table[tag] : 0;
         // A collider that meets no tag is never placed, so it costs no cell and no test.
         if (meets === 0) continue;
         if (!placed) {
@@ -138,20 +138,15 @@ export class WorldShapes {
           col._idBy = this;
           col._id = ++this.nextId;
         }
-        // Stay is reported every frame, so whether anyone listens is remembered per component set.
-        if (col._stayCount !== comps.length) {
-          col._stayCount = comps.length;
-          col._stay = comps.some((x) => x.onCollisionStay !== undefined);
-        }
         list[count++] = col;
-        const bit = groups.bit(tag);
-        this.tagBit[k] = bit;
         this.meets[k] = meets;
-        this.tag[k] = grouped ? tag : 0;
-        present |= bit;
+        if (grouped) {
+          this.tag[k] = tag;
+          present |= 1 << tag;
+        } else this.tag[k] = 0;
         this.gens[k] = col._gen;
         this.ids[k] = col._id;
-        this.stays[k] = col._stay ? 1 : 0;
+        this.stays[k] = hears(col, comps) & HEARS_STAY;
         this.nodeIx[k] = i;
         this.shape[k] = col._shape;
         this.cx[k] = x;
@@ -178,7 +173,6 @@ export class WorldShapes {
     this.stays = grownU8(this.stays, size);
     this.tag = grownU8(this.tag, size);
     this.ids = grownI32(this.ids, size);
-    this.tagBit = grownI32(this.tagBit, size);
     this.meets = grownI32(this.meets, size);
     this.gens = grownI32(this.gens, size);
     this.nodeIx = grownI32(this.nodeIx, size);
