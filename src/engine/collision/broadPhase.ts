@@ -1,5 +1,5 @@
 import { touches } from './narrowPhase';
-import type { WorldShapes } from './shapes';
+import { grownI32, type WorldShapes } from './shapes';
 
 /** Cell coordinates are clamped so far-away parked nodes cannot overflow the grid's arithmetic. */
 const CELL_LIMIT = 1 << 20;
@@ -7,9 +7,8 @@ const CELL_LIMIT = 1 << 20;
 const MAX_CELLS = 64;
 
 function cellOf(v: number, inv: number): number {
-  // Clamped before flooring, which gives the same cell and lets the result stay a small integer.
-  const x = v * inv;
-  return Math.floor(x < -CELL_LIMIT ? -CELL_LIMIT : x > CELL_LIMIT ? CELL_LIMIT : x);
+  const i = Math.floor(v * inv);
+  return i < -CELL_LIMIT ? -CELL_LIMIT : i > CELL_LIMIT ? CELL_LIMIT : i;
 }
 
 /** Touching pairs of a pass, as index pairs into its shapes. */
@@ -34,17 +33,16 @@ export class PairList {
  * with their number. Pairs whose bounding boxes overlap go to the narrow phase; two colliders of one
  * node never pair.
  *
- * The grid is a flat table of a power-of-two width and height covering the colliders' cells; a cell
- * outside it shares the slot of the cell a whole number of table sizes away (entries remember their
- * cell), so far-off colliders cost nothing extra. Each slot holds one chain of entries per tag
- * present, so a collider looks only at the tags it meets and shots in a crowd of shots never see each
- * other.
+ * The grid is a flat table of a power-of-two width and height, shaped after the span of the previous
+ * pass's colliders; a cell outside it shares the slot of the cell a whole number of table sizes away
+ * (entries remember their cell), so the shape changes only the cost, never the pairs. Each slot holds
+ * one chain of entries per tag present, so a collider looks only at the tags it meets and shots in a
+ * crowd of shots never see each other.
  */
 export class GridBroadPhase {
+  /** First cell of each collider. */
   private ix0: Int32Array = new Int32Array(0);
   private iy0: Int32Array = new Int32Array(0);
-  private ix1: Int32Array = new Int32Array(0);
-  private iy1: Int32Array = new Int32Array(0);
   private readonly big: number[] = [];
   /** Per slot and present tag, the latest entry (-1 for none). */
   private heads = new Int32Array(1024);
@@ -55,100 +53,72 @@ export class GridBroadPhase {
   private entNext = new Int32Array(1024);
   /** The position of each present tag among the present tags. */
   private readonly tagSlot = new Int32Array(32);
+  /** The table's shape: log2 of its width and height. */
+  private shiftX = 5;
+  private shiftY = 5;
 
   /** Adds to `out` every touching pair of the `s.count` shapes. */
   findPairs(s: WorldShapes, out: PairList): void {
     const n = s.count;
     if (n < 2) return;
-    const { minX, minY, maxX, maxY, nodeIx, meets } = s;
+    const { minX, minY, maxX, maxY, nodeIx, meets, tag, grouped, present } = s;
     if (this.ix0.length < n) {
-      const size = s.minX.length;
-      this.ix0 = new Int32Array(size);
-      this.iy0 = new Int32Array(size);
-      this.ix1 = new Int32Array(size);
-      this.iy1 = new Int32Array(size);
+      this.ix0 = new Int32Array(s.minX.length);
+      this.iy0 = new Int32Array(s.minX.length);
     }
-    const { ix0, iy0, ix1, iy1 } = this;
+    const { ix0, iy0 } = this;
     // Cells of about one and a half mean collider extents: most colliders cover one to four cells.
     const cell = Math.min(1024, Math.max(16, (1.5 * s.extentSum) / n));
     const inv = 1 / cell;
 
-    // Cells of each collider, the range they span, and the count of entries to size the tables.
-    const big = this.big;
-    big.length = 0;
-    let entries = 0;
-    let loX = CELL_LIMIT;
-    let loY = CELL_LIMIT;
-    let hiX = -CELL_LIMIT;
-    let hiY = -CELL_LIMIT;
-    for (let i = 0; i < n; i++) {
-      const x0 = cellOf(minX[i], inv);
-      const y0 = cellOf(minY[i], inv);
-      const x1 = cellOf(maxX[i], inv);
-      const y1 = cellOf(maxY[i], inv);
-      ix0[i] = x0;
-      iy0[i] = y0;
-      ix1[i] = x1;
-      iy1[i] = y1;
-      const cells = (x1 - x0 + 1) * (y1 - y0 + 1);
-      if (cells > MAX_CELLS) {
-        big.push(i);
-        continue;
-      }
-      entries += cells;
-      if (x0 < loX) loX = x0;
-      if (x1 > hiX) hiX = x1;
-      if (y0 < loY) loY = y0;
-      if (y1 > hiY) hiY = y1;
-    }
-
-    const { tag, grouped, present } = s;
     // Without a table every collider carries tag 0 and meets tag 0.
     const tags = grouped ? present : 1;
     let tagCount = 0;
     const tagSlot = this.tagSlot;
     for (let t = 0; t < 32; t++) if (tags & (1 << t)) tagSlot[t] = tagCount++;
-
-    // A table of about two slots per entry at most, as near the colliders' span as that allows.
-    let limit = 1024;
-    while (limit < entries * 2) limit <<= 1;
-    let shiftX = 0;
-    let shiftY = 0;
-    while (1 << shiftX <= hiX - loX) shiftX++;
-    while (1 << shiftY <= hiY - loY) shiftY++;
-    while (shiftX + shiftY > 31 - Math.clz32(limit)) {
-      if (shiftX > shiftY) shiftX--;
-      else shiftY--;
-    }
+    const { shiftX, shiftY } = this;
     const maskX = (1 << shiftX) - 1;
     const maskY = (1 << shiftY) - 1;
     const slots = (1 << (shiftX + shiftY)) * tagCount;
     if (this.heads.length < slots) this.heads = new Int32Array(grow(slots));
-    if (this.entCol.length < entries) {
-      const size = grow(entries);
-      this.entCol = new Int32Array(size);
-      this.entIx = new Int32Array(size);
-      this.entIy = new Int32Array(size);
-      this.entNext = new Int32Array(size);
-    }
-    const { heads, entCol, entIx, entIy, entNext } = this;
+    const heads = this.heads;
     heads.fill(-1, 0, slots);
+    let { entCol, entIx, entIy, entNext } = this;
 
+    const big = this.big;
+    big.length = 0;
+    let loX = CELL_LIMIT;
+    let loY = CELL_LIMIT;
+    let hiX = -CELL_LIMIT;
+    let hiY = -CELL_LIMIT;
     let e = 0;
-    let bi = 0;
     for (let i = 0; i < n; i++) {
-      if (bi < big.length && big[bi] === i) {
-        bi++;
-        continue;
-      }
-      const x0 = ix0[i];
-      const y0 = iy0[i];
-      const x1 = ix1[i];
-      const y1 = iy1[i];
       const aMinX = minX[i];
       const aMinY = minY[i];
       const aMaxX = maxX[i];
       const aMaxY = maxY[i];
+      const x0 = cellOf(aMinX, inv);
+      const y0 = cellOf(aMinY, inv);
+      const x1 = cellOf(aMaxX, inv);
+      const y1 = cellOf(aMaxY, inv);
+      ix0[i] = x0;
+      iy0[i] = y0;
+      const cells = (x1 - x0 + 1) * (y1 - y0 + 1);
+      if (cells > MAX_CELLS) {
+        big.push(i);
+        continue;
+      }
+      if (x0 < loX) loX = x0;
+      if (x1 > hiX) hiX = x1;
+      if (y0 < loY) loY = y0;
+      if (y1 > hiY) hiY = y1;
+      if (e + cells > entCol.length) {
+        const size = grow(e + cells);
+        this.entCol = entCol = grownI32(entCol, size);
+        this.entIx = entIx = grownI32(entIx, size);
+        this.entIy = entIy = grownI32(entIy, size);
+        this.entNext = entNext = grownI32(entNext, size);
+      }
       const node = nodeIx[i];
       const own = tagSlot[tag[i]];
       const query = grouped ? meets[i] & present : 1;
@@ -182,6 +152,8 @@ export class GridBroadPhase {
         }
       }
     }
+    this.reshape(hiX - loX, hiY - loY, e);
+
     for (let k = 0; k < big.length; k++) {
       const i = big[k];
       for (let j = 0; j < n; j++) {
@@ -193,6 +165,26 @@ export class GridBroadPhase {
         if (touches(s, lo, hi)) out.add(lo, hi);
       }
     }
+  }
+
+  /**
+   * Shapes the next pass's table after this one's span of cells (`spanX` by `spanY` past the first)
+   * and `entries`: the span where it fits in about two slots per entry, else cut down the longer side.
+   */
+  private reshape(spanX: number, spanY: number, entries: number): void {
+    if (spanX < 0) return;
+    let limit = 1024;
+    while (limit < entries * 2) limit <<= 1;
+    let shiftX = 0;
+    let shiftY = 0;
+    while (1 << shiftX <= spanX) shiftX++;
+    while (1 << shiftY <= spanY) shiftY++;
+    while (shiftX + shiftY > 31 - Math.clz32(limit)) {
+      if (shiftX > shiftY) shiftX--;
+      else shiftY--;
+    }
+    this.shiftX = shiftX;
+    this.shiftY = shiftY;
   }
 }
 

@@ -79,39 +79,54 @@ export class WorldShapes {
             if (parentOf) parentOf.worldMatrixInto(m);
             else m.set(IDENTITY);
           }
-          let la = node.scaleX;
+          const sx = node.scaleX;
+          const sy = node.scaleY;
+          const rotation = node.rotation;
+          let la = sx;
           let lb = 0;
           let lc = 0;
-          let ld = node.scaleY;
-          if (node.rotation !== 0) {
+          let ld = sy;
+          if (rotation !== 0) {
             // Shots keep their heading: the sine and cosine are worked out again only when it turns.
-            if (col._rotation !== node.rotation) {
-              const r = -node.rotation * DEG;
-              col._rotation = node.rotation;
-              col._cos = Math.cos(r);
-              col._sin = Math.sin(r);
+            let cos = col._cos;
+            let sin = col._sin;
+            if (col._rotation !== rotation) {
+              const r = -rotation * DEG;
+              cos = Math.cos(r);
+              sin = Math.sin(r);
+              col._rotation = rotation;
+              col._cos = cos;
+              col._sin = sin;
             }
-            la = col._cos * node.scaleX;
-            lb = col._sin * node.scaleX;
-            lc = -col._sin * node.scaleY;
-            ld = col._cos * node.scaleY;
+            la = cos * sx;
+            lb = sin * sx;
+            lc = -sin * sy;
+            ld = cos * sy;
           }
-          a = m[0] * la + m[2] * lb;
-          b = m[1] * la + m[3] * lb;
-          c = m[0] * lc + m[2] * ld;
-          d = m[1] * lc + m[3] * ld;
-          tx = m[0] * node.x + m[2] * node.y + m[4];
-          ty = m[1] * node.x + m[3] * node.y + m[5];
+          const m0 = m[0];
+          const m1 = m[1];
+          const m2 = m[2];
+          const m3 = m[3];
+          a = m0 * la + m2 * lb;
+          b = m1 * la + m3 * lb;
+          c = m0 * lc + m2 * ld;
+          d = m1 * lc + m3 * ld;
+          const nx = node.x;
+          const ny = node.y;
+          tx = m0 * nx + m2 * ny + m[4];
+          ty = m1 * nx + m3 * ny + m[5];
         }
         const k = count;
         if (k === this.cap) this.grow();
-        const ox = col.offset.x;
-        const oy = col.offset.y;
+        const offset = col.offset;
+        const ox = offset.x;
+        const oy = offset.y;
         const x = a * ox + c * oy + tx;
         const y = b * ox + d * oy + ty;
         let ex: number;
         let ey: number;
-        if (col._shape === SHAPE_BOX) {
+        const shape = col._shape;
+        if (shape === SHAPE_BOX) {
           const size = (col as BoxCollider).size;
           const hw = size.width / 2;
           const hh = size.height / 2;
@@ -134,9 +149,10 @@ export class WorldShapes {
         }
         // A node with a broken transform (NaN) cannot touch anything.
         if (!(ex + ey + x + y === ex + ey + x + y)) continue;
+        let id = col._id;
         if (col._idBy !== this) {
           col._idBy = this;
-          col._id = ++this.nextId;
+          col._id = id = ++this.nextId;
         }
         list[count++] = col;
         this.meets[k] = meets;
@@ -145,10 +161,10 @@ export class WorldShapes {
           present |= 1 << tag;
         } else this.tag[k] = 0;
         this.gens[k] = col._gen;
-        this.ids[k] = col._id;
+        this.ids[k] = id;
         this.stays[k] = hears(col, comps) & HEARS_STAY;
         this.nodeIx[k] = i;
-        this.shape[k] = col._shape;
+        this.shape[k] = shape;
         this.cx[k] = x;
         this.cy[k] = y;
         this.minX[k] = x - ex;
