@@ -45,12 +45,12 @@ export class GridBroadPhase {
   private iy0: Int32Array = new Int32Array(0);
   private readonly big: number[] = [];
   /** Per slot and present tag, the latest entry (-1 for none). */
-  private heads = new Int32Array(1024);
+  private heads: Int32Array = new Int32Array(1024);
   /** Grid entries: the collider, its cell, and the next entry of its slot and tag. */
-  private entCol = new Int32Array(1024);
-  private entIx = new Int32Array(1024);
-  private entIy = new Int32Array(1024);
-  private entNext = new Int32Array(1024);
+  private entCol: Int32Array = new Int32Array(1024);
+  private entIx: Int32Array = new Int32Array(1024);
+  private entIy: Int32Array = new Int32Array(1024);
+  private entNext: Int32Array = new Int32Array(1024);
   /** The position of each present tag among the present tags. */
   private readonly tagSlot = new Int32Array(32);
   /** The table's shape: log2 of its width and height. */
