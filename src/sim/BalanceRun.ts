@@ -2,6 +2,7 @@
 // to it (the stages before it played by the scripted player, spending in the menu after each battle)
 // and with that save after a few more battles of the stage.
 import { MainUI } from '../game/MainScene/MainUI';
+import type { BattleDone, BattleJob, Battles, Save } from './BalancePool';
 import { MenuPlayer } from './MenuPlayer';
 import { playStage, type StageResult } from './ScriptedPlayer';
 import { startSession, storeOf } from './session';
@@ -16,8 +17,6 @@ export const LAST_STAGE = 10;
 /** Seeds of the battles that build the saves, apart from the measured ones. */
 const PROGRESS_SEED = 1000;
 const CLEAR_SEED = 2000;
-
-type Save = Record<string, string>;
 
 export interface Measure {
   /** Share of the seeds that cleared the stage. */
@@ -37,15 +36,6 @@ export interface BalanceRow {
   battlesToClear: number | null;
 }
 
-function measure(stage: number, save: Save, seeds: number): Measure & { maxWave: number } {
-  const runs = Array.from({ length: seeds }, (_, i) => playStage({ stage, seed: i + 1, save }));
-  return {
-    cleared: runs.filter((r) => r.outcome === 'cleared').length / seeds,
-    waves: runs.reduce((s, r) => s + r.wavesCleared, 0) / seeds,
-    maxWave: runs[0]?.maxWave ?? 0,
-  };
-}
-
 /** One battle from the save with the payout collected, then the menu's spending; the store after both. */
 export function battleThenMenu(
   save: Save,
@@ -58,38 +48,77 @@ export function battleThenMenu(
   return { result, store: storeOf(runner) };
 }
 
+export function playJob(job: Omit<BattleJob, 'id'>): BattleDone {
+  return job.kind === 'play'
+    ? { result: playStage({ stage: job.stage, seed: job.seed, save: job.save }) }
+    : battleThenMenu(job.save, job.stage, job.seed);
+}
+
+/** Battles played one after the other in this process. */
+export const inProcess: Battles = { run: async (job) => playJob(job), close: () => {} };
+
+async function measure(
+  battles: Battles,
+  stage: number,
+  save: Save,
+  seeds: number,
+): Promise<Measure & { maxWave: number }> {
+  const runs = await Promise.all(
+    Array.from({ length: seeds }, (_, i) => battles.run({ kind: 'play', stage, seed: i + 1, save })),
+  );
+  return {
+    cleared: runs.filter((r) => r.result.outcome === 'cleared').length / seeds,
+    waves: runs.reduce((s, r) => s + r.result.wavesCleared, 0) / seeds,
+    maxWave: runs[0]?.result.maxWave ?? 0,
+  };
+}
+
+/** The next battle on a save's road, then the menu; the store after both. */
+async function onward(battles: Battles, save: Save, stage: number, seed: number): Promise<BattleDone> {
+  return battles.run({ kind: 'menu', stage, seed, save }, true);
+}
+
 export interface BalanceOptions {
   seeds?: number;
   /** Last stage measured. */
   to?: number;
+  /** Where the battles are played; one after the other in this process by default. */
+  battles?: Battles;
   onRow?: (row: BalanceRow) => void;
 }
 
-export function runBalance(opts: BalanceOptions = {}): BalanceRow[] {
+export async function runBalance(opts: BalanceOptions = {}): Promise<BalanceRow[]> {
   const seeds = opts.seeds ?? BALANCE_SEEDS;
-  const rows: BalanceRow[] = [];
+  const battles = opts.battles ?? inProcess;
+  const rows: Promise<BalanceRow>[] = [];
+  let reported: Promise<unknown> = Promise.resolve();
   let save: Save = {};
   for (let stage = 0; stage <= (opts.to ?? LAST_STAGE); stage++) {
-    const arrive = measure(stage, save, seeds);
-    let progressed = save;
-    for (let k = 0; k < MORE_BATTLES; k++)
-      progressed = battleThenMenu(progressed, stage, PROGRESS_SEED + k).store;
-    // The player's own road goes on from the arriving save until the stage is cleared.
+    const arriving = save;
+    const arrive = measure(battles, stage, arriving, seeds);
+    const progressed = (async () => {
+      let p = arriving;
+      for (let k = 0; k < MORE_BATTLES; k++) p = (await onward(battles, p, stage, PROGRESS_SEED + k)).store!;
+      return measure(battles, stage, p, seeds);
+    })();
+    // The player's own road goes on from the arriving save until the stage is cleared; the next
+    // stage starts from there while this one's measures are still being played.
     let battlesToClear: number | null = null;
     for (let k = 0; k < MAX_TRIES && battlesToClear === null; k++) {
-      const b = battleThenMenu(save, stage, CLEAR_SEED + k);
-      save = b.store;
+      const b = await onward(battles, save, stage, CLEAR_SEED + k);
+      save = b.store!;
       if (b.result.outcome === 'cleared') battlesToClear = k + 1;
     }
-    const row: BalanceRow = {
+    const row = Promise.all([arrive, progressed]).then(([a, p]) => ({
       stage,
-      maxWave: arrive.maxWave,
-      arrive: { cleared: arrive.cleared, waves: arrive.waves },
-      progressed: (({ cleared, waves }) => ({ cleared, waves }))(measure(stage, progressed, seeds)),
+      maxWave: a.maxWave,
+      arrive: { cleared: a.cleared, waves: a.waves },
+      progressed: { cleared: p.cleared, waves: p.waves },
       battlesToClear,
-    };
+    }));
     rows.push(row);
-    opts.onRow?.(row);
+    reported = reported.then(() => row).then((r) => opts.onRow?.(r));
   }
-  return rows;
+  await reported;
+  return Promise.all(rows);
 }
