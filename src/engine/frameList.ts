@@ -37,7 +37,7 @@ export class FrameList {
   /** The running pass, and the list index of the node it is at (passes ahead of it join the rest). */
   pass = -1;
   at = -1;
-  private readonly stack: Node[] = [];
+  private readonly stack: (Node | null)[] = [];
   private readonly counts = new Int32Array(PASSES);
 
   /** Pre-order walk of the active nodes under `root` (itself included when active). */
@@ -54,7 +54,10 @@ export class FrameList {
       let top = 0;
       stack[top++] = root;
       while (top !== 0) {
-        const node = stack[--top];
+        const node = stack[--top]!;
+        // A popped slot would otherwise keep its node, and through its parents a whole scene that
+        // was left, until a later walk grows that deep again.
+        stack[top] = null;
         node._listedIn = this;
         node._listSerial = this.serial;
         node._listIndex = n;

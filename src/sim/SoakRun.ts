@@ -28,6 +28,8 @@ const KEPT_ERRORS = 10;
 const DAY_BATTLES = 20;
 /** The hour the player comes back at. */
 const MORNING = 9;
+/** The battle after which the heap is measured once more: past the warm-up, so growth after it shows. */
+export const HEAP_EARLY_BATTLE = 10;
 
 export interface SoakOptions {
   battles: number;
@@ -56,6 +58,8 @@ export interface SoakReport {
   maxColliders: number;
   maxTimers: number;
   heapStart: number;
+  /** After battle HEAP_EARLY_BATTLE (0 in a shorter run). */
+  heapEarly: number;
   heapEnd: number;
   videos: SimPlugin['answered'];
   spent: MenuPlayer['spent'];
@@ -203,6 +207,7 @@ export function runSoak(opts: SoakOptions): SoakReport {
     maxColliders: 0,
     maxTimers: 0,
     heapStart: 0,
+    heapEarly: 0,
     heapEnd: 0,
     videos: plugin.answered,
     spent: menu.spent,
@@ -303,8 +308,11 @@ export function runSoak(opts: SoakOptions): SoakReport {
       report.paid += coins;
       menu.ledger.gained.coins += coins;
     }
+    // The battle's settlement, and through it the scene just left, is let go.
+    player.reset();
     opts.onBattle?.(n, stage, outcome);
     runner.runUntil(() => !!MainUI.instance?.isValid, 10);
+    if (n === HEAP_EARLY_BATTLE) report.heapEarly = heap();
     checkSave(`after battle ${n}`);
   }
   report.heapEnd = heap();

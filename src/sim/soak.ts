@@ -1,7 +1,7 @@
 // `npm run soak -- --battles N [--seed S]`: plays N battles back to back on one engine and one store
 // and prints what long play must keep bounded or sound.
 import { pathToFileURL } from 'node:url';
-import { runSoak, type SoakReport } from './SoakRun';
+import { HEAP_EARLY_BATTLE, runSoak, type SoakReport } from './SoakRun';
 
 const USAGE = 'usage: npm run soak -- --battles N [--seed S]';
 
@@ -32,7 +32,9 @@ export function formatSoak(r: SoakReport): string {
     `battles not ended within the cap ${r.unended.length}`,
     ...r.unended.slice(0, 10).map((u) => `  ${u}`),
     `largest pool ${r.maxPool}, nodes ${r.maxNodes}, colliders ${r.maxColliders}, timers ${r.maxTimers}`,
-    `heap after a collection: start ${mb(r.heapStart)}, end ${mb(r.heapEnd)}`,
+    `heap after a collection: start ${mb(r.heapStart)}, ` +
+      (r.battles >= HEAP_EARLY_BATTLE ? `after battle ${HEAP_EARLY_BATTLE} ${mb(r.heapEarly)}, ` : '') +
+      `end ${mb(r.heapEnd)}`,
     `videos watched ${r.videos.watched}, closed ${r.videos.closed}, failed ${r.videos.failed}`,
     `coins paid ${Math.round(r.paid)}, spent ${r.spent.coins} (${r.spent.steps} strengthen steps, ${r.spent.talents} talents, ` +
       `${r.spent.upgrades} equipment levels); ${r.spent.withoutStamina} launches without stamina`,

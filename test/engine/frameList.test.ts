@@ -10,6 +10,7 @@ import {
   sequence,
 } from '../../src/engine';
 import type { Collider } from '../../src/engine';
+import { FrameList } from '../../src/engine/frameList';
 
 // The frame's passes only walk the nodes that had something to do when the frame began. These cases
 // give work, in the middle of a frame, to nodes that had none: a pass still to come must see it, at the
@@ -273,5 +274,37 @@ describe('leaves the frame skips as quiet', () => {
     log.length = 0;
     run(2);
     expect(log).toEqual(expected);
+  });
+});
+
+describe('the frame list after a scene is left', () => {
+  /** Every node that the engine's frame list still holds in its arrays (and arrays of arrays). */
+  function held(engine: Engine): Set<Node> {
+    const out = new Set<Node>();
+    const walk = (v: unknown): void => {
+      if (v instanceof Node) out.add(v);
+      else if (Array.isArray(v)) v.forEach(walk);
+    };
+    for (const list of Object.values(engine))
+      if (list instanceof FrameList) Object.values(list).forEach(walk);
+    return out;
+  }
+
+  it('keeps no node of a wider scene walked before', () => {
+    const engine = new Engine();
+    const wide: Node[] = [];
+    engine.director.registerScene('wide', () => {
+      const root = new Node('wide');
+      for (let i = 0; i < 50; i++) root.addChild(new Node(`c${i}`));
+      wide.push(root, ...root.children);
+      return root;
+    });
+    engine.director.registerScene('small', () => new Node('small'));
+    engine.director.loadScene('wide');
+    engine.step(1 / 60);
+    engine.director.loadScene('small');
+    engine.step(1 / 60);
+    expect(held(engine).size).toBeGreaterThan(0);
+    expect([...held(engine)].filter((n) => wide.includes(n))).toEqual([]);
   });
 });
