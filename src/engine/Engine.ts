@@ -13,7 +13,6 @@ import {
   PASS_COLLISION,
   PASS_LATE,
   PASS_SCHEDULE,
-  PASS_SKELETON,
   PASS_START,
   PASS_UPDATE,
 } from './frameList';
@@ -28,13 +27,11 @@ export interface SceneEntry {
 }
 
 /**
- * A per-frame phase that the engine delegates to (skeleton time, collision detection). `nodes` holds the
- * frame's active nodes that may have components for it, in tree order. A system that calls out while it
- * walks them keeps `frame.at` on the list index of its node, so that nodes given components meanwhile
- * join the walk behind it (see FrameList).
+ * A per-frame phase that the engine delegates to (collision detection). `nodes` holds the scene's nodes
+ * that may have components for it, in tree order; some may be off or have none.
  */
 export interface FrameSystem {
-  step(dt: number, nodes: readonly Node[], frame?: FrameList): void;
+  step(dt: number, nodes: readonly Node[]): void;
 }
 
 /** Longest frame the engine simulates at once, so a stall cannot tunnel movement. */
@@ -153,8 +150,8 @@ export class Engine extends EventTarget {
   readonly resources = new Resources();
   /** Frames stepped so far (paused frames included). */
   frame = 0;
-  /** This frame's nodes, with a sublist for each pass. */
-  private readonly list = new FrameList();
+  /** @internal For each pass, the running scene's nodes that have something to do in it. */
+  readonly _frames = new FrameList();
 
   constructor(opts: { width?: number; height?: number } = {}) {
     super();
@@ -164,22 +161,14 @@ export class Engine extends EventTarget {
     if (opts.height) this.winSize.height = opts.height;
   }
 
-  /**
-   * Active nodes of the running scene in tree order, as collected at the start of the current frame;
-   * leaves with nothing to do under a parent whose children are all such leaves are left out.
-   */
-  get frameNodes(): readonly Node[] {
-    return this.list.all;
-  }
-
   step(dt: number): void {
     this.frame += 1;
     this.director._stepPreloads();
     this.resources._step();
     if (this.director.isPaused()) return;
     dt = dt > 0 ? Math.min(dt, MAX_DT) : 0;
-    const f = this.list;
-    f.collect(this.director.getScene());
+    const f = this._frames;
+    f.refresh();
 
     this.scheduler.tick(dt);
     this.tickSchedules(dt);
@@ -187,69 +176,84 @@ export class Engine extends EventTarget {
     // A component added during this frame starts in the next one, and never updates before its start.
     this.updateComponents(PASS_UPDATE, KIND_UPDATE, dt);
     this.stepActions(dt);
-    this.skeletons.step(dt, f.begin(PASS_SKELETON), f);
+    this.skeletons.step(dt, f);
     const colliding = f.begin(PASS_COLLISION);
     // Colliders are all gathered before any handler runs: nodes joining now come too late for them.
     f.at = Infinity;
     this.collision.step(dt, colliding);
     this.updateComponents(PASS_LATE, KIND_LATE, dt);
+    f.end();
   }
 
-  // Each pass walks its sublist of the frame's nodes in tree order (see FrameList). Changes made during
-  // a pass are honoured: a component removed or disabled (also by detaching its node) is skipped, and
-  // removing one skips no other. Components are replaced, not changed in place, so each node's list is
-  // seen as the pass found it.
+  // Each pass walks its list of nodes in tree order (see FrameList) and keeps those that still have
+  // something to do in it. Changes made during a pass are honoured: a component removed or disabled
+  // (also by detaching its node) is skipped, and removing one skips no other. Components are replaced,
+  // not changed in place, so each node's list is seen as the pass found it.
 
   private tickSchedules(dt: number): void {
-    const f = this.list;
+    const f = this._frames;
     const list = f.begin(PASS_SCHEDULE);
+    let kept = 0;
     for (let i = 0; i < list.length; i++) {
       const n = list[i];
-      f.at = n._listIndex;
-      if (!n._scheduling || !n.activeInHierarchy) continue;
-      // Set again below (or by a schedule made meanwhile) while any component holds schedules.
-      n._scheduling = false;
-      const comps = n.components;
-      for (let j = 0; j < comps.length; j++) {
-        const c = comps[j];
-        if (c._enabledInHierarchy) c._tickSchedules(dt);
-        if (c._schedules.length !== 0) n._scheduling = true;
+      f.at = i;
+      if (n._scheduling && n.activeInHierarchy) {
+        // Set again below (or by a schedule made meanwhile) while any component holds schedules.
+        n._scheduling = false;
+        const comps = n.components;
+        for (let j = 0; j < comps.length; j++) {
+          const c = comps[j];
+          if (c._enabledInHierarchy) c._tickSchedules(dt);
+          if (c._schedules.length !== 0) n._scheduling = true;
+        }
       }
+      if (n._scheduling && n.activeInHierarchy) list[kept++] = n;
+      else f.leave(n);
     }
+    f.close(kept);
   }
 
   private startComponents(): void {
-    const f = this.list;
+    const f = this._frames;
     const list = f.begin(PASS_START);
+    let kept = 0;
     for (let i = 0; i < list.length; i++) {
       const n = list[i];
-      f.at = n._listIndex;
-      if (!n._unstarted || !n.activeInHierarchy) continue;
-      // Set again below (or by a component added meanwhile) while any component waits.
-      n._unstarted = false;
-      const comps = n.components;
-      for (let j = 0; j < comps.length; j++) {
-        const c = comps[j];
-        if (c._started) continue;
-        if (c._enabledInHierarchy) {
-          c._started = true;
-          c.start?.();
-        } else {
-          n._unstarted = true;
+      f.at = i;
+      if (n._unstarted && n.activeInHierarchy) {
+        // Set again below (or by a component added meanwhile) while any component waits.
+        n._unstarted = false;
+        const comps = n.components;
+        for (let j = 0; j < comps.length; j++) {
+          const c = comps[j];
+          if (c._started) continue;
+          if (c._enabledInHierarchy) {
+            c._started = true;
+            c.start?.();
+          } else {
+            n._unstarted = true;
+          }
         }
       }
+      if (n._unstarted && n.activeInHierarchy) list[kept++] = n;
+      else f.leave(n);
     }
+    f.close(kept);
   }
 
   /** The update pass (PASS_UPDATE, KIND_UPDATE) or the late update pass (PASS_LATE, KIND_LATE). */
   private updateComponents(pass: number, kind: number, dt: number): void {
-    const f = this.list;
+    const f = this._frames;
     const late = kind === KIND_LATE;
     const list = f.begin(pass);
+    let kept = 0;
     for (let i = 0; i < list.length; i++) {
       const n = list[i];
-      f.at = n._listIndex;
-      if ((n._frameKinds() & kind) === 0 || !n.activeInHierarchy) continue;
+      f.at = i;
+      if ((n._frameKinds() & kind) === 0 || !n.activeInHierarchy) {
+        f.leave(n);
+        continue;
+      }
       const comps = n.components;
       for (let j = 0; j < comps.length; j++) {
         const c = comps[j];
@@ -257,16 +261,24 @@ export class Engine extends EventTarget {
         if (late) c.lateUpdate?.(dt);
         else c.update?.(dt);
       }
+      // A node whose update took its components away is dropped in the next frame.
+      if (n.activeInHierarchy) list[kept++] = n;
+      else f.leave(n);
     }
+    f.close(kept);
   }
 
   private stepActions(dt: number): void {
-    const f = this.list;
+    const f = this._frames;
     const list = f.begin(PASS_ACTIONS);
+    let kept = 0;
     for (let i = 0; i < list.length; i++) {
       const n = list[i];
-      f.at = n._listIndex;
+      f.at = i;
       if (n._actions.length !== 0 && n.activeInHierarchy) n._stepActions(dt);
+      if (n._actions.length !== 0 && n.activeInHierarchy) list[kept++] = n;
+      else f.leave(n);
     }
+    f.close(kept);
   }
 }

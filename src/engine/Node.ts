@@ -32,18 +32,24 @@ export class Node extends EventTarget {
   /** What the components in `_kindsOf` take part in each frame (see `_frameKinds`). */
   private _kinds = 0;
   private _kindsOf: readonly Component[] | null = null;
+  /** @internal The skeletons among `_skeletonsOf`, the components they were picked from (see SkeletonSystem). */
+  _skeletons: readonly Component[] = [];
+  /** @internal */ _skeletonsOf: readonly Component[] | null = null;
   /** @internal A component may still wait for its start: set when one is added, cleared by the start pass. */
   _unstarted = false;
   /** @internal A component may hold schedules: set when one schedules, cleared by the schedule pass. */
   _scheduling = false;
-  /** @internal The frame list that listed this node last, in which collection, and where. */
-  _listedIn: FrameList | null = null;
-  /** @internal */ _listSerial = 0;
-  /** @internal */ _listIndex = 0;
-  /** @internal The children were all quiet leaves when last looked at (see `_isQuietLeaf`). */
-  _quietBelow = false;
-  /** @internal The collection (its serial) that skipped the children as quiet, -1 for none. */
-  _skippedIn = -1;
+  /** @internal The frame list of the scene this node was last on in, and the passes whose lists hold it, as bits. */
+  _frame: FrameList | null = null;
+  /** @internal */ _inLists = 0;
+  /** @internal The frame (its serial) in which, or after which, it last came into the scene. */
+  _arrivedIn = -1;
+  /** @internal How it was when a frame began, kept by its frame list before it changed during that frame. */
+  _recordIn: FrameList | null = null;
+  /** @internal */ _recordSerial = -1;
+  /** @internal */ _recordActive = false;
+  /** @internal */ _recordParent: Node | null = null;
+  /** @internal */ _recordOrder = 0;
 
   x = 0;
   y = 0;
@@ -67,8 +73,11 @@ export class Node extends EventTarget {
    */
   coversScreen = false;
   private _zIndex = 0;
-  /** Insertion counter that keeps sibling order stable among equal zIndex values. */
-  private _order = 0;
+  /**
+   * @internal Insertion counter: children are kept in the order they were added, so it orders siblings
+   * (and keeps sibling order stable among equal zIndex values).
+   */
+  _order = 0;
   private static orderCounter = 0;
 
   private _active = true;
@@ -209,10 +218,6 @@ export class Node extends EventTarget {
     if (zIndex !== undefined) child._zIndex = zIndex;
     child._order = ++Node.orderCounter;
     child.parent = this;
-    this._beforeChildChange();
-    this._quietBelow = false;
-    // A leaf that gets a child is a leaf no more.
-    if (this.parent) this.parent._quietBelow = false;
     this.children.push(child);
     child._updateActiveInHierarchy();
   }
@@ -221,7 +226,7 @@ export class Node extends EventTarget {
   removeFromParent(): void {
     const parent = this.parent;
     if (!parent) return;
-    parent._beforeChildChange();
+    this._frame?.record(this);
     // Pooled nodes come and go at the end of their layer: found there at once.
     const i = parent.children.lastIndexOf(this);
     if (i >= 0) parent.children.splice(i, 1);
@@ -275,11 +280,15 @@ export class Node extends EventTarget {
       (this.parent ? this.parent._activeInHierarchy : this._engine !== null);
     if (should === this._activeInHierarchy) return;
     const parent = this.parent;
-    if (parent) {
-      parent._beforeChildChange();
-      if (should && !this._isQuietLeaf()) parent._quietBelow = false;
+    // The frame lists of the scene it leaves or joins keep what it was when their frame began.
+    const frame = should ? (parent ? parent._frame : (this._engine?._frames ?? null)) : this._frame;
+    frame?.record(this);
+    if (frame !== this._frame) {
+      if (this._inLists !== 0) this._frame?.forget(this);
+      this._frame = frame;
     }
     this._activeInHierarchy = should;
+    if (should) frame?.arrive(this);
     // The list of components is replaced, not changed in place, so it needs no copy; children do.
     for (const comp of this._components) {
       // A callback may have changed the activation again; that change has run its own pass.
@@ -374,43 +383,10 @@ export class Node extends EventTarget {
 
   /**
    * @internal Called when this node gains work for the frame's passes (GAINED_COMPONENT, _SCHEDULE,
-   * _ACTION): if the running frame listed it, the passes still to come take it in.
+   * _ACTION), so that their lists take it in (see FrameList).
    */
   _gained(gained: number): void {
-    const parent = this.parent;
-    if (parent) {
-      parent._beforeChildChange();
-      parent._quietBelow = false;
-    }
-    const list = this._listedIn;
-    if (list !== null && list.serial === this._listSerial) list.join(this, gained);
-  }
-
-  /**
-   * @internal A leaf with nothing for the frame's passes: no component that updates, animates or
-   * collides, none waiting for its start, no schedules, no actions. The frame's walk may skip such
-   * children (see FrameList).
-   */
-  _isQuietLeaf(): boolean {
-    return (
-      this.children.length === 0 &&
-      !this._unstarted &&
-      !this._scheduling &&
-      this._actions.length === 0 &&
-      this._frameKinds() === 0
-    );
-  }
-
-  /**
-   * @internal Called before one of this node's children changes (added, removed, turned on or off,
-   * given work). When the running frame skipped the children as quiet, they are listed now, as they
-   * were when the frame began, so the passes still to come see them where a full walk would have.
-   */
-  _beforeChildChange(): void {
-    if (this._skippedIn === -1) return;
-    const list = this._listedIn;
-    if (list !== null && list.serial === this._skippedIn) list.listSkipped(this);
-    this._skippedIn = -1;
+    this._frame?.join(this, gained);
   }
 
   /** @internal A component's part in the frame's passes changed (see `Component._systemKind`). */

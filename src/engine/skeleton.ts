@@ -1,6 +1,5 @@
 import { Component } from './Component';
-import type { FrameSystem } from './Engine';
-import { GAINED_COMPONENT, KIND_SKELETON, type FrameList } from './frameList';
+import { GAINED_COMPONENT, KIND_SKELETON, PASS_SKELETON, type FrameList } from './frameList';
 import type { Node } from './Node';
 
 export interface AnimationDesc {
@@ -492,24 +491,44 @@ export class Skeleton extends Component {
   }
 }
 
-/** Advances the time of every enabled skeleton of the frame's active nodes that has something to play, in tree order. */
-export class SkeletonSystem implements FrameSystem {
+/** The skeletons among the node's components, in their order; picked again when the components change. */
+function skeletonsOf(node: Node): readonly Skeleton[] {
+  const comps = node.components;
+  if (node._skeletonsOf !== comps) {
+    node._skeletons = comps.filter((c) => c instanceof Skeleton);
+    node._skeletonsOf = comps;
+  }
+  return node._skeletons as readonly Skeleton[];
+}
+
+/**
+ * Advances the time of every enabled skeleton that has something to play, in tree order. Their nodes
+ * are listed when a skeleton is enabled with something to play, or wakes (see `Skeleton._checkRest`),
+ * and leave the list when all their skeletons rest.
+ */
+export class SkeletonSystem {
   /** Frame time stepped so far: resting skeletons count their time on it. */
   clock = 0;
 
-  step(dt: number, nodes: readonly Node[], frame?: FrameList): void {
+  step(dt: number, frame: FrameList): void {
     if (!(dt > 0)) return;
     this.clock += dt;
     // The list may grow behind the current node while listeners run (see FrameList).
+    const nodes = frame.begin(PASS_SKELETON);
+    let kept = 0;
     for (let i = 0; i < nodes.length; i++) {
       const node = nodes[i];
-      if (frame) frame.at = node._listIndex;
-      if ((node._frameKinds() & KIND_SKELETON) === 0 || !node.activeInHierarchy) continue;
-      const comps = node.components;
-      for (let j = 0; j < comps.length; j++) {
-        const c = comps[j];
-        if (c instanceof Skeleton && c._enabledInHierarchy && !c._resting) c._advance(dt);
+      frame.at = i;
+      if ((node._frameKinds() & KIND_SKELETON) !== 0 && node.activeInHierarchy) {
+        const skeletons = skeletonsOf(node);
+        for (let j = 0; j < skeletons.length; j++) {
+          const s = skeletons[j];
+          if (s._enabledInHierarchy && !s._resting) s._advance(dt);
+        }
       }
+      if ((node._frameKinds() & KIND_SKELETON) !== 0 && node.activeInHierarchy) nodes[kept++] = node;
+      else frame.leave(node);
     }
+    frame.close(kept);
   }
 }

@@ -11,6 +11,7 @@ import {
 } from '../../src/engine';
 import type { Collider } from '../../src/engine';
 import { FrameList } from '../../src/engine/frameList';
+import { seededRandom } from '../../src/platform';
 
 // The frame's passes only walk the nodes that had something to do when the frame began. These cases
 // give work, in the middle of a frame, to nodes that had none: a pass still to come must see it, at the
@@ -277,6 +278,189 @@ describe('leaves the frame skips as quiet', () => {
   });
 });
 
+describe('the passes keep to the tree as it changes', () => {
+  const updates: string[] = [];
+  const lates: string[] = [];
+
+  class Logger extends Component {
+    constructor(readonly tag: string) {
+      super();
+    }
+    update(): void {
+      updates.push(this.tag);
+    }
+    lateUpdate(): void {
+      lates.push(this.tag);
+    }
+  }
+
+  /** Calls `fn` in its update, in the frames it is armed for. */
+  class Chaos extends Component {
+    fn: (() => void) | null = null;
+    update(): void {
+      this.fn?.();
+      this.fn = null;
+    }
+  }
+
+  /** The loggers of the active nodes under `root` in a walk of the tree, enabled ones only or all. */
+  function walk(root: Node, all: boolean): string[] {
+    const out: string[] = [];
+    const visit = (n: Node): void => {
+      if (!n.activeInHierarchy) return;
+      for (const c of n.components) if (c instanceof Logger && (all || c.enabledInHierarchy)) out.push(c.tag);
+      for (const child of n.children) visit(child);
+    };
+    visit(root);
+    return out;
+  }
+
+  const isSubsequence = (part: string[], whole: string[]): boolean => {
+    let at = 0;
+    for (const p of part) {
+      while (at < whole.length && whole[at] !== p) at++;
+      if (at++ >= whole.length) return false;
+    }
+    return true;
+  };
+
+  type Op =
+    | 'add'
+    | 'remove'
+    | 'put back'
+    | 'reparent'
+    | 'toggle node'
+    | 'toggle logger'
+    | 'give logger'
+    | 'take logger'
+    | 'destroy';
+  const OPS: Op[] = [
+    'add',
+    'remove',
+    'put back',
+    'reparent',
+    'toggle node',
+    'toggle logger',
+    'give logger',
+    'take logger',
+    'destroy',
+  ];
+
+  /**
+   * A tree of logging nodes changed at random by `ops` (seeded), between frames and, every other
+   * frame, from inside an update. A frame that began after the changes calls the loggers exactly as
+   * a walk of the tree at its start lists them; a frame changed from inside calls some of them, in
+   * that order, and none that came in during it.
+   */
+  function soak(ops: readonly Op[], seed: number, frames: number): void {
+    const random = seededRandom(seed);
+    const pick = <T>(list: readonly T[]): T | undefined => list[Math.floor(random() * list.length)];
+    const engine = new Engine();
+    let root!: Node;
+    let chaos!: Chaos;
+    let made = 0;
+    const detached: Node[] = [];
+    const make = (): Node => {
+      const n = new Node(`n${made++}`);
+      n.addComponent(new Logger(`${n.name}.0`));
+      return n;
+    };
+    engine.director.registerScene('s', () => {
+      root = new Node('root');
+      const keeper = new Node('chaos');
+      chaos = keeper.addComponent(Chaos);
+      root.addChild(keeper);
+      for (let i = 0; i < 12; i++) (pick(treeNodes()) ?? root).addChild(make());
+      return root;
+    });
+    /** Every node of the tree but the root and the chaos keeper. */
+    function treeNodes(): Node[] {
+      const out: Node[] = [];
+      const visit = (n: Node): void => {
+        if (n !== root && n !== chaos?.node) out.push(n);
+        for (const c of n.children) visit(c);
+      };
+      if (root) visit(root);
+      return out;
+    }
+    const inside = (n: Node, of: Node): boolean => {
+      for (let p: Node | null = n; p; p = p.parent) if (p === of) return true;
+      return false;
+    };
+    const change = (): void => {
+      const nodes = treeNodes();
+      const target = (): Node => pick(nodes) ?? root;
+      const n = pick(nodes);
+      switch (pick(ops)) {
+        case 'add': {
+          const fresh = make();
+          if (random() < 0.5) fresh.addChild(make());
+          target().addChild(fresh);
+          break;
+        }
+        case 'remove':
+          if (n) (n.removeFromParent(), detached.push(n));
+          break;
+        case 'put back': {
+          const back = detached.pop();
+          if (back && !back.destroyed) target().addChild(back);
+          break;
+        }
+        case 'reparent': {
+          const to = target();
+          if (n && !inside(to, n)) to.addChild(n);
+          break;
+        }
+        case 'toggle node':
+          if (n) n.active = !n.active;
+          break;
+        case 'toggle logger': {
+          const c = n?.getComponent(Logger);
+          if (c) c.enabled = !c.enabled;
+          break;
+        }
+        case 'give logger':
+          if (n) n.addComponent(new Logger(`${n.name}.${n.components.length}`));
+          break;
+        case 'take logger': {
+          const c = n?.getComponent(Logger);
+          if (c) n!.removeComponent(c);
+          break;
+        }
+        case 'destroy':
+          n?.destroy();
+          break;
+      }
+    };
+    engine.director.loadScene('s');
+    for (let frame = 0; frame < frames; frame++) {
+      const within = frame % 2 === 1;
+      if (within) chaos.fn = () => change();
+      else for (let i = 0; i < 3; i++) change();
+      const all = walk(root, true);
+      const expected = walk(root, false);
+      updates.length = 0;
+      lates.length = 0;
+      engine.step(1 / 60);
+      if (within) {
+        expect(isSubsequence(updates, all), `frame ${frame} updates`).toBe(true);
+        expect(isSubsequence(lates, all), `frame ${frame} late updates`).toBe(true);
+      } else {
+        expect(updates, `frame ${frame} updates`).toEqual(expected);
+        expect(lates, `frame ${frame} late updates`).toEqual(expected);
+      }
+    }
+  }
+
+  it.each(OPS.map((op) => [op]))('%s, at random over 300 frames', (op) => {
+    for (const seed of [1, 2, 3]) soak([op], seed, 300);
+  });
+
+  it('every kind of change at once, at random over 2,000 frames', () => {
+    soak(OPS, 7, 2000);
+  });
+});
+
 describe('the frame list after a scene is left', () => {
   /** Every node that the engine's frame list still holds in its arrays (and arrays of arrays). */
   function held(engine: Engine): Set<Node> {
@@ -290,16 +474,28 @@ describe('the frame list after a scene is left', () => {
     return out;
   }
 
+  class Busy extends Component {
+    update(): void {}
+  }
+
   it('keeps no node of a wider scene walked before', () => {
     const engine = new Engine();
     const wide: Node[] = [];
     engine.director.registerScene('wide', () => {
       const root = new Node('wide');
-      for (let i = 0; i < 50; i++) root.addChild(new Node(`c${i}`));
+      for (let i = 0; i < 50; i++) {
+        const child = new Node(`c${i}`);
+        child.addComponent(Busy);
+        root.addChild(child);
+      }
       wide.push(root, ...root.children);
       return root;
     });
-    engine.director.registerScene('small', () => new Node('small'));
+    engine.director.registerScene('small', () => {
+      const root = new Node('small');
+      root.addComponent(Busy);
+      return root;
+    });
     engine.director.loadScene('wide');
     engine.step(1 / 60);
     engine.director.loadScene('small');
