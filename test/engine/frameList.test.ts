@@ -140,6 +140,30 @@ describe('work given to a node during a frame', () => {
       ['a:action', '|'],
     ],
     [
+      'a node moved behind a later one steps its new action at its place of the frame start',
+      'update',
+      (n) => (n.a.parent!.addChild(n.a), act(n.b, 'b'), act(n.a, 'a')),
+      ['a:action', 'b:action', '|'],
+    ],
+    [
+      'a node moved under a later one steps its new action at its place of the frame start',
+      'update',
+      (n) => (n.b.addChild(n.a), act(n.b, 'b'), act(n.a, 'a')),
+      ['a:action', 'b:action', '|'],
+    ],
+    [
+      'a later node moved under an earlier one by a listener still advances its new skeleton at once',
+      'event',
+      (n) => (n.a.addChild(n.b), animate(n.b, 'b')),
+      ['b:event', '|'],
+    ],
+    [
+      'an earlier node moved under a later one by a listener advances its new skeleton next frame',
+      'event',
+      (n) => (n.b.addChild(n.a), animate(n.a, 'a')),
+      ['|', 'a:event'],
+    ],
+    [
       'a skeleton given out by a listener advances at once on a later node, next frame on an earlier one',
       'event',
       (n) => (animate(n.a, 'a'), animate(n.b, 'b')),
@@ -198,7 +222,7 @@ describe('work given to a node during a frame', () => {
   });
 });
 
-describe('leaves the frame skips as quiet', () => {
+describe('leaves with nothing to do', () => {
   class EachUpdate extends Component {
     constructor(private readonly fn: () => void) {
       super();
@@ -210,7 +234,7 @@ describe('leaves the frame skips as quiet', () => {
 
   /**
    * Root children: a (whose update gives out the work in the third frame), p with the leaves l1 and
-   * l2 (l2 off; quiet, so the frame's walk skips them from the second frame on), and q. Each frame's
+   * l2 (l2 off; with nothing to do, so in no pass's list), and q. Each frame's
    * log ends with '|'.
    */
   function field(give: (n: Record<string, Node>) => void) {
