@@ -131,7 +131,7 @@ function battle(runner: Runner, content: Node, units: number, shots: number): vo
 
 export const CASES: BenchCase[] = [
   { name: '40 units + 100 shots', objects: 140, build: (r, c) => battle(r, c, 40, 100) },
-  { name: '40 units + 300 shots', objects: 340, targetUs: 500, build: (r, c) => battle(r, c, 40, 300) },
+  { name: '40 units + 300 shots', objects: 340, targetUs: 250, build: (r, c) => battle(r, c, 40, 300) },
   { name: '40 units + 1000 shots', objects: 1040, build: (r, c) => battle(r, c, 40, 1000) },
 ];
 

@@ -234,8 +234,7 @@ describe('leaves with nothing to do', () => {
 
   /**
    * Root children: a (whose update gives out the work in the third frame), p with the leaves l1 and
-   * l2 (l2 off; with nothing to do, so in no pass's list), and q. Each frame's
-   * log ends with '|'.
+   * l2 (l2 off; both with nothing to do, so in no pass's list), and q. Each frame's log ends with '|'.
    */
   function field(give: (n: Record<string, Node>) => void) {
     const engine = new Engine();
