@@ -422,7 +422,9 @@ describe('the passes keep to the tree as it changes', () => {
           break;
         }
         case 'remove':
-          if (n) (n.removeFromParent(), detached.push(n));
+          if (!n) break;
+          n.removeFromParent();
+          detached.push(n);
           break;
         case 'put back': {
           const back = detached.pop();
