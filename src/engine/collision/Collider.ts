@@ -7,6 +7,8 @@ declare module '../Component' {
     onCollisionEnter?(other: Collider, self: Collider): void;
     onCollisionStay?(other: Collider, self: Collider): void;
     onCollisionExit?(other: Collider, self: Collider): void;
+    /** @internal A collider's shape (SHAPE_*); other components have none, which tells them apart cheaply. */
+    readonly _shape?: number;
   }
 }
 

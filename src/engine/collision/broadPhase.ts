@@ -33,11 +33,11 @@ export class PairList {
  * with their number. Pairs whose bounding boxes overlap go to the narrow phase; two colliders of one
  * node never pair.
  *
- * The grid is a flat table of a power-of-two width and height, shaped after the span of the previous
- * pass's colliders; a cell outside it shares the slot of the cell a whole number of table sizes away
- * (entries remember their cell), so the shape changes only the cost, never the pairs. Each slot holds
- * one chain of entries per tag present, so a collider looks only at the tags it meets and shots in a
- * crowd of shots never see each other.
+ * The grid is a flat table of a power-of-two width and height, as near the colliders' span as about
+ * two slots per entry allow. When the span is larger, a cell shares the slot of the cell a whole
+ * number of table sizes away, and entries remember their cell to tell them apart. Each slot holds one
+ * chain of entries per tag present, so a collider looks only at the tags it meets and shots in a crowd
+ * of shots never see each other.
  */
 export class GridBroadPhase {
   /** First cell of each collider. */
@@ -46,16 +46,17 @@ export class GridBroadPhase {
   private readonly big: number[] = [];
   /** Per slot and present tag, the latest entry (-1 for none). */
   private heads: Int32Array = new Int32Array(1024);
-  /** Grid entries: the collider, its cell, and the next entry of its slot and tag. */
+  /**
+   * Grid entries: the collider, whether the cell is the first column (1) and row (2) of its range,
+   * the cell itself (kept only when cells share slots), and the next entry of its slot and tag.
+   */
   private entCol: Int32Array = new Int32Array(1024);
+  private entFirst: Uint8Array = new Uint8Array(1024);
   private entIx: Int32Array = new Int32Array(1024);
   private entIy: Int32Array = new Int32Array(1024);
   private entNext: Int32Array = new Int32Array(1024);
   /** The position of each present tag among the present tags. */
   private readonly tagSlot = new Int32Array(32);
-  /** The table's shape: log2 of its width and height. */
-  private shiftX = 5;
-  private shiftY = 5;
 
   /** Adds to `out` every touching pair of the `s.count` shapes. */
   findPairs(s: WorldShapes, out: PairList): void {
@@ -76,21 +77,30 @@ export class GridBroadPhase {
     let tagCount = 0;
     const tagSlot = this.tagSlot;
     for (let t = 0; t < 32; t++) if (tags & (1 << t)) tagSlot[t] = tagCount++;
-    const { shiftX, shiftY } = this;
+
+    let shiftX = 0;
+    let shiftY = 0;
+    const spanX = cellOf(s.hiX, inv) - cellOf(s.loX, inv);
+    const spanY = cellOf(s.hiY, inv) - cellOf(s.loY, inv);
+    while (1 << shiftX <= spanX) shiftX++;
+    while (1 << shiftY <= spanY) shiftY++;
+    let maxShift = 10;
+    while (1 << maxShift < n * 8) maxShift++;
+    const aliased = shiftX + shiftY > maxShift;
+    while (shiftX + shiftY > maxShift) {
+      if (shiftX > shiftY) shiftX--;
+      else shiftY--;
+    }
     const maskX = (1 << shiftX) - 1;
     const maskY = (1 << shiftY) - 1;
     const slots = (1 << (shiftX + shiftY)) * tagCount;
     if (this.heads.length < slots) this.heads = new Int32Array(grow(slots));
     const heads = this.heads;
     heads.fill(-1, 0, slots);
-    let { entCol, entIx, entIy, entNext } = this;
+    let { entCol, entFirst, entIx, entIy, entNext } = this;
 
     const big = this.big;
     big.length = 0;
-    let loX = CELL_LIMIT;
-    let loY = CELL_LIMIT;
-    let hiX = -CELL_LIMIT;
-    let hiY = -CELL_LIMIT;
     let e = 0;
     for (let i = 0; i < n; i++) {
       const aMinX = minX[i];
@@ -108,16 +118,15 @@ export class GridBroadPhase {
         big.push(i);
         continue;
       }
-      if (x0 < loX) loX = x0;
-      if (x1 > hiX) hiX = x1;
-      if (y0 < loY) loY = y0;
-      if (y1 > hiY) hiY = y1;
       if (e + cells > entCol.length) {
         const size = grow(e + cells);
         this.entCol = entCol = grownI32(entCol, size);
         this.entIx = entIx = grownI32(entIx, size);
         this.entIy = entIy = grownI32(entIy, size);
         this.entNext = entNext = grownI32(entNext, size);
+        const first = new Uint8Array(size);
+        first.set(entFirst);
+        this.entFirst = entFirst = first;
       }
       const node = nodeIx[i];
       const own = tagSlot[tag[i]];
@@ -127,32 +136,37 @@ export class GridBroadPhase {
         const row = (cy & maskY) << shiftX;
         for (let cx = x0; cx <= x1; cx++) {
           const slot = (row | (cx & maskX)) * tagCount;
-          const first = out.count;
+          const start = out.count;
+          // A pair sharing several cells is tested only in the first cell of their common range: the
+          // first column of one of them, and the first row of one of them.
+          const firstHere = (cx === x0 ? 1 : 0) | (cy === y0 ? 2 : 0);
+          const need = 3 & ~firstHere;
           for (let q = query; q !== 0; q &= q - 1) {
             const t = 31 - Math.clz32(q & -q);
             // Earlier colliders of this slot and tag, latest first.
             for (let f = heads[slot + tagSlot[t]]; f >= 0; f = entNext[f]) {
-              if (entIx[f] !== cx || entIy[f] !== cy) continue;
+              if ((entFirst[f] & need) !== need) continue;
+              if (aliased && (entIx[f] !== cx || entIy[f] !== cy)) continue;
               const j = entCol[f];
-              // A pair sharing several cells is tested only in the first cell of their common range.
-              if (cx !== (x0 > ix0[j] ? x0 : ix0[j]) || cy !== (y0 > iy0[j] ? y0 : iy0[j])) continue;
               if (aMaxX < minX[j] || maxX[j] < aMinX || aMaxY < minY[j] || maxY[j] < aMinY) continue;
               if (nodeIx[j] !== node && touches(s, j, i)) out.add(j, i);
             }
           }
           // Within a cell, pairs go latest collider first whatever their tags, as in one chain.
-          if (several && out.count - first > 2) sortRunByFirstDescending(out.pairs, first, out.count);
+          if (several && out.count - start > 2) sortRunByFirstDescending(out.pairs, start, out.count);
           const h = slot + own;
           entCol[e] = i;
-          entIx[e] = cx;
-          entIy[e] = cy;
+          entFirst[e] = firstHere;
+          if (aliased) {
+            entIx[e] = cx;
+            entIy[e] = cy;
+          }
           entNext[e] = heads[h];
           heads[h] = e;
           e++;
         }
       }
     }
-    this.reshape(hiX - loX, hiY - loY, e);
 
     for (let k = 0; k < big.length; k++) {
       const i = big[k];
@@ -165,26 +179,6 @@ export class GridBroadPhase {
         if (touches(s, lo, hi)) out.add(lo, hi);
       }
     }
-  }
-
-  /**
-   * Shapes the next pass's table after this one's span of cells (`spanX` by `spanY` past the first)
-   * and `entries`: the span where it fits in about two slots per entry, else cut down the longer side.
-   */
-  private reshape(spanX: number, spanY: number, entries: number): void {
-    if (spanX < 0) return;
-    let limit = 1024;
-    while (limit < entries * 2) limit <<= 1;
-    let shiftX = 0;
-    let shiftY = 0;
-    while (1 << shiftX <= spanX) shiftX++;
-    while (1 << shiftY <= spanY) shiftY++;
-    while (shiftX + shiftY > 31 - Math.clz32(limit)) {
-      if (shiftX > shiftY) shiftX--;
-      else shiftY--;
-    }
-    this.shiftX = shiftX;
-    this.shiftY = shiftY;
   }
 }
 

@@ -1,7 +1,14 @@
 import { KIND_COLLIDER } from '../frameList';
 import { DEG, IDENTITY } from '../math';
 import type { Node } from '../Node';
-import { Collider, hears, HEARS_STAY, SHAPE_BOX, type BoxCollider, type CircleCollider } from './Collider';
+import {
+  hears,
+  HEARS_STAY,
+  SHAPE_BOX,
+  type BoxCollider,
+  type CircleCollider,
+  type Collider,
+} from './Collider';
 import { MAX_TAG, type CollisionGroups } from './groups';
 
 /**
@@ -14,6 +21,11 @@ export class WorldShapes {
   count = 0;
   /** Twice the sum of the colliders' larger half extents: the broad phase sizes its cells from it. */
   extentSum = 0;
+  /** The box around every shape's bounding box. */
+  loX = 0;
+  loY = 0;
+  hiX = 0;
+  hiY = 0;
   private cap = 0;
   private nextId = 0;
   /** Per shape, the bits of the tags it meets (see `CollisionGroups`). */
@@ -51,6 +63,10 @@ export class WorldShapes {
     let parentOf: Node | null | undefined;
     let sum = 0;
     let count = 0;
+    let loX = Infinity;
+    let loY = Infinity;
+    let hiX = -Infinity;
+    let hiY = -Infinity;
     let present = 0;
     const grouped = groups.grouped;
     const table = groups._table;
@@ -66,8 +82,10 @@ export class WorldShapes {
       let tx = 0;
       let ty = 0;
       for (let j = 0; j < comps.length; j++) {
-        const col = comps[j];
-        if (!(col instanceof Collider) || !col._enabledInHierarchy) continue;
+        const shape = comps[j]._shape;
+        if (shape === undefined) continue;
+        const col = comps[j] as Collider;
+        if (!col._enabledInHierarchy) continue;
         const tag = col.tag;
         const meets = table === null ? -1 : tag >>> 0 === tag && tag <= MAX_TAG ? table[tag] : 0;
         // A collider that meets no tag is never placed, so it costs no cell and no test.
@@ -125,7 +143,6 @@ export class WorldShapes {
         const y = b * ox + d * oy + ty;
         let ex: number;
         let ey: number;
-        const shape = col._shape;
         if (shape === SHAPE_BOX) {
           const size = (col as BoxCollider).size;
           const hw = size.width / 2;
@@ -167,14 +184,26 @@ export class WorldShapes {
         this.shape[k] = shape;
         this.cx[k] = x;
         this.cy[k] = y;
-        this.minX[k] = x - ex;
-        this.maxX[k] = x + ex;
-        this.minY[k] = y - ey;
-        this.maxY[k] = y + ey;
+        const x0 = x - ex;
+        const x1 = x + ex;
+        const y0 = y - ey;
+        const y1 = y + ey;
+        this.minX[k] = x0;
+        this.maxX[k] = x1;
+        this.minY[k] = y0;
+        this.maxY[k] = y1;
+        if (x0 < loX) loX = x0;
+        if (x1 > hiX) hiX = x1;
+        if (y0 < loY) loY = y0;
+        if (y1 > hiY) hiY = y1;
         sum += ex > ey ? ex : ey;
       }
     }
     this.extentSum = 2 * sum;
+    this.loX = loX;
+    this.loY = loY;
+    this.hiX = hiX;
+    this.hiY = hiY;
     this.grouped = grouped;
     this.present = present;
     // Overwritten in place: emptying the list each pass would drop its storage.
