@@ -489,3 +489,54 @@ describe('collision shapes', () => {
     expect(crowd(table).log).toEqual(expected);
   });
 });
+
+describe('collision over many frames of moving bodies', () => {
+  /**
+   * Axis-aligned boxes drifting for 40 frames; `far` puts every other one a million units away on both
+   * axes, so the grid's cells share slots, and adds tall bars that reach across many cells.
+   */
+  function drift(far: boolean) {
+    const w = world();
+    let seed = 11;
+    const rnd = (): number => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    const bodies = Array.from({ length: 250 }, (_, i) => {
+      const bar = far && (i === 0 || i === 2 || i === 4);
+      const away = far && i % 2 === 1 ? 1e6 : 0;
+      const spec = { w: bar ? 2 : 4 + rnd() * 40, h: bar ? 9900 : 4 + rnd() * 40 };
+      // A bar stands on the field, reaching far above it.
+      const y = bar ? spec.h / 2 : away + rnd() * 700;
+      const node = w.body(`n${i}`, { ...spec, x: away + rnd() * 900, y }).node;
+      return { node, ...spec, vx: (rnd() - 0.5) * 12, vy: (rnd() - 0.5) * 12 };
+    });
+    return { ...w, bodies };
+  }
+
+  it.each([
+    { name: 'in one field', far: false },
+    { name: 'in two clusters far apart, with bars across many cells', far: true },
+  ])('$name: each pair enters once when it begins to touch and exits when it parts', ({ far }) => {
+    const { bodies, frames, take } = drift(far);
+    const touching = new Set<string>();
+    let changes = 0;
+    for (let f = 0; f < 40; f++) {
+      frames(1);
+      const expected: string[] = [];
+      for (const p of bodies)
+        for (const q of bodies) {
+          if (p === q) continue;
+          const key = `${p.node.name}:${q.node.name}`;
+          const touch =
+            Math.abs(p.node.x - q.node.x) <= (p.w + q.w) / 2 &&
+            Math.abs(p.node.y - q.node.y) <= (p.h + q.h) / 2;
+          if (touch === touching.has(key)) continue;
+          expected.push(`${p.node.name}:${touch ? 'enter' : 'exit'}:${q.node.name}`);
+          if (touch) touching.add(key);
+          else touching.delete(key);
+        }
+      changes += expected.length;
+      expect(take().sort()).toEqual(expected.sort());
+      for (const b of bodies) b.node.setPosition(b.node.x + b.vx, b.node.y + b.vy);
+    }
+    expect(changes).toBeGreaterThan(200);
+  });
+});

@@ -47,14 +47,13 @@ export class GridBroadPhase {
   /** Per slot and present tag, the latest entry (-1 for none). */
   private heads: Int32Array = new Int32Array(1024);
   /**
-   * Grid entries: the collider, whether the cell is the first column (1) and row (2) of its range,
-   * the cell itself (kept only when cells share slots), and the next entry of its slot and tag.
+   * Grid entries, two numbers each: the collider times four plus whether the cell is the first column
+   * (1) and first row (2) of its range, and the next entry of its slot and tag. The cell itself is kept
+   * beside them only when cells share slots.
    */
-  private entCol: Int32Array = new Int32Array(1024);
-  private entFirst: Uint8Array = new Uint8Array(1024);
+  private ent: Int32Array = new Int32Array(2048);
   private entIx: Int32Array = new Int32Array(1024);
   private entIy: Int32Array = new Int32Array(1024);
-  private entNext: Int32Array = new Int32Array(1024);
   /** The position of each present tag among the present tags. */
   private readonly tagSlot = new Int32Array(32);
 
@@ -62,10 +61,10 @@ export class GridBroadPhase {
   findPairs(s: WorldShapes, out: PairList): void {
     const n = s.count;
     if (n < 2) return;
-    const { minX, minY, maxX, maxY, nodeIx, meets, tag, grouped, present } = s;
+    const { box, nodeIx, meets, tag, grouped, present } = s;
     if (this.ix0.length < n) {
-      this.ix0 = new Int32Array(s.minX.length);
-      this.iy0 = new Int32Array(s.minX.length);
+      this.ix0 = new Int32Array(s.nodeIx.length);
+      this.iy0 = new Int32Array(s.nodeIx.length);
     }
     const { ix0, iy0 } = this;
     // Cells of about one and a half mean collider extents: most colliders cover one to four cells.
@@ -97,16 +96,16 @@ export class GridBroadPhase {
     if (this.heads.length < slots) this.heads = new Int32Array(grow(slots));
     const heads = this.heads;
     heads.fill(-1, 0, slots);
-    let { entCol, entFirst, entIx, entIy, entNext } = this;
+    let { ent, entIx, entIy } = this;
 
     const big = this.big;
     big.length = 0;
     let e = 0;
     for (let i = 0; i < n; i++) {
-      const aMinX = minX[i];
-      const aMinY = minY[i];
-      const aMaxX = maxX[i];
-      const aMaxY = maxY[i];
+      const aMinX = box[4 * i];
+      const aMinY = box[4 * i + 1];
+      const aMaxX = box[4 * i + 2];
+      const aMaxY = box[4 * i + 3];
       const x0 = cellOf(aMinX, inv);
       const y0 = cellOf(aMinY, inv);
       const x1 = cellOf(aMaxX, inv);
@@ -118,15 +117,11 @@ export class GridBroadPhase {
         big.push(i);
         continue;
       }
-      if (e + cells > entCol.length) {
+      if (e + cells > entIx.length) {
         const size = grow(e + cells);
-        this.entCol = entCol = grownI32(entCol, size);
+        this.ent = ent = grownI32(ent, 2 * size);
         this.entIx = entIx = grownI32(entIx, size);
         this.entIy = entIy = grownI32(entIy, size);
-        this.entNext = entNext = grownI32(entNext, size);
-        const first = new Uint8Array(size);
-        first.set(entFirst);
-        this.entFirst = entFirst = first;
       }
       const node = nodeIx[i];
       const own = tagSlot[tag[i]];
@@ -144,24 +139,25 @@ export class GridBroadPhase {
           for (let q = query; q !== 0; q &= q - 1) {
             const t = 31 - Math.clz32(q & -q);
             // Earlier colliders of this slot and tag, latest first.
-            for (let f = heads[slot + tagSlot[t]]; f >= 0; f = entNext[f]) {
-              if ((entFirst[f] & need) !== need) continue;
+            for (let f = heads[slot + tagSlot[t]]; f >= 0; f = ent[2 * f + 1]) {
+              const w = ent[2 * f];
+              if ((w & need) !== need) continue;
               if (aliased && (entIx[f] !== cx || entIy[f] !== cy)) continue;
-              const j = entCol[f];
-              if (aMaxX < minX[j] || maxX[j] < aMinX || aMaxY < minY[j] || maxY[j] < aMinY) continue;
+              const j = w >> 2;
+              const b = 4 * j;
+              if (aMaxX < box[b] || box[b + 2] < aMinX || aMaxY < box[b + 1] || box[b + 3] < aMinY) continue;
               if (nodeIx[j] !== node && touches(s, j, i)) out.add(j, i);
             }
           }
           // Within a cell, pairs go latest collider first whatever their tags, as in one chain.
           if (several && out.count - start > 2) sortRunByFirstDescending(out.pairs, start, out.count);
           const h = slot + own;
-          entCol[e] = i;
-          entFirst[e] = firstHere;
+          ent[2 * e] = (i << 2) | firstHere;
+          ent[2 * e + 1] = heads[h];
           if (aliased) {
             entIx[e] = cx;
             entIy[e] = cy;
           }
-          entNext[e] = heads[h];
           heads[h] = e;
           e++;
         }
@@ -170,10 +166,13 @@ export class GridBroadPhase {
 
     for (let k = 0; k < big.length; k++) {
       const i = big[k];
+      const a = 4 * i;
       for (let j = 0; j < n; j++) {
         if (j === i || nodeIx[j] === nodeIx[i] || (j > i && big.includes(j))) continue;
         if ((meets[i] & (1 << tag[j])) === 0) continue;
-        if (maxX[i] < minX[j] || maxX[j] < minX[i] || maxY[i] < minY[j] || maxY[j] < minY[i]) continue;
+        const b = 4 * j;
+        if (box[a + 2] < box[b] || box[b + 2] < box[a] || box[a + 3] < box[b + 1] || box[b + 3] < box[a + 1])
+          continue;
         const lo = j < i ? j : i;
         const hi = j < i ? i : j;
         if (touches(s, lo, hi)) out.add(lo, hi);

@@ -11,11 +11,20 @@ const HEARS: Record<Phase, number> = {
   onCollisionExit: HEARS_EXIT,
 };
 
+/** Numbers kept per slot, and their places: the ids, the generations, the pass last seen, the place in the table. */
+const SLOT = 8;
+const ID_A = 0;
+const ID_B = 1;
+const GEN_A = 2;
+const GEN_B = 3;
+const SEEN = 4;
+const POS = 5;
+
 /**
  * The touching pairs across passes, one slot each: the colliders (lower id first), their generations
- * when the contact began, and the pass that last saw them touch; `table` finds a slot by the two ids
- * (open addressing, linear probing) and `slotPos` is each slot's place in it, so that a contact that
- * ends is taken out of the table without rebuilding it.
+ * when the contact began, and the pass that last saw them touch, side by side in `slot`; `table` finds
+ * a slot by the two ids (open addressing, linear probing) and each slot knows its place in it, so that
+ * a contact that ends is taken out of the table without rebuilding it.
  * From each pass's pairs it tells the components of both nodes `onCollisionEnter(other, self)` when a
  * pair begins to touch, `onCollisionStay` while it touches and `onCollisionExit` when it parts. A pair
  * whose collider went away (disabled, node deactivated or detached by a handler) gets no further
@@ -24,12 +33,7 @@ const HEARS: Record<Phase, number> = {
 export class Contacts {
   private slotA: Collider[] = [];
   private slotB: Collider[] = [];
-  private slotIdA: Int32Array = new Int32Array(256);
-  private slotIdB: Int32Array = new Int32Array(256);
-  private slotGenA: Int32Array = new Int32Array(256);
-  private slotGenB: Int32Array = new Int32Array(256);
-  private slotSeen: Int32Array = new Int32Array(256);
-  private slotPos: Int32Array = new Int32Array(256);
+  private slot: Int32Array = new Int32Array(256 * SLOT);
   private slots = 0;
   private table = new Int32Array(1024).fill(-1);
   private readonly exitA: Collider[] = [];
@@ -73,20 +77,21 @@ export class Contacts {
       const idB = swap ? ids[i] : ids[j];
       const genA = swap ? genJ : genI;
       const genB = swap ? genI : genJ;
-      let slot = this.find(idA, idB);
+      let at = this.find(idA, idB);
       let enter: boolean;
-      if (slot < 0) {
-        slot = this.addSlot(swap ? list[j] : list[i], swap ? list[i] : list[j], idA, idB);
+      if (at < 0) {
+        at = this.addSlot(swap ? list[j] : list[i], swap ? list[i] : list[j], idA, idB) * SLOT;
         enter = true;
-      } else if (this.slotSeen[slot] === pass) {
+      } else if (this.slot[at + SEEN] === pass) {
         continue;
       } else {
         // One of them went away and came back since: a new contact.
-        enter = this.slotGenA[slot] !== genA || this.slotGenB[slot] !== genB;
+        enter = this.slot[at + GEN_A] !== genA || this.slot[at + GEN_B] !== genB;
       }
-      this.slotGenA[slot] = genA;
-      this.slotGenB[slot] = genB;
-      this.slotSeen[slot] = pass;
+      const slot = this.slot;
+      slot[at + GEN_A] = genA;
+      slot[at + GEN_B] = genB;
+      slot[at + SEEN] = pass;
       if (enter) {
         this.notifyPair('onCollisionEnter', list[i], list[j], genI, genJ);
       } else if (stays[i] || stays[j]) {
@@ -102,31 +107,25 @@ export class Contacts {
     return (Math.imul(idA, 0x9e3779b1) ^ Math.imul(idB, 0x85ebca77)) & (this.table.length - 1);
   }
 
+  /** The start in `slot` of the contact of `idA` and `idB`, or -1. */
   private find(idA: number, idB: number): number {
-    const table = this.table;
+    const { table, slot } = this;
     const mask = table.length - 1;
     for (let h = this.hash(idA, idB); ; h = (h + 1) & mask) {
       const s = table[h];
       if (s < 0) return -1;
-      if (this.slotIdA[s] === idA && this.slotIdB[s] === idB) return s;
+      const at = s * SLOT;
+      if (slot[at + ID_A] === idA && slot[at + ID_B] === idB) return at;
     }
   }
 
   private addSlot(a: Collider, b: Collider, idA: number, idB: number): number {
     const s = this.slots++;
-    if (s === this.slotIdA.length) {
-      const size = s * 2;
-      this.slotIdA = grownI32(this.slotIdA, size);
-      this.slotIdB = grownI32(this.slotIdB, size);
-      this.slotGenA = grownI32(this.slotGenA, size);
-      this.slotGenB = grownI32(this.slotGenB, size);
-      this.slotSeen = grownI32(this.slotSeen, size);
-      this.slotPos = grownI32(this.slotPos, size);
-    }
+    if ((s + 1) * SLOT > this.slot.length) this.slot = grownI32(this.slot, this.slot.length * 2);
     this.slotA[s] = a;
     this.slotB[s] = b;
-    this.slotIdA[s] = idA;
-    this.slotIdB[s] = idB;
+    this.slot[s * SLOT + ID_A] = idA;
+    this.slot[s * SLOT + ID_B] = idB;
     // Keep the table at most half full.
     if (this.slots * 2 > this.table.length) this.rebuildTable(this.table.length * 2);
     else this.insert(s);
@@ -134,27 +133,27 @@ export class Contacts {
   }
 
   private insert(s: number): void {
-    const table = this.table;
+    const { table, slot } = this;
     const mask = table.length - 1;
-    let h = this.hash(this.slotIdA[s], this.slotIdB[s]);
+    let h = this.hash(slot[s * SLOT + ID_A], slot[s * SLOT + ID_B]);
     while (table[h] >= 0) h = (h + 1) & mask;
     table[h] = s;
-    this.slotPos[s] = h;
+    slot[s * SLOT + POS] = h;
   }
 
   /** Empties place `h` of the table, moving up the entries after it that would no longer be found. */
   private remove(h: number): void {
-    const { table, slotIdA, slotIdB, slotPos } = this;
+    const { table, slot } = this;
     const mask = table.length - 1;
     let hole = h;
     for (let k = (h + 1) & mask; ; k = (k + 1) & mask) {
       const s = table[k];
       if (s < 0) break;
-      const home = this.hash(slotIdA[s], slotIdB[s]);
+      const home = this.hash(slot[s * SLOT + ID_A], slot[s * SLOT + ID_B]);
       // An entry may fill the hole unless its home lies after the hole, up to where it sits.
       if (hole <= k ? hole < home && home <= k : hole < home || home <= k) continue;
       table[hole] = s;
-      slotPos[s] = hole;
+      slot[s * SLOT + POS] = hole;
       hole = k;
     }
     table[hole] = -1;
@@ -168,30 +167,29 @@ export class Contacts {
 
   /** Drops the pairs not seen in this pass; those that parted (both colliders still there) hear of it. */
   private endPass(pass: number): void {
-    const { slotA, slotB, slotIdA, slotIdB, slotGenA, slotGenB, slotSeen, slotPos, exitA, exitB, exitGens } =
-      this;
-    const table = this.table;
+    const { slotA, slotB, slot, table, exitA, exitB, exitGens } = this;
     const count = this.slots;
     let w = 0;
     for (let s = 0; s < count; s++) {
-      if (slotSeen[s] !== pass) {
+      const at = s * SLOT;
+      if (slot[at + SEEN] !== pass) {
         exitA.push(slotA[s]);
         exitB.push(slotB[s]);
-        exitGens.push(slotGenA[s], slotGenB[s]);
-        this.remove(slotPos[s]);
+        exitGens.push(slot[at + GEN_A], slot[at + GEN_B]);
+        this.remove(slot[at + POS]);
         continue;
       }
       if (w !== s) {
         slotA[w] = slotA[s];
         slotB[w] = slotB[s];
-        slotIdA[w] = slotIdA[s];
-        slotIdB[w] = slotIdB[s];
-        slotGenA[w] = slotGenA[s];
-        slotGenB[w] = slotGenB[s];
-        slotSeen[w] = pass;
-        const h = slotPos[s];
-        slotPos[w] = h;
-        table[h] = w;
+        const to = w * SLOT;
+        slot[to + ID_A] = slot[at + ID_A];
+        slot[to + ID_B] = slot[at + ID_B];
+        slot[to + GEN_A] = slot[at + GEN_A];
+        slot[to + GEN_B] = slot[at + GEN_B];
+        slot[to + SEEN] = pass;
+        slot[to + POS] = slot[at + POS];
+        table[slot[at + POS]] = w;
       }
       w++;
     }

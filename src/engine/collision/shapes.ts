@@ -45,10 +45,8 @@ export class WorldShapes {
   uy: Float64Array = new Float64Array(0);
   vx: Float64Array = new Float64Array(0);
   vy: Float64Array = new Float64Array(0);
-  minX: Float64Array = new Float64Array(0);
-  minY: Float64Array = new Float64Array(0);
-  maxX: Float64Array = new Float64Array(0);
-  maxY: Float64Array = new Float64Array(0);
+  /** World bounding boxes, four numbers each: least x and y, greatest x and y. */
+  box: Float64Array = new Float64Array(0);
   /** World matrix of the parent whose children are being placed (identity for a root). */
   private readonly matrix = new Float64Array(6);
 
@@ -188,10 +186,11 @@ export class WorldShapes {
         const x1 = x + ex;
         const y0 = y - ey;
         const y1 = y + ey;
-        this.minX[k] = x0;
-        this.maxX[k] = x1;
-        this.minY[k] = y0;
-        this.maxY[k] = y1;
+        const box = this.box;
+        box[4 * k] = x0;
+        box[4 * k + 1] = y0;
+        box[4 * k + 2] = x1;
+        box[4 * k + 3] = y1;
         if (x0 < loX) loX = x0;
         if (x1 > hiX) hiX = x1;
         if (y0 < loY) loY = y0;
@@ -227,10 +226,7 @@ export class WorldShapes {
     this.uy = grownF64(this.uy, size);
     this.vx = grownF64(this.vx, size);
     this.vy = grownF64(this.vy, size);
-    this.minX = grownF64(this.minX, size);
-    this.minY = grownF64(this.minY, size);
-    this.maxX = grownF64(this.maxX, size);
-    this.maxY = grownF64(this.maxY, size);
+    this.box = grownF64(this.box, 4 * size);
     this.cap = size;
   }
 }
