@@ -208,10 +208,10 @@ export class FrameList {
     const n = list.length;
     let lo = 0;
     for (let i = 0; i < fresh.length; i++) places[i] = lo = this.placeOf(list, fresh[i], lo);
-    // Moved up from the end, so each node moves once.
-    let w = n + fresh.length - 1;
+    // Grown by pushing (so it keeps no holes), then moved up from the end, so each node moves once.
+    for (let i = 0; i < fresh.length; i++) list.push(fresh[i]);
+    let w = list.length - 1;
     let r = n - 1;
-    list.length = n + fresh.length;
     for (let i = fresh.length - 1; i >= 0; i--) {
       while (r >= places[i]) list[w--] = list[r--];
       list[w--] = fresh[i];
@@ -251,8 +251,8 @@ export class FrameList {
 
   /**
    * Below zero when `a` came before `b` in a walk of the tree as it was when the frame began (parents
-   * before their children, children in the order they were added). Between frames that is the tree as
-   * it is.
+   * before their children, children in the order they were added). Once `refresh` has counted the
+   * next frame, that is the tree as it is.
    */
   private order(a: Node, b: Node): number {
     if (a === b) return 0;
