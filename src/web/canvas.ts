@@ -20,6 +20,14 @@ interface DigitSet {
   /** Per digit: its bitmap, null when none could be made, undefined until tried. */
   bitmaps: (Bitmap | null | undefined)[];
   widths: number[];
+  /** What its bitmaps are made with. */
+  look: TextStyle;
+}
+
+interface PlainPart {
+  bmp: Bitmap;
+  advance: number;
+  length: number;
 }
 
 interface Bitmap {
@@ -31,6 +39,16 @@ interface Bitmap {
   /** Where the local origin of the text or the rectangle's top-left lies in the bitmap, in bitmap pixels. */
   ax: number;
   ay: number;
+  /** The bitmap as a fill, made on its first draw (null when none could be made). */
+  pattern?: CanvasPattern | null;
+}
+
+export interface CanvasOptions {
+  /**
+   * Bitmaps are drawn as pattern fills of their rectangle, which cost the browser a third of an
+   * image draw; false draws them as images (the path taken anyway where a pattern cannot be made).
+   */
+  patterns?: boolean;
 }
 
 /**
@@ -50,7 +68,7 @@ export class CanvasContext implements DrawContext {
   private m: Mat = [1, 0, 0, 1, 0, 0];
   private applied: 'none' | 'normal' | 'flipped' | 'device' = 'none';
   private font = '';
-  private fill = '';
+  private fill: string | CanvasPattern = '';
   private alpha = 1;
   /** Whether the main surface holds the design-area clip (a save() to restore). */
   private clipped = false;
@@ -60,6 +78,18 @@ export class CanvasContext implements DrawContext {
   private readonly bitmaps = new Map<string, Bitmap>();
   /** Digit bitmaps and widths by scale, size, colour and shadow, indexed by digit; never evicted (ten per look). */
   private readonly digitSets = new Map<string, DigitSet>();
+  /** The digit set of the last number drawn, and its look: numbers come in runs of one look. */
+  private lastSet: {
+    set: DigitSet;
+    k: number;
+    size: number;
+    color: string;
+    shadow: string | undefined;
+  } | null = null;
+  private readonly patterns: boolean;
+  /** Texts between digits by key, and those of the text being put together, in order. */
+  private readonly plainParts = new Map<string, PlainPart>();
+  private readonly parts: PlainPart[] = [];
   private readonly seen = new Set<string>();
   private group: {
     depth: number;
@@ -75,11 +105,15 @@ export class CanvasContext implements DrawContext {
     } | null;
   } | null = null;
 
-  constructor(private readonly canvas: HTMLCanvasElement) {
+  constructor(
+    private readonly canvas: HTMLCanvasElement,
+    opts: CanvasOptions = {},
+  ) {
     const g = canvas.getContext('2d', { alpha: false });
     if (!g) throw new Error('Canvas 2D is not available');
     this.main = g;
     this.g = g;
+    this.patterns = opts.patterns ?? true;
   }
 
   /** Called when the window or the device-pixel ratio changes. */
@@ -145,7 +179,12 @@ export class CanvasContext implements DrawContext {
     const e0 = b[0] * m[4] + b[2] * m[5] + b[4];
     const f0 = b[1] * m[4] + b[3] * m[5] + b[5];
     if (t[0] === a0 && t[1] === b0 && t[2] === c0 && t[3] === d0 && t[4] === e0 && t[5] === f0) return;
-    this.m = [a0, b0, c0, d0, e0, f0];
+    t[0] = a0;
+    t[1] = b0;
+    t[2] = c0;
+    t[3] = d0;
+    t[4] = e0;
+    t[5] = f0;
     this.applied = 'none';
   }
 
@@ -215,7 +254,7 @@ export class CanvasContext implements DrawContext {
   }
 
   fillText(text: string, x: number, y: number, style: TextStyle): void {
-    if (!this.group && DIGITS.test(text) && this.digitText(text, x, y, style)) return;
+    if (!this.group && DIGITS.test(text) && this.runText(text, x, y, style, style.shadow)) return;
     // Under the y-flipped matrix glyphs stand upright; the point (x, y) of the y-up space is (x, -y) there.
     this.apply('flipped');
     if (!this.group) {
@@ -224,9 +263,12 @@ export class CanvasContext implements DrawContext {
       let bmp = this.bitmaps.get(key);
       if (!bmp && this.seenBefore(key)) bmp = this.textBitmap(key, text, style, k) ?? undefined;
       if (bmp) {
-        this.g.drawImage(bmp.image, x - bmp.ax / bmp.k, -y - bmp.ay / bmp.k, bmp.w / bmp.k, bmp.h / bmp.k);
+        this.blit(bmp, 'flipped', x - bmp.ax / bmp.k, -y - bmp.ay / bmp.k, bmp.w / bmp.k, bmp.h / bmp.k);
         return;
       }
+      // A text that changes (a counter with its caption) is put together from its parts, shadowless as when drawn directly.
+      if (SOME_DIGIT.test(text) && text.length <= MAX_RUN_TEXT && this.runText(text, x, y, style, undefined))
+        return;
     }
     const g = this.g;
     this.setFont(style.size);
@@ -238,36 +280,54 @@ export class CanvasContext implements DrawContext {
 
   /**
    * Numbers (damage numbers by the hundred, counters) change every frame or grow and shrink: they are
-   * put together from bitmaps of their digits, made at the next power of two of the pixel scale. Under
-   * a matrix that only scales and moves (upright, not mirrored) they are placed in device pixels, so
-   * a run of numbers needs no transform change of the surface between them.
+   * put together from bitmaps of their digits, made at the next power of two of the pixel scale, and
+   * of the texts between the digits (kept once seen twice; false until then, and for huge texts).
+   * Under a matrix that only scales and moves (upright, not mirrored) they are placed in device
+   * pixels, where a bitmap's place needs no matrix product.
    */
-  private digitText(text: string, x: number, y: number, style: TextStyle): boolean {
+  private runText(text: string, x: number, y: number, style: TextStyle, shadow: string | undefined): boolean {
     const k = 2 ** Math.ceil(Math.log2(pixelScale(this.m)));
     const size = style.size;
     // Huge digits are drawn as text: their bitmaps would cost more than they save.
     if (size * k > MAX_DIGIT_PIXELS) return false;
-    const setKey = `${k}|${size}|${style.color}|${style.shadow ?? ''}`;
-    let set = this.digitSets.get(setKey);
-    if (!set) {
-      set = { bitmaps: new Array<Bitmap | null | undefined>(10), widths: new Array<number>(10) };
-      for (let d = 0; d < 10; d++) set.widths[d] = this.measureText(String(d), size);
-      this.digitSets.set(setKey, set);
-    }
+    const set = this.digitSet(k, size, style.color, shadow);
+    const n = text.length;
     let width = 0;
-    for (let i = 0; i < text.length; i++) width += set.widths[text.charCodeAt(i) - 48];
+    let parts = 0;
+    for (let i = 0; i < n;) {
+      const d = text.charCodeAt(i) - 48;
+      if (d >= 0 && d <= 9) {
+        width += set.widths[d];
+        i++;
+        continue;
+      }
+      let j = i + 1;
+      while (j < n && !isDigit(text.charCodeAt(j))) j++;
+      const part = this.plainPart(text.slice(i, j), k, style);
+      if (!part) return false;
+      this.parts[parts++] = part;
+      width += part.advance;
+      i = j;
+    }
     let left = style.align === 'left' ? x : style.align === 'right' ? x - width : x - width / 2;
     const t = this.m;
     const device = t[1] === 0 && t[2] === 0 && t[0] > 0 && t[3] < 0;
-    this.apply(device ? 'device' : 'flipped');
-    const g = this.g;
     const top = -y;
-    for (let i = 0; i < text.length; i++) {
+    parts = 0;
+    for (let i = 0; i < n;) {
       const d = text.charCodeAt(i) - 48;
-      let bmp = set.bitmaps[d];
-      if (bmp === undefined) {
-        bmp = this.textBitmap(null, text[i], { ...style, align: 'left' }, k);
-        set.bitmaps[d] = bmp;
+      let bmp: Bitmap | null | undefined;
+      let advance: number;
+      if (d >= 0 && d <= 9) {
+        bmp = set.bitmaps[d];
+        if (bmp === undefined) bmp = set.bitmaps[d] = this.textBitmap(null, text[i], set.look, k);
+        advance = set.widths[d];
+        i++;
+      } else {
+        const part = this.parts[parts++];
+        bmp = part.bmp;
+        advance = part.advance;
+        i += part.length;
       }
       if (bmp) {
         const bx = left - bmp.ax / k;
@@ -275,12 +335,48 @@ export class CanvasContext implements DrawContext {
         const bw = bmp.w / k;
         const bh = bmp.h / k;
         // The flipped matrix is (t0, 0, 0, -t3, t4, t5) here.
-        if (device) g.drawImage(bmp.image, t[0] * bx + t[4], -t[3] * by + t[5], t[0] * bw, -t[3] * bh);
-        else g.drawImage(bmp.image, bx, by, bw, bh);
+        if (device) this.blit(bmp, 'device', t[0] * bx + t[4], -t[3] * by + t[5], t[0] * bw, -t[3] * bh);
+        else this.blit(bmp, 'flipped', bx, by, bw, bh);
       }
-      left += set.widths[d];
+      left += advance;
     }
     return true;
+  }
+
+  /** The bitmap of a text between digits, left-aligned and shadowless, once seen twice; null before (and when too large). */
+  private plainPart(text: string, k: number, style: TextStyle): PlainPart | null {
+    const key = `t|${k}|${style.size}|${style.color}||left|${text}`;
+    let part = this.plainParts.get(key);
+    if (part) return part;
+    if (!this.seenBefore(key)) return null;
+    const bmp = this.textBitmap(null, text, { size: style.size, color: style.color, align: 'left' }, k);
+    if (!bmp) return null;
+    part = { bmp, advance: this.measureText(text, style.size), length: text.length };
+    if (this.plainParts.size >= PLAIN_PART_LIMIT) {
+      for (const old of this.plainParts.values()) closeBitmap(old.bmp);
+      this.plainParts.clear();
+    }
+    this.plainParts.set(key, part);
+    return part;
+  }
+
+  private digitSet(k: number, size: number, color: string, shadow: string | undefined): DigitSet {
+    const last = this.lastSet;
+    if (last && last.k === k && last.size === size && last.color === color && last.shadow === shadow)
+      return last.set;
+    const setKey = `${k}|${size}|${color}|${shadow ?? ''}`;
+    let set = this.digitSets.get(setKey);
+    if (!set) {
+      set = {
+        bitmaps: new Array<Bitmap | null | undefined>(10),
+        widths: new Array<number>(10),
+        look: { size, color, align: 'left', shadow },
+      };
+      for (let d = 0; d < 10; d++) set.widths[d] = this.measureText(String(d), size);
+      this.digitSets.set(setKey, set);
+    }
+    this.lastSet = { set, k, size, color, shadow };
+    return set;
   }
 
   measureText(text: string, size: number): number {
@@ -304,8 +400,7 @@ export class CanvasContext implements DrawContext {
     const full = `g|${k}|${key}`;
     const hit = this.bitmaps.get(full);
     if (hit) {
-      this.apply('flipped');
-      this.g.drawImage(hit.image, x - hit.ax / k, -(y + h) - hit.ay / k, hit.w / k, hit.h / k);
+      this.blit(hit, 'flipped', x - hit.ax / k, -(y + h) - hit.ay / k, hit.w / k, hit.h / k);
       return false;
     }
     const pw = Math.ceil(w * k) + PAD * 2;
@@ -317,7 +412,8 @@ export class CanvasContext implements DrawContext {
       return true;
     }
     // Capture: the same commands, onto the bitmap, with the rectangle's top-left at (PAD, PAD).
-    this.group = { depth: 1, capture: { key: full, surface, k, w: pw, h: ph, x, top: y + h, m: this.m } };
+    const m: Mat = [this.m[0], this.m[1], this.m[2], this.m[3], this.m[4], this.m[5]];
+    this.group = { depth: 1, capture: { key: full, surface, k, w: pw, h: ph, x, top: y + h, m } };
     this.g = g;
     this.font = '';
     this.fill = '';
@@ -341,8 +437,7 @@ export class CanvasContext implements DrawContext {
     this.fill = '';
     this.m = c.m;
     this.applied = 'none';
-    this.apply('flipped');
-    this.g.drawImage(image, c.x - PAD / c.k, -c.top - PAD / c.k, c.w / c.k, c.h / c.k);
+    this.blit(bmp, 'flipped', c.x - PAD / c.k, -c.top - PAD / c.k, c.w / c.k, c.h / c.k);
   }
 
   pushClip(x: number, y: number, w: number, h: number): void {
@@ -432,7 +527,58 @@ export class CanvasContext implements DrawContext {
     this.bitmaps.clear();
     for (const set of this.digitSets.values()) for (const b of set.bitmaps) if (b) closeBitmap(b);
     this.digitSets.clear();
+    this.lastSet = null;
+    for (const part of this.plainParts.values()) closeBitmap(part.bmp);
+    this.plainParts.clear();
     this.seen.clear();
+  }
+
+  /**
+   * Draws a bitmap onto the rectangle (dx, dy, dw, dh) of the flipped space or of device pixels. As a
+   * fill, the rectangle is the bitmap's own pixels moved and scaled onto it, so the surface holds no
+   * space of ours afterwards.
+   */
+  private blit(
+    bmp: Bitmap,
+    mode: 'flipped' | 'device',
+    dx: number,
+    dy: number,
+    dw: number,
+    dh: number,
+  ): void {
+    const g = this.g;
+    let pattern = bmp.pattern;
+    if (pattern === undefined)
+      pattern = bmp.pattern = this.patterns ? g.createPattern(bmp.image, 'repeat') : null;
+    if (!pattern) {
+      this.apply(mode);
+      g.drawImage(bmp.image, dx, dy, dw, dh);
+      return;
+    }
+    const t = this.m;
+    let a = 1;
+    let b = 0;
+    let c = 0;
+    let d = 1;
+    let e = 0;
+    let f = 0;
+    if (mode === 'flipped') {
+      a = t[0];
+      b = t[1];
+      c = -t[2];
+      d = -t[3];
+      e = t[4];
+      f = t[5];
+    }
+    const sx = dw / bmp.w;
+    const sy = dh / bmp.h;
+    g.setTransform(a * sx, b * sx, c * sy, d * sy, a * dx + c * dy + e, b * dx + d * dy + f);
+    this.applied = 'none';
+    if (this.fill !== pattern) {
+      this.fill = pattern;
+      g.fillStyle = pattern;
+    }
+    g.fillRect(0, 0, bmp.w, bmp.h);
   }
 
   /** Puts the current matrix (or its y-flipped twin, or none: device pixels) on the surface. */
@@ -470,6 +616,14 @@ export class CanvasContext implements DrawContext {
 
 /** Texts of digits only, drawn digit by digit. */
 const DIGITS = /^[0-9]{1,16}$/;
+const SOME_DIGIT = /[0-9]/;
+/** Longest text put together from its parts, and the parts kept (a burst of new captions empties them). */
+const MAX_RUN_TEXT = 32;
+const PLAIN_PART_LIMIT = 500;
+
+function isDigit(c: number): boolean {
+  return c >= 48 && c <= 57;
+}
 /** Largest size of a digit bitmap, in device pixels of its font size. */
 const MAX_DIGIT_PIXELS = 256;
 

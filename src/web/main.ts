@@ -12,7 +12,7 @@ import { skeletonLook, spriteLook } from '../game/resources/art/looks';
 import { installPlatform, log, settings } from '../platform';
 import { createBench, type BenchResult } from './bench';
 import { BATTLE_BENCH, BattleBench, battleBenchStorage } from './battleBench';
-import { CanvasContext } from './canvas';
+import { CanvasContext, type CanvasOptions } from './canvas';
 import { BENCH_SCENE, DEMO_SCENE, registerDemoScenes } from './demo';
 import type { WebAudio } from './audio';
 import { FONT_WAIT_MS, loadGameFont } from './fonts';
@@ -44,6 +44,8 @@ export interface ShellHook {
   node(name: string): { client: Vec2; design: Vec2; text: string | null; active: boolean } | null;
   /** The canvas colour under a point given in CSS pixels of the page. */
   pixel(clientX: number, clientY: number): [number, number, number];
+  /** A drawing context like the page's on another canvas, laid out as the page is (the suite compares its ways of drawing). */
+  canvasContext(canvas: HTMLCanvasElement, opts?: CanvasOptions): CanvasContext;
   /** The battle, for tests: enter a stage, read its coins, make the whole squad or every monster on the field fall, open the first boss wave. */
   battle: { start(stage: number): void; coin(): number | null; fall(): void; clear(): void; boss(): void };
 }
@@ -146,6 +148,11 @@ function boot(): void {
       const y = Math.floor((clientY - r.top) * layout.dpr);
       const d = canvas.getContext('2d')?.getImageData(x, y, 1, 1).data;
       return d ? [d[0], d[1], d[2]] : [0, 0, 0];
+    },
+    canvasContext(other, opts) {
+      const c = new CanvasContext(other, opts);
+      c.setLayout(layout);
+      return c;
     },
     battle: {
       start(stage) {

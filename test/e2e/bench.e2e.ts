@@ -80,6 +80,68 @@ describe('bench', () => {
   );
 });
 
+/** A number or a counter drawn under a matrix of design space (y up), twice, so that texts seen twice are kept. */
+interface TextCase {
+  text: string;
+  /** Matrix a, b, c, d of the node; it stands at (400, 300). */
+  m: [number, number, number, number];
+  size: number;
+  color: string;
+  shadow?: string;
+  alpha: number;
+}
+/**
+ * Fills and image draws sample a bitmap with different rounding, so glyph edges may differ by a few
+ * levels; a glyph a pixel off, a lost shadow or a wrong scale differs by far more.
+ */
+const FILL_TOLERANCE = 16;
+const TEXT_CASES: TextCase[] = [
+  { text: '8', m: [1, 0, 0, 1], size: 30, color: '#ffffff', shadow: '#000000', alpha: 1 },
+  { text: '1907', m: [2.6, 0, 0, 2.6], size: 30, color: '#ffffff', shadow: '#000000', alpha: 0.55 },
+  { text: '19', m: [0.37, 0, 0, 0.37], size: 40, color: '#ff5028', alpha: 0.3 },
+  { text: '4321', m: [0.9, 0.3, -0.3, 0.9], size: 30, color: '#ffffff', shadow: '#000000', alpha: 1 },
+  { text: 'score 1024', m: [1, 0, 0, 1], size: 20, color: '#ffffff', alpha: 1 },
+  { text: '第3关 x12', m: [1.3, 0, 0, 1.3], size: 24, color: '#ffe08a', alpha: 0.8 },
+];
+
+describe('number bitmaps', () => {
+  it.each(
+    TEXT_CASES.map((c) => ({ ...c, title: `${c.text} at scale ${c.m[0]}${c.m[1] ? ', turned' : ''}` })),
+  )('are drawn as fills with the pixels of image draws: $title', async (c) => {
+    const { page } = await openPage(s, '/?scene=demo');
+    await page.waitForFunction(() => window.__shell?.sceneName() === 'demo');
+    const diff = await page.evaluate((c) => {
+      const draw = (patterns: boolean): Uint8ClampedArray => {
+        const canvas = document.createElement('canvas');
+        const ctx = window.__shell!.canvasContext(canvas, { patterns });
+        for (let frame = 0; frame < 2; frame++) {
+          ctx.begin('#203040');
+          ctx.setTransform([c.m[0], c.m[1], c.m[2], c.m[3], 400, 300]);
+          ctx.setAlpha(c.alpha);
+          ctx.fillText(c.text, 0, 0, { size: c.size, color: c.color, align: 'center', shadow: c.shadow });
+          ctx.end();
+        }
+        return canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+      };
+      const fills = draw(true);
+      const images = draw(false);
+      let max = 0;
+      let sum = 0;
+      let inked = 0;
+      for (let i = 0; i < fills.length; i++) {
+        const d = Math.abs(fills[i] - images[i]);
+        max = Math.max(max, d);
+        sum += d;
+      }
+      // The text must have been drawn at all: pixels that differ from an empty frame.
+      for (let i = 0; i < fills.length; i += 4) if (fills[i] !== 0x20 || fills[i + 1] !== 0x30) inked++;
+      return { max, sum, inked };
+    }, c);
+    expect(diff.inked).toBeGreaterThan(20);
+    expect(diff.max).toBeLessThanOrEqual(FILL_TOLERANCE);
+  });
+});
+
 describe('bundle', () => {
   it('reports the gzip size of what the page downloads, the font within its budget', () => {
     const files = ['index.html', ...readdirSync('dist/assets').map((f) => join('assets', f))];
