@@ -1,4 +1,3 @@
-import { KIND_COLLIDER } from '../frameList';
 import { DEG, IDENTITY } from '../math';
 import type { Node } from '../Node';
 import {
@@ -70,7 +69,8 @@ export class WorldShapes {
     const table = groups._table;
     for (let i = 0; i < nodes.length; i++) {
       const node = nodes[i];
-      if ((node._frameKinds() & KIND_COLLIDER) === 0 || !node.activeInHierarchy) continue;
+      // Listed for its colliders; one that lost them since has none to place below.
+      if (!node.activeInHierarchy) continue;
       const comps = node.components;
       let placed = false;
       let a = 1;
