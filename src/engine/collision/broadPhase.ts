@@ -131,7 +131,7 @@ export class GridBroadPhase {
         const row = (cy & maskY) << shiftX;
         for (let cx = x0; cx <= x1; cx++) {
           const slot = (row | (cx & maskX)) * tagCount;
-          const start = out.count;
+          const start = several ? out.count : 0;
           // A pair sharing several cells is tested only in the first cell of their common range: the
           // first column of one of them, and the first row of one of them.
           const firstHere = (cx === x0 ? 1 : 0) | (cy === y0 ? 2 : 0);
