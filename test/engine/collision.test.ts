@@ -142,6 +142,20 @@ describe('collision contacts', () => {
     expect(take().sort()).toEqual(['a:enter:b', 'b:enter:a']);
   });
 
+  it('reports stay to a component that takes the place of one that did not listen', () => {
+    const { body, frames, log } = world();
+    const a = body('a');
+    body('b', { x: 5 });
+    a.node.removeComponent(a.node.getComponent(Probe)!);
+    const quiet = a.node.addComponent(Component);
+    frames(2);
+    a.node.removeComponent(quiet);
+    a.node.addComponent(new Probe(log));
+    log.length = 0;
+    frames(1);
+    expect(log.sort()).toEqual(['a:stay:b', 'b:stay:a']);
+  });
+
   it('stops with the manager switch and with the engine pause', () => {
     const { engine, body, frames, take } = world();
     engine.collision.enabled = false;

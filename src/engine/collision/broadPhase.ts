@@ -34,7 +34,7 @@ export class PairList {
  * node never pair.
  *
  * The grid is a flat table of a power-of-two width and height, as near the colliders' span as about
- * two slots per entry allow. When the span is larger, a cell shares the slot of the cell a whole
+ * eight slots per collider allow. When the span is larger, a cell shares the slot of the cell a whole
  * number of table sizes away, and entries remember their cell to tell them apart. Each slot holds one
  * chain of entries per tag present, so a collider looks only at the tags it meets and shots in a crowd
  * of shots never see each other.
