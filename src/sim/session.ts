@@ -1,6 +1,7 @@
 // A game started as a player starts it: the start scene, the plugin's login, the first scene.
 import { FIRST_SCENE, registerGame } from '../game/boot';
 import { resetGameState } from '../game/gameReset';
+import { Node } from '../engine/Node';
 import { log } from '../platform';
 import { Runner } from './Runner';
 import { SimPlugin, type AdShares } from './SimPlugin';
@@ -38,11 +39,20 @@ function enter(runner: Runner): boolean {
   return runner.runUntil(() => ['GameScene', 'MainScene'].includes(director.getSceneName()), 60);
 }
 
+/** An empty scene: the screen of a game that is closed. */
+const CLOSED = 'closed';
+
 /**
  * The player closes the game, comes back at `hour` o'clock of the next day and starts it again, on
  * the same engine and store: the start reads the store anew and runs the day's reset.
  */
 export function nextDay(runner: Runner, hour: number): boolean {
+  const { director, scheduler } = runner.engine;
+  if (!director.hasScene(CLOSED)) director.registerScene(CLOSED, () => new Node(CLOSED));
+  // Closing stops everything of the game that ran: its scene and its engine-wide ticks, whose
+  // autosave would otherwise write the cleared state over the store before the next start reads it.
+  director.loadScene(CLOSED);
+  scheduler.unscheduleAll();
   const clock = runner.headless.clock;
   const now = clock.now();
   // 36 h after a midnight lies inside the next day, however long the day is.

@@ -5,11 +5,12 @@ import { runSoak, saveFaults } from '../../src/sim/SoakRun';
 
 describe('a short soak from a new save', () => {
   it('plays every battle to its settlement with no exception and a save that matches its ledger', () => {
-    // Two days of four battles: the second morning's start brings the sign-in and the wheel back.
-    const r = runSoak({ battles: 8, seed: 3, dayBattles: 4 });
+    // A day a battle: each morning's start brings the sign-in and the wheel back and reads the store
+    // as the evening left it (a tick of the closed game once wrote its cleared coins over it).
+    const r = runSoak({ battles: 11, seed: 1, dayBattles: 1 });
     expect(r.errors).toEqual([]);
     expect(r.exceptions).toBe(0);
-    expect(r.battles).toBe(8);
+    expect(r.battles).toBe(11);
     expect(r.unended).toEqual([]);
     expect(r.saveFaults).toEqual([]);
     // The player moved on from the tutorial stage, spent in the menu and met every kind of ad answer.
@@ -18,9 +19,11 @@ describe('a short soak from a new save', () => {
     // Coins came from the settlements and from the menu too (the shop's gifts, decomposed pieces).
     expect(r.paid).toBeGreaterThan(0);
     expect(r.ledger.gained.coins).toBeGreaterThan(r.paid);
-    expect(r.days).toBe(2);
-    expect(r.spent.signIns).toBe(2);
-    expect(r.spent.spins).toBe(4);
+    expect(r.days).toBe(11);
+    // The sign-in ends after its seventh day.
+    expect(r.spent.signIns).toBe(7);
+    // Two free spins a day from day 2 (the first day is the tutorial battle only).
+    expect(r.spent.spins).toBe(20);
     // Pieces dropped or bought were worn, decomposed or remoulded, and the ledger saw each.
     expect(r.ledger.gained.pieces).toBeGreaterThan(0);
     expect(r.spent.equipped + r.spent.decomposed).toBeGreaterThan(0);
