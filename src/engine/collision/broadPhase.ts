@@ -40,9 +40,6 @@ export class PairList {
  * of shots never see each other.
  */
 export class GridBroadPhase {
-  /** First cell of each collider. */
-  private ix0: Int32Array = new Int32Array(0);
-  private iy0: Int32Array = new Int32Array(0);
   private readonly big: number[] = [];
   /** Per slot and present tag, the latest entry (-1 for none). */
   private heads: Int32Array = new Int32Array(1024);
@@ -62,11 +59,6 @@ export class GridBroadPhase {
     const n = s.count;
     if (n < 2) return;
     const { box, nodeIx, meets, tag, grouped, present } = s;
-    if (this.ix0.length < n) {
-      this.ix0 = new Int32Array(s.nodeIx.length);
-      this.iy0 = new Int32Array(s.nodeIx.length);
-    }
-    const { ix0, iy0 } = this;
     // Cells of about one and a half mean collider extents: most colliders cover one to four cells.
     const cell = Math.min(1024, Math.max(16, (1.5 * s.extentSum) / n));
     const inv = 1 / cell;
@@ -110,8 +102,6 @@ export class GridBroadPhase {
       const y0 = cellOf(aMinY, inv);
       const x1 = cellOf(aMaxX, inv);
       const y1 = cellOf(aMaxY, inv);
-      ix0[i] = x0;
-      iy0[i] = y0;
       const cells = (x1 - x0 + 1) * (y1 - y0 + 1);
       if (cells > MAX_CELLS) {
         big.push(i);
