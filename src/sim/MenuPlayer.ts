@@ -144,9 +144,8 @@ export function ledgerFaults(held: Holdings, expected: Holdings): string[] {
   return faults;
 }
 
+/** What the menu player did (its coins are in the ledger). */
 export interface Spending {
-  /** Coins spent, at the prices the screens showed. */
-  coins: number;
   steps: number;
   talents: number;
   /** Launches the stage chooser refused for want of stamina (the battle was then entered directly). */
@@ -172,7 +171,6 @@ function pieceScore(levels: readonly EquipmentLevelRow[], piece: EquipmentRecord
 
 export class MenuPlayer {
   readonly spent: Spending = {
-    coins: 0,
     steps: 0,
     talents: 0,
     withoutStamina: 0,
@@ -332,7 +330,6 @@ export class MenuPlayer {
   }
 
   private payCoins(n: number): void {
-    this.spent.coins += n;
     this.ledger.spent.coins += n;
   }
 
@@ -393,7 +390,8 @@ export class MenuPlayer {
     this.settle();
   }
 
-  private bagTiles(screen: Equipment): EquipmentItem[] {
+  /** The bag tiles of a screen (the equipment's or the remould's), each with its piece. */
+  private bagTiles(screen: { content: Node | null }): EquipmentItem[] {
     return (screen.content?.children ?? [])
       .map((t) => t.getComponent(EquipmentItem))
       .filter((t): t is EquipmentItem => !!t?.data);
@@ -443,10 +441,9 @@ export class MenuPlayer {
     const useCore = group.length < 3;
     const pieces = group.slice(0, useCore ? 2 : 3);
     for (const piece of pieces) {
-      const tile = (remould.content?.children ?? [])
-        .map((t) => t.getComponent(EquipmentItem))
-        .find((t) => t?.data === piece);
-      tile?.ClickRemould();
+      this.bagTiles(remould)
+        .find((t) => t.data === piece)
+        ?.ClickRemould();
     }
     if (useCore) remould.ClickMaterial();
     remould.ClickRemould();

@@ -1,6 +1,7 @@
 // Long play on one engine and one store: battles back to back at the player's own stage, the menu
-// between them, videos answered every way; it watches for exceptions, battles that never end, growth
-// of pools, nodes, colliders and timers, and a save that drifts from what was paid and spent.
+// between them, the game closed each evening and started again the next morning, videos answered
+// every way; it watches for exceptions, battles that never end, growth of pools, nodes, colliders
+// and timers, and a save that drifts from what was paid and spent.
 import { Collider } from '../engine/collision/Collider';
 import type { Node } from '../engine/Node';
 import { EventGoods } from '../game/GameManager/EventGoods';

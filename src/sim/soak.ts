@@ -36,7 +36,7 @@ export function formatSoak(r: SoakReport): string {
       (r.battles >= HEAP_EARLY_BATTLE ? `after battle ${HEAP_EARLY_BATTLE} ${mb(r.heapEarly)}, ` : '') +
       `end ${mb(r.heapEnd)}`,
     `videos watched ${r.videos.watched}, closed ${r.videos.closed}, failed ${r.videos.failed}`,
-    `coins paid ${Math.round(r.paid)}, spent ${r.spent.coins} (${r.spent.steps} strengthen steps, ${r.spent.talents} talents, ` +
+    `coins paid ${Math.round(r.paid)}, spent ${r.ledger.spent.coins} (${r.spent.steps} strengthen steps, ${r.spent.talents} talents, ` +
       `${r.spent.upgrades} equipment levels); ${r.spent.withoutStamina} launches without stamina`,
     `days ${r.days}: ${r.spent.signIns} sign-ins, ${r.spent.spins} wheel spins, ${r.spent.gifts} shop gifts, ${r.spent.boxes} boxes`,
     `pieces gained ${r.ledger.gained.pieces} (${r.spent.equipped} worn), decomposed ${r.spent.decomposed}, ` +

@@ -15,7 +15,7 @@ describe('a short soak from a new save', () => {
     expect(r.saveFaults).toEqual([]);
     // The player moved on from the tutorial stage, spent in the menu and met every kind of ad answer.
     expect(r.stages.filter((c) => c > 0).length).toBeGreaterThan(2);
-    expect(r.spent.coins).toBeGreaterThan(0);
+    expect(r.ledger.spent.coins).toBeGreaterThan(0);
     // Coins came from the settlements and from the menu too (the shop's gifts, decomposed pieces).
     expect(r.paid).toBeGreaterThan(0);
     expect(r.ledger.gained.coins).toBeGreaterThan(r.paid);
