@@ -13,6 +13,8 @@ const SEEN_LIMIT = 4000;
 /** Larger groups (full-screen backgrounds) are drawn directly: one fill is cheaper than a huge bitmap. */
 const MAX_GROUP_PIXELS = 512 * 512;
 const PAD = 2;
+/** Device pixels an edge's antialiasing (and a bitmap's margin) may reach past a rectangle. */
+const RIM = PAD + 1;
 
 type Ctx2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
@@ -64,6 +66,8 @@ export class CanvasContext implements DrawContext {
   private g: Ctx2D;
   private base: Mat = [1, 0, 0, 1, 0, 0];
   private layout: Layout | null = null;
+  /** Device-pixel box that can show anything: left, top, right, bottom. */
+  private readonly view = [-Infinity, -Infinity, Infinity, Infinity];
   /** Device matrix of the current node, and whether the surface holds it or its y-flipped twin. */
   private m: Mat = [1, 0, 0, 1, 0, 0];
   private applied: 'none' | 'normal' | 'flipped' | 'device' = 'none';
@@ -127,6 +131,29 @@ export class CanvasContext implements DrawContext {
     this.clips = 0;
     this.dropBitmaps();
     this.resetState();
+    // Nothing shows outside the canvas, nor outside the design area where the letterbox clips.
+    const v = this.view;
+    v[0] = Math.max(0, layout.offsetX * layout.dpr);
+    v[1] = Math.max(0, layout.offsetY * layout.dpr);
+    v[2] = Math.min(layout.pixelWidth, (layout.offsetX + layout.designWidth * layout.scale) * layout.dpr);
+    v[3] = Math.min(layout.pixelHeight, (layout.offsetY + layout.designHeight * layout.scale) * layout.dpr);
+  }
+
+  /** True when the rectangle of the current space, with its antialiased rim, lies wholly outside the view. */
+  private outOfView(x: number, y: number, w: number, h: number): boolean {
+    const t = this.m;
+    const ax = t[0] * x + t[2] * y + t[4];
+    const ay = t[1] * x + t[3] * y + t[5];
+    const wx = t[0] * w;
+    const wy = t[1] * w;
+    const hx = t[2] * h;
+    const hy = t[3] * h;
+    const x0 = ax + Math.min(0, wx) + Math.min(0, hx);
+    const x1 = ax + Math.max(0, wx) + Math.max(0, hx);
+    const y0 = ay + Math.min(0, wy) + Math.min(0, hy);
+    const y1 = ay + Math.max(0, wy) + Math.max(0, hy);
+    const v = this.view;
+    return x1 < v[0] - RIM || x0 > v[2] + RIM || y1 < v[1] - RIM || y0 > v[3] + RIM;
   }
 
   /** A face arrived: texts measured or kept as bitmaps until now used a stand-in and are made again. */
@@ -396,6 +423,7 @@ export class CanvasContext implements DrawContext {
       this.group.depth++;
       return true;
     }
+    if (this.outOfView(x, y, w, h)) return false;
     const k = pixelScale(this.m);
     const full = `g|${k}|${key}`;
     const hit = this.bitmaps.get(full);

@@ -69,6 +69,13 @@ export class Renderer {
   private readonly background: string;
   private readonly base: Readonly<Mat>;
   private readonly matrices: Mat[] = [];
+  private readonly kinds = new Map<unknown, Drawn>();
+  private readonly line: string[] = [''];
+  private readonly boxLooks = new WeakMap<Skeleton, BoxLook>();
+  /** Scratch of `boxLook`: the animation shown per track, the aim bones' places. */
+  private readonly boxNames: (string | null)[] = new Array<string | null>(SHOWN_TRACKS).fill(null);
+  private readonly boxPoints: number[] = [];
+  private readonly lastHex = { r: NaN, g: NaN, b: NaN, hex: '' };
   private readonly looks: ArtLooks | null;
 
   constructor(
@@ -85,6 +92,16 @@ export class Renderer {
     this.ctx.begin(this.background);
     if (root) this.drawNode(root, this.base, 1, 0);
     this.ctx.end();
+  }
+
+  /** Every node has a few components, most of which draw nothing: one look-up per class instead of a chain of tests. */
+  private kindOf(c: Component): Drawn {
+    let kind = this.kinds.get(c.constructor);
+    if (kind === undefined) {
+      kind = drawnAs(c);
+      this.kinds.set(c.constructor, kind);
+    }
+    return kind;
   }
 
   /** A '#rrggbb' colour, parsed once. */
@@ -130,18 +147,19 @@ export class Renderer {
     let transformSet = false;
     for (let i = 0; i < comps.length; i++) {
       const c = comps[i];
-      if (!c.enabled || !isDrawable(c)) continue;
+      const kind = this.kindOf(c);
+      if (kind === Drawn.None || !c.enabled) continue;
       if (!transformSet) {
         this.ctx.setTransform(m);
         this.ctx.setAlpha(alpha);
         transformSet = true;
         this.drawnNodes++;
       }
-      if (c instanceof Sprite) this.drawSprite(node, c);
-      else if (c instanceof Skeleton) this.drawSkeleton(node, c);
-      else if (c instanceof Label) this.drawLabel(node, c);
-      else if (c instanceof RichText) this.drawRichText(node, c);
-      else if (c instanceof NodeBatch) this.drawBatch(c, m, alpha, depth);
+      if (kind === Drawn.Sprite) this.drawSprite(node, c as Sprite);
+      else if (kind === Drawn.Skeleton) this.drawSkeleton(node, c as Skeleton);
+      else if (kind === Drawn.Label) this.drawLabel(node, c as Label);
+      else if (kind === Drawn.RichText) this.drawRichText(node, c as RichText);
+      else this.drawBatch(c as NodeBatch, m, alpha, depth);
     }
     const kids = node.sortedChildren();
     if (kids.length === 0) return;
@@ -369,19 +387,7 @@ export class Renderer {
     const body = tint(data.color ? this.hex(data.color) : this.colorOf(data.name), node.color);
     const bodyHex = toHex(body);
     const ctx = this.ctx;
-    const tracks: string[] = [];
-    for (let t = 0; t < SHOWN_TRACKS; t++) {
-      const entry = sk.getCurrent(t);
-      if (entry && !data.animations[entry.animation.name]?.hidden)
-        tracks.push(`${t}:${entry.animation.name}`);
-    }
-    // A figure stands still far more often than not, so the aim bone's place is part of the cached
-    // look (to the pixel); a moving bone just makes the figure draw directly until it rests again.
-    const bones: { x: number; y: number }[] = [];
-    for (const name of AIM_BONES) {
-      const bone = sk.findBone(name);
-      if (bone) bones.push({ x: Math.round(bone.x), y: Math.round(bone.y) });
-    }
+    const { key, tracks, bones } = this.boxLook(sk, data, bodyHex);
     // Texts may be wider than a slim body, and the bone may leave the body: the group leaves room.
     let gx0 = -w / 2 - w * 0.6;
     let gx1 = w / 2 + w * 0.6;
@@ -393,7 +399,6 @@ export class Renderer {
       gy0 = Math.min(gy0, b.y - 8);
       gy1 = Math.max(gy1, b.y + 8);
     }
-    const key = `k|${data.name}|${w}|${h}|${bodyHex}|${tracks.join(',')}|${bones.map((b) => `${b.x},${b.y}`).join(';')}`;
     if (!ctx.beginGroup(key, gx0, gy0, gx1 - gx0, gy1 - gy0)) return;
     ctx.fillRect(-w / 2, 0, w, h, bodyHex);
     ctx.strokeRect(-w / 2, 0, w, h, toHex(darken(body, 0.55)), Math.min(2, w / 8));
@@ -414,10 +419,48 @@ export class Renderer {
     ctx.endGroup();
   }
 
+  /**
+   * What a labelled box shows besides its body: the animation per track and the aim bone's place (to
+   * the pixel; a figure stands still far more often than not, and a moving bone just makes the box
+   * draw directly until it rests again), and the cache key of it all. Kept per skeleton while it holds.
+   */
+  private boxLook(sk: Skeleton, data: SkeletonDesc, bodyHex: string): BoxLook {
+    const names = this.boxNames;
+    for (let t = 0; t < SHOWN_TRACKS; t++) {
+      const entry = sk.getCurrent(t);
+      names[t] = entry && !data.animations[entry.animation.name]?.hidden ? entry.animation.name : null;
+    }
+    const points = this.boxPoints;
+    points.length = 0;
+    for (const name of AIM_BONES) {
+      const bone = sk.findBone(name);
+      if (bone) points.push(Math.round(bone.x), Math.round(bone.y));
+    }
+    const kept = this.boxLooks.get(sk);
+    if (
+      kept &&
+      kept.data === data &&
+      kept.bodyHex === bodyHex &&
+      same(kept.names, names) &&
+      same(kept.points, points)
+    )
+      return kept;
+    const tracks: string[] = [];
+    names.forEach((name, t) => name !== null && tracks.push(`${t}:${name}`));
+    const bones: { x: number; y: number }[] = [];
+    for (let i = 0; i < points.length; i += 2) bones.push({ x: points[i], y: points[i + 1] });
+    const w = data.width > 0 ? data.width : 60;
+    const h = data.height > 0 ? data.height : 100;
+    const key = `k|${data.name}|${w}|${h}|${bodyHex}|${tracks.join(',')}|${bones.map((b) => `${b.x},${b.y}`).join(';')}`;
+    const look: BoxLook = { data, bodyHex, names: [...names], points: [...points], tracks, bones, key };
+    this.boxLooks.set(sk, look);
+    return look;
+  }
+
   private drawLabel(node: Node, label: Label): void {
     const text = String(label.string ?? '');
     if (!text) return;
-    const lines = text.split('\n');
+    const lines = text.includes('\n') ? text.split('\n') : this.oneLine(text);
     const size = label.fontSize;
     const lineHeight = label.lineHeight > 0 ? label.lineHeight : size;
     const align: TextAlign =
@@ -433,13 +476,31 @@ export class Renderer {
     if (!(boxW > 0) && node.anchorX !== own)
       for (const l of lines) boxW = Math.max(boxW, this.ctx.measureText(l, size));
     const x = (own - node.anchorX) * (boxW > 0 ? boxW : 0);
-    const color = toHex(node.color);
+    const color = this.hexOf(node.color);
     const shadow = isLight(node.color) ? TEXT_SHADOW : undefined;
     let y = this.firstLineY(node, lines.length, lineHeight);
     for (const line of lines) {
       if (line) this.ctx.fillText(line, x, y, { size, color, align, shadow });
       y -= lineHeight;
     }
+  }
+
+  /** The lines of a text without line breaks, in an array reused from label to label. */
+  private oneLine(text: string): readonly string[] {
+    this.line[0] = text;
+    return this.line;
+  }
+
+  /** '#rrggbb' of a colour; labels by the hundred (damage numbers) come in runs of one colour. */
+  private hexOf(c: Color): string {
+    const last = this.lastHex;
+    if (last.r !== c.r || last.g !== c.g || last.b !== c.b) {
+      last.r = c.r;
+      last.g = c.g;
+      last.b = c.b;
+      last.hex = toHex(c);
+    }
+    return last.hex;
   }
 
   private drawRichText(node: Node, rich: RichText): void {
@@ -474,14 +535,34 @@ export class Renderer {
   }
 }
 
-function isDrawable(c: Component): boolean {
-  return (
-    c instanceof Sprite ||
-    c instanceof Skeleton ||
-    c instanceof Label ||
-    c instanceof RichText ||
-    c instanceof NodeBatch
-  );
+interface BoxLook {
+  data: SkeletonDesc;
+  bodyHex: string;
+  names: (string | null)[];
+  points: number[];
+  /** "track:animation" per shown track. */
+  tracks: string[];
+  bones: { x: number; y: number }[];
+  key: string;
+}
+
+function same<T>(a: readonly T[], b: readonly T[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** What a component draws as; the same for every component of a class. */
+const Drawn = { None: 0, Sprite: 1, Skeleton: 2, Label: 3, RichText: 4, Batch: 5 } as const;
+type Drawn = (typeof Drawn)[keyof typeof Drawn];
+
+function drawnAs(c: Component): Drawn {
+  if (c instanceof Sprite) return Drawn.Sprite;
+  if (c instanceof Skeleton) return Drawn.Skeleton;
+  if (c instanceof Label) return Drawn.Label;
+  if (c instanceof RichText) return Drawn.RichText;
+  if (c instanceof NodeBatch) return Drawn.Batch;
+  return Drawn.None;
 }
 
 /** Writes `parent` times the node's local matrix into `out`; an unturned node needs no sine or cosine. */

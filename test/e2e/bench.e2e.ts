@@ -142,6 +142,50 @@ describe('number bitmaps', () => {
   });
 });
 
+/** A group's rectangle in design space (y up), from the design area's left and bottom edges. */
+const GROUP_CASES = [
+  { title: 'inside the view', x: 100, y: 100, drawn: true },
+  { title: 'straddling the left edge', x: -30, y: 100, drawn: true },
+  { title: 'just past the left edge', x: -44, y: 100, drawn: false },
+  { title: 'straddling the bottom edge', x: 100, y: -30, drawn: true },
+  { title: 'far below the view', x: 100, y: -400, drawn: false },
+  { title: 'past the right edge', x: 5000, y: 100, drawn: false },
+];
+
+describe('groups', () => {
+  it.each(GROUP_CASES)(
+    'are drawn only when some of their rectangle can show: $title',
+    async ({ x, y, drawn }) => {
+      const { page } = await openPage(s, '/?scene=demo');
+      await page.waitForFunction(() => window.__shell?.sceneName() === 'demo');
+      const seen = await page.evaluate(
+        ([x, y]) => {
+          const canvas = document.createElement('canvas');
+          const ctx = window.__shell!.canvasContext(canvas);
+          const l = window.__shell!.layout();
+          ctx.begin('#000000');
+          ctx.setTransform([1, 0, 0, 1, 0, 0]);
+          const draws = ctx.beginGroup(`probe|${x}|${y}`, x, y, 40, 40);
+          if (draws) {
+            ctx.fillRect(x, y, 40, 40, '#ffffff');
+            ctx.endGroup();
+          }
+          ctx.end();
+          // The group's corner pixel nearest the design area's middle.
+          const px = Math.min(Math.max(x + 39.5, 0.5), l.designWidth - 0.5);
+          const py = Math.min(Math.max(y + 39.5, 0.5), l.designHeight - 0.5);
+          const dx = Math.floor((l.offsetX + px * l.scale) * l.dpr);
+          const dy = Math.floor((l.offsetY + (l.designHeight - py) * l.scale) * l.dpr);
+          return { draws, white: canvas.getContext('2d')!.getImageData(dx, dy, 1, 1).data[0] === 255 };
+        },
+        [x, y],
+      );
+      expect(seen.draws).toBe(drawn);
+      if (drawn) expect(seen.white).toBe(true);
+    },
+  );
+});
+
 describe('bundle', () => {
   it('reports the gzip size of what the page downloads, the font within its budget', () => {
     const files = ['index.html', ...readdirSync('dist/assets').map((f) => join('assets', f))];

@@ -339,6 +339,33 @@ describe('skeleton placeholders', () => {
     expect(dots.map((d) => d.color)).toEqual(['#ffffff', '#e01818']);
   });
 
+  it('follow, frame after frame, the animations, the aim bone and the tint they show', () => {
+    const n = new Node('sk');
+    const sk = n.addComponent(Skeleton);
+    sk.skeletonData = desc;
+    sk.setAnimation(0, 'run', true);
+    const ctx = new RecordingContext();
+    const r = new Renderer(ctx);
+    const frame = (): { texts: string[]; dot: { x: number; y: number }; body: string } => {
+      r.draw(n);
+      const dot = ctx.ofKind('fillEllipse').find((e) => e.color === '#e01818')!;
+      return {
+        texts: ctx.ofKind('fillText').map((t) => t.text),
+        dot: { x: dot.x, y: dot.y },
+        body: ctx.ofKind('fillRect')[0].color,
+      };
+    };
+    expect(frame()).toEqual({ texts: ['hero', '0:run'], dot: { x: 0, y: 0 }, body: '#3366cc' });
+    sk.setAnimation(1, 'aim', true);
+    expect(frame().texts).toEqual(['hero', '0:run', '1:aim']);
+    sk.clearTrack(0);
+    expect(frame().texts).toEqual(['hero', '1:aim']);
+    sk.findBone('miaozhun')!.x = 30.4;
+    expect(frame().dot).toEqual({ x: 30, y: 0 });
+    n.color = { r: 0, g: 255, b: 255 };
+    expect(frame().body).toBe('#0066cc');
+  });
+
   it('draw nothing without data', () => {
     const n = new Node('sk');
     n.addComponent(Skeleton);
