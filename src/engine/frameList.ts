@@ -41,9 +41,9 @@ const GAINS = [~(1 << PASS_ACTIONS), 1 << PASS_SCHEDULE, 1 << PASS_ACTIONS];
 /**
  * For each of the frame's passes, the nodes of one scene that have something to do in it, in tree
  * order, kept from frame to frame, so the passes never walk the rest of the tree (most nodes are
- * labels and sprites). Nodes that come into the scene, or gain work, are taken in at the start of the
- * next frame; a pass drops the nodes it finds off or with nothing left to do, and the start of the
- * next frame drops the nodes that left or went off since.
+ * labels and sprites). Nodes that come into the scene, or gain work between frames, are taken in at
+ * the start of the next frame; a pass drops the nodes it finds off or with nothing left to do, and the
+ * start of the next frame drops the nodes that left or went off since.
  *
  * Within a frame, the passes follow the tree as it was when the frame began. A node that was in the
  * scene then and gains work during the frame joins the lists of the passes still to come at its place
