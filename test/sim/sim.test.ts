@@ -20,9 +20,9 @@ describe('headless battles with the scripted player and a new save', () => {
     const reached = Array.from({ length: 10 }, (_, i) => playStage({ stage: 1, seed: i + 1 }));
     expect(reached.every((r) => r.outcome !== 'timeout')).toBe(true);
     expect(reached.filter((r) => r.outcome === 'cleared').length).toBeLessThan(10);
-    // About a third to a half of its ten waves, on average.
+    // About a quarter to a half of its ten waves, on average.
     const mean = reached.reduce((s, r) => s + r.wavesCleared, 0) / reached.length;
-    expect(mean).toBeGreaterThanOrEqual(2.5);
+    expect(mean).toBeGreaterThanOrEqual(2);
     expect(mean).toBeLessThanOrEqual(6);
   }, 30000);
 

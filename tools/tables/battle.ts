@@ -11,14 +11,15 @@
 //  - the attack of shots and bombs lies at or a little above the captain's defence (companions with less
 //    defence feel them more), while the melee kinds, whose blows ignore defence, strike with a reduced
 //    attack factor that makes a blow a small share of the captain's hp.
-// The squads and the tuning were fitted with the battle simulator (tools/balance-sim.ts, whose saves
-// follow the progress model of tools/progress.ts): the squad that arrives at a stage (the previous
-// stage cleared, with what its battles paid) falls on the way, at about a third to two thirds of the
-// waves, and after a few battles of the stage and their rewards it clears it. The stage-1 numbers are
-// gentler so that a new save that skips the tutorial still reaches about a third of stage 1. Without
-// healing between waves a long stage is a war of attrition, so later stages grow less within the stage
-// and strike less per blow. Stage 0 (the tutorial) is sized for the captain of a new save alone: level
-// 1, weapon 102 at level 1, no talents.
+// The squads and the tuning were fitted with the balance run (`npm run balance`, src/sim/BalanceRun.ts):
+// the scripted player plays the road from a new save, spending in the real menu after every battle.
+// The squad that arrives at a stage (the previous stage just cleared, with what its battles paid)
+// falls on the way on most seeds, and the same save after three more battles of the stage and their
+// rewards clears it on most seeds. Without healing between waves a long stage is a war of attrition
+// whose outcome the battle's own skill picks sway a great deal; the 30-wave stages therefore keep
+// their first waves light and put the weight on the last ones, so that a squad that falls has still
+// come far enough to be paid for it. Stage 0 (the tutorial) is sized for the captain of a new save
+// alone: level 1, weapon 102 at level 1, no talents.
 //
 // Measured with the game's bosses (their throws, charges, landings and summons) and the scripted
 // player's picks (the first skill offered, its plain form, the first supply).
@@ -47,25 +48,21 @@ export interface StagePlan {
   companions: { id: number; level: number }[]; // level as row index, strengthen flags not counted
 }
 
-// The squad that reaches each stage in the simulator's campaign (tools/balance-sim.ts, save "arrive-S"):
-// squad levels from the settlement experience, companion 1 from the first menu visit and companion 3
-// from stage 1 passed, coins from battles and offline minutes spent on talents, companion steps and
-// the weapon levels that the new save's chips and the supply picks' chips allow; the pieces the picks
-// give go into the bag and are not worn. Sign-in, wheel, shop and videos are left out: a player who
-// uses them is ahead of this.
+// The squad that reaches each stage on the balance run's road (the save that has just cleared the
+// stage before): squad levels from the settlement experience, companion 1 from the first menu visit
+// and companion 3 from stage 1 passed, the coins spent on companion steps first and talents after.
 export const STAGE_PLANS: StagePlan[] = [
   { squadLevel: 0, weapon: w(1, 1), talents: t(0, 0, 0), companions: [] },
   { squadLevel: 2, weapon: w(1, 1), talents: t(0, 0, 0), companions: [c(1, 0)] },
-  { squadLevel: 10, weapon: w(1, 1), talents: t(0, 0, 0), companions: [c(1, 2), c(3, 0)] },
-  { squadLevel: 19, weapon: w(1, 1), talents: t(0, 1, 0), companions: [c(1, 10), c(3, 1)] },
-  { squadLevel: 27, weapon: w(1, 2), talents: t(0, 1, 0), companions: [c(1, 15), c(3, 5)] },
-  { squadLevel: 35, weapon: w(1, 2), talents: t(2, 2, 0), companions: [c(1, 22), c(3, 12)] },
-  // Stages 6 to 10 are not open in the menu yet; their squads carry on the steps measured up to stage 6.
-  { squadLevel: 41, weapon: w(1, 2), talents: t(3, 3, 0), companions: [c(1, 27), c(3, 16)] },
-  { squadLevel: 47, weapon: w(1, 2), talents: t(4, 4, 1), companions: [c(1, 33), c(3, 20)] },
-  { squadLevel: 53, weapon: w(1, 2), talents: t(5, 5, 1), companions: [c(1, 39), c(3, 24)] },
-  { squadLevel: 59, weapon: w(1, 2), talents: t(6, 6, 2), companions: [c(1, 45), c(3, 28)] },
-  { squadLevel: 65, weapon: w(1, 2), talents: t(7, 7, 2), companions: [c(1, 51), c(3, 32)] },
+  { squadLevel: 9, weapon: w(1, 1), talents: t(0, 0, 0), companions: [c(1, 1), c(3, 0)] },
+  { squadLevel: 15, weapon: w(1, 1), talents: t(0, 0, 0), companions: [c(1, 4), c(3, 0)] },
+  { squadLevel: 24, weapon: w(1, 1), talents: t(1, 0, 0), companions: [c(1, 11), c(3, 0)] },
+  { squadLevel: 32, weapon: w(1, 1), talents: t(1, 1, 0), companions: [c(1, 20), c(3, 0)] },
+  { squadLevel: 40, weapon: w(1, 1), talents: t(1, 1, 0), companions: [c(1, 26), c(3, 0)] },
+  { squadLevel: 49, weapon: w(1, 1), talents: t(1, 1, 0), companions: [c(1, 40), c(3, 2)] },
+  { squadLevel: 58, weapon: w(1, 1), talents: t(1, 1, 0), companions: [c(1, 51), c(3, 7)] },
+  { squadLevel: 62, weapon: w(1, 1), talents: t(1, 1, 0), companions: [c(1, 55), c(3, 8)] },
+  { squadLevel: 67, weapon: w(1, 1), talents: t(1, 1, 0), companions: [c(1, 58), c(3, 9)] },
 ];
 
 function w(quality: number, level: number): Piece {
@@ -546,9 +543,13 @@ const STAGE1_BOSS = 0.6;
 const BOSS_WAVE_SECONDS = 1.2; // a summon (hp = the wave's monster_hp) lasts this long under base fire
 // Player experience and coin per wave, by stage; both grow by a tenth (coins 3 %) per wave. The coins
 // of stages 1 and later are what lets a few battles of a stage pay for the companion steps (500 coins
-// and up each) and talents that carry the squad through it.
-const EXP_BASE = [2, 3, 5, 9, 15, 25, 40, 60, 90, 130, 180];
-const GOLD_BASE = [6, 20, 32, 48, 68, 92, 120, 152, 188, 230, 280];
+// and up each) and talents that carry the squad through it. Stage 5 pays more experience than the
+// curve before it (40, not 25) and stages 6 to 10 two and a half times it, coins too: there a squad
+// level needs several hundred to a few thousand experience and a companion step several thousand
+// coins, and a battle lost halfway must still buy a level or two, or more battles of the stage would
+// leave the squad where it was.
+const EXP_BASE = [2, 3, 5, 9, 15, 40, 100, 150, 225, 325, 450];
+const GOLD_BASE = [6, 20, 32, 48, 68, 92, 300, 380, 470, 575, 700];
 
 /**
  * How hard each stage presses the squad it is sized for (STAGE_PLANS):
@@ -557,11 +558,12 @@ const GOLD_BASE = [6, 20, 32, 48, 68, 92, 120, 152, 188, 230, 280];
  *  - blow: a melee blow on the first wave as a share of the captain's hp;
  *  - shot: how far the attack of shots and bombs lies above the captain's defence, as a share of the
  *    captain's hp (on the last wave twice that).
- * Stage 1 is sized for the captain with companion 1 fresh from the tutorial and kept soft on wave 1,
- * so that a captain alone still gets about a third of the way; its growth makes the later waves need
- * the levels its first battles pay. The longer stages share the squad's hp over more waves with no
- * healing between them, so they grow less and strike less per blow (the squad's hp grows faster
- * than its fire with the levels).
+ * hpSeconds is the number fitted per stage: the battle's skills multiply the squad's base fire several
+ * times over a long stage, so the later stages take several seconds of base fire per monster. Stage 1
+ * keeps its steep growth so that a captain alone still gets a quarter of the way; stages 2 to 4
+ * grow less within the stage (the squad's hp grows faster than its fire with the levels); from stage
+ * 5 on the weight moves to the last waves (growth 3; 8 on stage 6, whose arriving squad otherwise
+ * fell in its first third), where a squad whose picks went badly falls late rather than early.
  */
 interface Tuning {
   hpSeconds: number;
@@ -571,11 +573,16 @@ interface Tuning {
 }
 const TUNING: Tuning[] = [
   { hpSeconds: 1.5, growth: 0.8, blow: 0, shot: 0 }, // stage 0 has its own numbers
-  { hpSeconds: 0.9, growth: 1.8, blow: 0.05, shot: 0.01 },
-  { hpSeconds: 1.25, growth: 0.7, blow: 0.04, shot: 0.01 },
-  { hpSeconds: 1.3, growth: 0.2, blow: 0.025, shot: 0.005 },
-  { hpSeconds: 1.5, growth: 0.1, blow: 0.018, shot: 0.005 },
-  ...Array.from({ length: 6 }, () => ({ hpSeconds: 1.6, growth: 0, blow: 0.012, shot: 0 })),
+  { hpSeconds: 1.64, growth: 1.8, blow: 0.05, shot: 0.01 },
+  { hpSeconds: 1.69, growth: 0.7, blow: 0.04, shot: 0.01 },
+  { hpSeconds: 2.37, growth: 0.2, blow: 0.025, shot: 0.005 },
+  { hpSeconds: 3.69, growth: 0.1, blow: 0.018, shot: 0.005 },
+  { hpSeconds: 3.25, growth: 3, blow: 0.012, shot: 0 },
+  { hpSeconds: 1.72, growth: 8, blow: 0.012, shot: 0 },
+  { hpSeconds: 4.38, growth: 3, blow: 0.012, shot: 0 },
+  { hpSeconds: 5.91, growth: 3, blow: 0.012, shot: 0 },
+  { hpSeconds: 5.91, growth: 3, blow: 0.012, shot: 0 },
+  { hpSeconds: 5.91, growth: 3, blow: 0.012, shot: 0 },
 ];
 
 export function buildWaves(level: Row[], equipLevel: Row[]): Waves {
