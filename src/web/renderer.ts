@@ -72,6 +72,7 @@ export class Renderer {
   private readonly kinds = new Map<unknown, Drawn>();
   private readonly line: string[] = [''];
   private readonly boxLooks = new WeakMap<Skeleton, BoxLook>();
+  private readonly spriteKeys = new WeakMap<Sprite, SpriteKey>();
   /** Scratch of `boxLook`: the animation shown per track, the aim bones' places. */
   private readonly boxNames: (string | null)[] = new Array<string | null>(SHOWN_TRACKS).fill(null);
   private readonly boxPoints: number[] = [];
@@ -190,14 +191,13 @@ export class Renderer {
     const left = -node.anchorX * w;
     const bottom = -node.anchorY * h;
     const look = this.looks?.sprite(name) ?? null;
-    const color = tint(look?.color ? this.hex(look.color) : this.colorOf(name), node.color);
-    const hex = toHex(color);
+    const { color, hex, key } = this.spriteLook(sprite, name, look, w, h, node.color);
     if (sprite.type === SpriteType.FILLED) {
       this.drawFill(sprite, left, bottom, w, h, hex);
       return;
     }
     const ctx = this.ctx;
-    if (!ctx.beginGroup(`s|${name}|${w}|${h}|${hex}`, left, bottom, w, h)) return;
+    if (!ctx.beginGroup(key, left, bottom, w, h)) return;
     const caption = look?.caption ?? '';
     switch (look?.kind) {
       case 'crosshair':
@@ -226,6 +226,43 @@ export class Renderer {
         this.drawCaption(shortCaption(name), left, bottom, w, h, color);
     }
     ctx.endGroup();
+  }
+
+  /** A sprite's colour, and the cache key of its look; kept per sprite while frame, size and tint hold. */
+  private spriteLook(
+    sprite: Sprite,
+    name: string,
+    look: SpriteLook | null,
+    w: number,
+    h: number,
+    tintBy: Color,
+  ): SpriteKey {
+    const kept = this.spriteKeys.get(sprite);
+    if (
+      kept &&
+      kept.name === name &&
+      kept.w === w &&
+      kept.h === h &&
+      kept.r === tintBy.r &&
+      kept.g === tintBy.g &&
+      kept.b === tintBy.b
+    )
+      return kept;
+    const color = tint(look?.color ? this.hex(look.color) : this.colorOf(name), tintBy);
+    const hex = toHex(color);
+    const key: SpriteKey = {
+      name,
+      w,
+      h,
+      r: tintBy.r,
+      g: tintBy.g,
+      b: tintBy.b,
+      color,
+      hex,
+      key: `s|${name}|${w}|${h}|${hex}`,
+    };
+    this.spriteKeys.set(sprite, key);
+    return key;
   }
 
   /** The part `fillStart`..`fillStart + fillRange` of the frame; a negative range fills the other way. */
@@ -533,6 +570,19 @@ export class Renderer {
     const middle = -node.anchorY * boxH + boxH / 2;
     return middle + block / 2 - lineHeight / 2;
   }
+}
+
+interface SpriteKey {
+  name: string;
+  w: number;
+  h: number;
+  /** The node's tint it was made under. */
+  r: number;
+  g: number;
+  b: number;
+  color: Color;
+  hex: string;
+  key: string;
 }
 
 interface BoxLook {

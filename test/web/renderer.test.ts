@@ -53,6 +53,25 @@ describe('placeholder colours', () => {
     expect(fills(render(n))).toEqual([toHex({ r: base.r, g: 0, b: Math.round((base.b * 128) / 255) })]);
   });
 
+  it('follow the tint, frame and size of a sprite from frame to frame', () => {
+    const n = spriteNode('s', 'monster/m1');
+    const ctx = new RecordingContext();
+    const r = new Renderer(ctx);
+    const body = (): { color: string; w: number } => {
+      r.draw(n);
+      const rect = ctx.ofKind('fillRect')[0];
+      return { color: rect.color, w: rect.w };
+    };
+    const base = placeholderColor('monster/m1');
+    expect(body()).toEqual({ color: toHex(base), w: 100 });
+    n.color = { r: 0, g: 255, b: 255 };
+    expect(body().color).toBe(toHex({ ...base, r: 0 }));
+    n.getComponent(Sprite)!.spriteFrame = 'monster/m2';
+    expect(body().color).toBe(toHex({ ...placeholderColor('monster/m2'), r: 0 }));
+    n.setContentSize(60, 50);
+    expect(body().w).toBe(60);
+  });
+
   it('caption the frame with its last path segment', () => {
     const texts = render(spriteNode('s', 'ui/icons/coin.png', 200, 80))
       .ofKind('fillText')
