@@ -49,24 +49,91 @@ export interface StagePlan {
 }
 
 // The squad that reaches each stage on the balance run's road (the save that has just cleared the
-// stage before): squad levels from the settlement experience, companion 1 from the first menu visit
-// and companion 3 from stage 1 passed, the coins spent on companion steps first and talents after.
+// stage before): squad levels from the settlement experience; companion 1 from the first menu visit
+// and companion 2 from the sign-in; the captain's pieces from the supply picks, the shop's boxes and
+// the wheel, the best worn and upgraded with the chips won; coins spent on companion steps and
+// talents. Companions' own pieces are left out of the estimate.
 export const STAGE_PLANS: StagePlan[] = [
   { squadLevel: 0, weapon: w(1, 1), talents: t(0, 0, 0), companions: [] },
-  { squadLevel: 2, weapon: w(1, 1), talents: t(0, 0, 0), companions: [c(1, 0)] },
-  { squadLevel: 9, weapon: w(1, 1), talents: t(0, 0, 0), companions: [c(1, 1), c(3, 0)] },
-  { squadLevel: 15, weapon: w(1, 1), talents: t(0, 0, 0), companions: [c(1, 4), c(3, 0)] },
-  { squadLevel: 24, weapon: w(1, 1), talents: t(1, 0, 0), companions: [c(1, 11), c(3, 0)] },
-  { squadLevel: 32, weapon: w(1, 1), talents: t(1, 1, 0), companions: [c(1, 20), c(3, 0)] },
-  { squadLevel: 40, weapon: w(1, 1), talents: t(1, 1, 0), companions: [c(1, 26), c(3, 0)] },
-  { squadLevel: 49, weapon: w(1, 1), talents: t(1, 1, 0), companions: [c(1, 40), c(3, 2)] },
-  { squadLevel: 58, weapon: w(1, 1), talents: t(1, 1, 0), companions: [c(1, 51), c(3, 7)] },
-  { squadLevel: 62, weapon: w(1, 1), talents: t(1, 1, 0), companions: [c(1, 55), c(3, 8)] },
-  { squadLevel: 67, weapon: w(1, 1), talents: t(1, 1, 0), companions: [c(1, 58), c(3, 9)] },
+  { squadLevel: 2, weapon: w(1, 4), talents: t(0, 0, 1), companions: [c(1, 2), c(2, 2)] },
+  {
+    squadLevel: 7,
+    weapon: w(1, 4),
+    ring: worn(405, 1, 2),
+    talents: t(1, 2, 2),
+    companions: [c(1, 7), c(2, 7)],
+  },
+  {
+    squadLevel: 15,
+    weapon: w(1, 4),
+    ring: worn(404, 2, 2),
+    talents: t(1, 2, 2),
+    companions: [c(1, 14), c(2, 9)],
+  },
+  {
+    squadLevel: 23,
+    weapon: w(1, 4),
+    necklace: worn(305, 2, 1),
+    ring: worn(404, 2, 2),
+    talents: t(1, 2, 2),
+    companions: [c(1, 17), c(2, 9)],
+  },
+  {
+    squadLevel: 29,
+    weapon: w(1, 4),
+    necklace: worn(305, 2, 1),
+    ring: worn(404, 2, 2),
+    talents: t(1, 2, 2),
+    companions: [c(1, 22), c(2, 9)],
+  },
+  {
+    squadLevel: 36,
+    weapon: w(1, 4),
+    necklace: worn(305, 2, 1),
+    ring: worn(404, 2, 2),
+    talents: t(1, 2, 2),
+    companions: [c(1, 26), c(2, 9)],
+  },
+  {
+    squadLevel: 47,
+    weapon: worn(109, 3, 3),
+    necklace: worn(305, 2, 2),
+    ring: worn(404, 2, 2),
+    talents: t(1, 2, 2),
+    companions: [c(1, 39), c(2, 10)],
+  },
+  {
+    squadLevel: 52,
+    weapon: worn(109, 3, 3),
+    necklace: worn(301, 3, 2),
+    ring: worn(404, 2, 2),
+    talents: t(1, 2, 2),
+    companions: [c(1, 45), c(2, 11)],
+  },
+  {
+    squadLevel: 59,
+    weapon: worn(109, 4, 3),
+    necklace: worn(301, 3, 2),
+    ring: worn(405, 3, 2),
+    talents: t(1, 2, 2),
+    companions: [c(1, 51), c(2, 13)],
+  },
+  {
+    squadLevel: 71,
+    weapon: worn(109, 4, 3),
+    armour: worn(201, 2, 2),
+    necklace: worn(301, 3, 2),
+    ring: worn(407, 4, 1),
+    talents: t(1, 2, 2),
+    companions: [c(1, 61), c(2, 14)],
+  },
 ];
 
 function w(quality: number, level: number): Piece {
   return { id: 102, quality, level };
+}
+function worn(id: number, quality: number, level: number): Piece {
+  return { id, quality, level };
 }
 function t(hp: number, atk: number, def: number) {
   return { hp, atk, def };
@@ -574,15 +641,15 @@ interface Tuning {
 const TUNING: Tuning[] = [
   { hpSeconds: 1.5, growth: 0.8, blow: 0, shot: 0 }, // stage 0 has its own numbers
   { hpSeconds: 1.64, growth: 1.8, blow: 0.05, shot: 0.01 },
-  { hpSeconds: 1.69, growth: 0.7, blow: 0.04, shot: 0.01 },
+  { hpSeconds: 3.08, growth: 0.7, blow: 0.04, shot: 0.01 },
   { hpSeconds: 2.37, growth: 0.2, blow: 0.025, shot: 0.005 },
   { hpSeconds: 3.69, growth: 0.1, blow: 0.018, shot: 0.005 },
   { hpSeconds: 3.25, growth: 3, blow: 0.012, shot: 0 },
-  { hpSeconds: 1.72, growth: 8, blow: 0.012, shot: 0 },
+  { hpSeconds: 1.27, growth: 8, blow: 0.012, shot: 0 },
+  { hpSeconds: 5.09, growth: 3, blow: 0.012, shot: 0 },
   { hpSeconds: 4.38, growth: 3, blow: 0.012, shot: 0 },
-  { hpSeconds: 5.91, growth: 3, blow: 0.012, shot: 0 },
-  { hpSeconds: 5.91, growth: 3, blow: 0.012, shot: 0 },
-  { hpSeconds: 5.91, growth: 3, blow: 0.012, shot: 0 },
+  { hpSeconds: 4.38, growth: 3, blow: 0.012, shot: 0 },
+  { hpSeconds: 5.09, growth: 3, blow: 0.012, shot: 0 },
 ];
 
 export function buildWaves(level: Row[], equipLevel: Row[]): Waves {
