@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runSim } from '../../src/sim/cli';
 import { playStage } from '../../src/sim/ScriptedPlayer';
-import { campaign, toStorage } from '../../tools/progress';
+import { battleThenMenu } from '../../src/sim/BalanceRun';
 
 describe('headless battles with the scripted player and a new save', () => {
   it.each(Array.from({ length: 20 }, (_, i) => i + 1))('clear stage 0 (seed %i), wave by wave', (seed) => {
@@ -16,15 +16,17 @@ describe('headless battles with the scripted player and a new save', () => {
     expect(r.coins).toBeGreaterThan(0);
   });
 
-  it('do not walk over stage 1, nor find it hopeless', () => {
-    const reached = Array.from({ length: 10 }, (_, i) => playStage({ stage: 1, seed: i + 1 }));
+  it('lose stage 1 on most seeds with the save that has just cleared stage 0, but get far', () => {
+    const arriving = battleThenMenu({}, 0, 2000).store;
+    const reached = Array.from({ length: 10 }, (_, i) =>
+      playStage({ stage: 1, seed: i + 1, save: arriving }),
+    );
     expect(reached.every((r) => r.outcome !== 'timeout')).toBe(true);
-    expect(reached.filter((r) => r.outcome === 'cleared').length).toBeLessThan(10);
-    // About a quarter to a half of its ten waves, on average.
+    expect(reached.filter((r) => r.outcome === 'cleared').length).toBeLessThanOrEqual(3);
+    // More than half of its ten waves, on average.
     const mean = reached.reduce((s, r) => s + r.wavesCleared, 0) / reached.length;
-    expect(mean).toBeGreaterThanOrEqual(2);
-    expect(mean).toBeLessThanOrEqual(6);
-  }, 30000);
+    expect(mean).toBeGreaterThanOrEqual(5);
+  }, 60000);
 
   it('play the same battle for the same seed', () => {
     const a = playStage({ stage: 0, seed: 9 });
@@ -32,11 +34,11 @@ describe('headless battles with the scripted player and a new save', () => {
     expect(b.waves).toEqual(a.waves);
   });
 
-  it('clear stage 1 and its boss waves with what stage 0 and a few stage-1 battles pay for', () => {
-    const { saves } = campaign(1);
-    const progressed = saves.find(([name]) => name === 'progress-1')![1];
+  it('clear stage 1 and its boss waves with what stage 0 and three stage-1 battles pay for', () => {
+    let save = battleThenMenu({}, 0, 2000).store;
+    for (const seed of [1000, 1001, 1002]) save = battleThenMenu(save, 1, seed).store;
     for (const seed of [1, 2, 3]) {
-      const r = playStage({ stage: 1, seed, save: toStorage(progressed) });
+      const r = playStage({ stage: 1, seed, save });
       expect([r.outcome, r.wavesCleared]).toEqual(['cleared', 10]);
     }
   }, 60000);

@@ -105,27 +105,29 @@ export const STAGE_PLANS: StagePlan[] = [
   {
     squadLevel: 52,
     weapon: worn(109, 3, 3),
-    necklace: worn(301, 3, 2),
+    armour: worn(203, 2, 2),
+    necklace: worn(306, 3, 1),
     ring: worn(404, 2, 2),
     talents: t(1, 2, 2),
-    companions: [c(1, 45), c(2, 11)],
+    companions: [c(1, 45), c(2, 12)],
   },
   {
-    squadLevel: 59,
-    weapon: worn(109, 4, 3),
-    necklace: worn(301, 3, 2),
-    ring: worn(405, 3, 2),
+    squadLevel: 60,
+    weapon: worn(109, 3, 3),
+    armour: worn(203, 2, 2),
+    necklace: worn(306, 3, 2),
+    ring: worn(401, 3, 2),
     talents: t(1, 2, 2),
-    companions: [c(1, 51), c(2, 13)],
+    companions: [c(1, 53), c(2, 15)],
   },
   {
-    squadLevel: 71,
-    weapon: worn(109, 4, 3),
-    armour: worn(201, 2, 2),
-    necklace: worn(301, 3, 2),
-    ring: worn(407, 4, 1),
+    squadLevel: 65,
+    weapon: worn(109, 3, 3),
+    armour: worn(203, 2, 2),
+    necklace: worn(306, 3, 2),
+    ring: worn(401, 3, 2),
     talents: t(1, 2, 2),
-    companions: [c(1, 61), c(2, 14)],
+    companions: [c(1, 57), c(2, 16)],
   },
 ];
 
@@ -629,8 +631,9 @@ const GOLD_BASE = [6, 20, 32, 48, 68, 92, 300, 380, 470, 575, 700];
  * times over a long stage, so the later stages take several seconds of base fire per monster. Stage 1
  * keeps its steep growth so that a captain alone still gets a quarter of the way; stages 2 to 4
  * grow less within the stage (the squad's hp grows faster than its fire with the levels); from stage
- * 5 on the weight moves to the last waves (growth 3; 8 on stage 6, whose arriving squad otherwise
- * fell in its first third), where a squad whose picks went badly falls late rather than early.
+ * 5 on the weight moves to the last waves (growth 3; 8 on stages 6 and 7, whose arriving squads
+ * otherwise fell in the first half and so gained too little from their lost battles), where a squad
+ * whose picks went badly falls late rather than early.
  */
 interface Tuning {
   hpSeconds: number;
@@ -646,10 +649,10 @@ const TUNING: Tuning[] = [
   { hpSeconds: 3.69, growth: 0.1, blow: 0.018, shot: 0.005 },
   { hpSeconds: 3.25, growth: 3, blow: 0.012, shot: 0 },
   { hpSeconds: 1.27, growth: 8, blow: 0.012, shot: 0 },
+  { hpSeconds: 1.48, growth: 8, blow: 0.012, shot: 0 },
   { hpSeconds: 5.09, growth: 3, blow: 0.012, shot: 0 },
-  { hpSeconds: 4.38, growth: 3, blow: 0.012, shot: 0 },
-  { hpSeconds: 4.38, growth: 3, blow: 0.012, shot: 0 },
-  { hpSeconds: 5.09, growth: 3, blow: 0.012, shot: 0 },
+  { hpSeconds: 3.77, growth: 3, blow: 0.012, shot: 0 },
+  { hpSeconds: 3.77, growth: 3, blow: 0.012, shot: 0 },
 ];
 
 export function buildWaves(level: Row[], equipLevel: Row[]): Waves {

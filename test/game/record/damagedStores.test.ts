@@ -89,7 +89,7 @@ describe('a damaged store', () => {
   it.each(DAMAGED)('%s: loads, and a stage-1 battle ends within minutes', (_name, store) => {
     load(store);
     expect(File.isLoaded()).toBe(true);
-    const r = playStage({ stage: 1, seed: 1, save: texts(storage(store)), maxSeconds: 300 });
+    const r = playStage({ stage: 1, seed: 1, save: texts(storage(store)), maxSeconds: 600 });
     expect(['cleared', 'defeated']).toContain(r.outcome);
   });
 

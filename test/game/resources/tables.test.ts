@@ -429,17 +429,11 @@ describe('authored curves rise where the game needs them to', () => {
     }
   });
 
-  it('each stage is harder and pays more than the one before', () => {
+  it('each stage strikes harder and pays more than the one before', () => {
+    // Monster hp is fitted per stage to the squad the road brings there, so it is left to the balance run.
     const firsts = stages.map((_, s) => wavesOf(s)[0]);
     for (const k of ['monster_atk', 'exp_plaer', 'draw_gold'] as const) {
       expect(rises(firsts.map((w) => w[k])), k).toBe(true);
     }
-    // Long stages open lightly and put their weight on the last waves, so hp is compared over the
-    // ordinary waves as a whole.
-    const meanHp = stages.map((_, s) => {
-      const ordinary = wavesOf(s).filter((w) => s === 0 || w.wave_num % 5 !== 0);
-      return ordinary.reduce((sum, w) => sum + w.monster_hp, 0) / ordinary.length;
-    });
-    expect(rises(meanHp)).toBe(true);
   });
 });
