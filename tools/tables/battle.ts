@@ -629,11 +629,11 @@ const GOLD_BASE = [6, 20, 32, 48, 68, 92, 300, 380, 470, 575, 700];
  *    captain's hp (on the last wave twice that).
  * hpSeconds is the number fitted per stage: the battle's skills multiply the squad's base fire several
  * times over a long stage, so the later stages take several seconds of base fire per monster. Stage 1
- * keeps its steep growth so that a captain alone still gets a quarter of the way; stages 2 to 4
- * grow less within the stage (the squad's hp grows faster than its fire with the levels); from stage
- * 5 on the weight moves to the last waves (growth 3; 8 on stages 6 and 7, whose arriving squads
- * otherwise fell in the first half and so gained too little from their lost battles), where a squad
- * whose picks went badly falls late rather than early.
+ * keeps its steep growth so that the squad fresh from the tutorial gets past half-way before it
+ * falls; stages 2 to 4 grow less within the stage (the squad's hp grows faster than its fire with the
+ * levels); from stage 5 on the weight moves to the last waves (growth 3; 8 on stages 6 and 7, whose
+ * arriving squads otherwise fell in the first half and so gained too little from their lost
+ * battles), where a squad whose picks went badly falls late rather than early.
  */
 interface Tuning {
   hpSeconds: number;
