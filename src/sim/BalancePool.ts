@@ -46,6 +46,7 @@ export function childPool(workers: number, entry: string): Battles {
   const idle: ChildProcess[] = [];
   let nextId = 0;
   let failed: Error | null = null;
+  let closing = false;
 
   const dispatch = (): void => {
     while (idle.length > 0) {
@@ -71,8 +72,9 @@ export function childPool(workers: number, entry: string): Battles {
       w?.resolve({ result: done.result, store: done.store });
       dispatch();
     });
-    child.on('exit', (code) => {
-      if (code !== 0 && code !== null) fail(new Error(`balance worker exited with ${code}`));
+    // A worker that ends before the pool is closed (a crash, a kill) fails every battle still owed.
+    child.on('exit', (code, signal) => {
+      if (!closing) fail(new Error(`balance worker ended (${signal ?? `code ${code}`})`));
     });
     idle.push(child);
     return child;
@@ -87,7 +89,8 @@ export function childPool(workers: number, entry: string): Battles {
       });
     },
     close() {
-      for (const c of children) c.disconnect();
+      closing = true;
+      for (const c of children) if (c.connected) c.disconnect();
     },
   };
 }
