@@ -606,9 +606,11 @@ export interface Waves {
 
 /**
  * Stage 1's boss waves are met by a squad that has only the skills of its first battles; its summons
- * (small slimes every 2 s, fireballs) press it more than the boss alone.
+ * (small slimes every 2 s, fireballs) press it more than the boss alone. Its squad is sized with the
+ * sign-in's companion and the shop's coins, which a new player may not have taken yet: the boss waves
+ * stay as soft as for the captain and companion 1 alone.
  */
-const STAGE1_BOSS = 0.6;
+const STAGE1_BOSS = 0.2;
 const BOSS_WAVE_SECONDS = 1.2; // a summon (hp = the wave's monster_hp) lasts this long under base fire
 // Player experience and coin per wave, by stage; both grow by a tenth (coins 3 %) per wave. The coins
 // of stages 1 and later are what lets a few battles of a stage pay for the companion steps (500 coins
