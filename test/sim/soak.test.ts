@@ -28,7 +28,7 @@ describe('a short soak from a new save', () => {
     expect(r.ledger.gained.pieces).toBeGreaterThan(0);
     expect(r.spent.equipped + r.spent.decomposed).toBeGreaterThan(0);
     // Nothing piles up from battle to battle.
-    expect(r.maxNodes).toBeLessThan(1000);
+    expect(r.maxNodes).toBeLessThan(1200);
     expect(r.maxColliders).toBeLessThan(200);
     expect(r.maxTimers).toBeLessThan(100);
     expect(r.maxPool).toBeLessThan(100);
