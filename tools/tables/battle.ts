@@ -653,8 +653,8 @@ const TUNING: Tuning[] = [
   { hpSeconds: 1.27, growth: 8, blow: 0.012, shot: 0 },
   { hpSeconds: 1.48, growth: 8, blow: 0.012, shot: 0 },
   { hpSeconds: 5.09, growth: 3, blow: 0.012, shot: 0 },
-  { hpSeconds: 3.77, growth: 3, blow: 0.012, shot: 0 },
-  { hpSeconds: 3.77, growth: 3, blow: 0.012, shot: 0 },
+  { hpSeconds: 6.5, growth: 3, blow: 0.012, shot: 0 },
+  { hpSeconds: 6.5, growth: 3, blow: 0.012, shot: 0 },
 ];
 
 export function buildWaves(level: Row[], equipLevel: Row[]): Waves {
