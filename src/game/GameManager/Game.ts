@@ -5,7 +5,7 @@ import type { Vec2 } from '../../engine/math';
 import type { Node } from '../../engine/Node';
 import { Bone, Skeleton, type SkeletonDesc } from '../../engine/skeleton';
 import { log } from '../../platform';
-import { Special } from '../bullets/Special';
+import { Special } from '../bullets/HitEffects';
 import { COLLIDER_MEETS } from '../bullets/BattleCodes';
 import { FightTip } from '../bullets/FightTip';
 import type { FightTipLayer } from '../bullets/FightTipLayer';

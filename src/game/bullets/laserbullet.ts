@@ -4,7 +4,7 @@ import { Game } from '../GameManager/Game';
 import { File } from '../record/File';
 import type { PoolManager } from '../Tools/PoolManager';
 import { normBullet } from './normBullet';
-import { Special } from './Special';
+import { Special } from './HitEffects';
 
 const BEAM_ANIMATIONS = ['p7_bullt', 'p7_bullt2', 'p7_bullt3'];
 

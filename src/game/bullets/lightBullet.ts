@@ -5,7 +5,7 @@ import { Game } from '../GameManager/Game';
 import { File } from '../record/File';
 import { Bullet } from './Bullet';
 import { monsterTargetOf } from './HitTargets';
-import { Special } from './Special';
+import { Special } from './HitEffects';
 
 /** Length of the beam art, px: the beam is stretched by distance / this. */
 export const BEAM_LENGTH = 100;

@@ -5,7 +5,7 @@ import type { TimerId } from '../../platform';
 import { Bullet } from '../bullets/Bullet';
 import { FightTip } from '../bullets/FightTip';
 import type { ShotRecord } from '../bullets/ShotRecord';
-import { Special } from '../bullets/Special';
+import { Special } from '../bullets/HitEffects';
 import { CostomsCoin } from '../GameManager/CostomsCoin';
 import { Game } from '../GameManager/Game';
 import { Sound } from '../Sound/Sound';

@@ -9,7 +9,7 @@ import { bombBullet } from '../../../src/game/bullets/bombBullet';
 import { FightTip } from '../../../src/game/bullets/FightTip';
 import { normBullet } from '../../../src/game/bullets/normBullet';
 import { ShotRecord } from '../../../src/game/bullets/ShotRecord';
-import { Special } from '../../../src/game/bullets/Special';
+import { Special } from '../../../src/game/bullets/HitEffects';
 import { File } from '../../../src/game/record/File';
 import type { EquipmentRecord } from '../../../src/game/record/records';
 import type { Game } from '../../../src/game/GameManager/Game';

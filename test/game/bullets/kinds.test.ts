@@ -9,7 +9,7 @@ import { laserbullet } from '../../../src/game/bullets/laserbullet';
 import { lightBullet } from '../../../src/game/bullets/lightBullet';
 import { rocketBullet } from '../../../src/game/bullets/rocketBullet';
 import { ShotRecord } from '../../../src/game/bullets/ShotRecord';
-import { Special } from '../../../src/game/bullets/Special';
+import { Special } from '../../../src/game/bullets/HitEffects';
 import { File } from '../../../src/game/record/File';
 import { queueRandom, startBattle, StubMonster, StubTarget } from '../battle/battleFixture';
 

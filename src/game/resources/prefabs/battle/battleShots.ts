@@ -10,7 +10,7 @@ import { laserbullet } from '../../../bullets/laserbullet';
 import { lightBullet } from '../../../bullets/lightBullet';
 import { normBullet } from '../../../bullets/normBullet';
 import { rocketBullet } from '../../../bullets/rocketBullet';
-import { Special } from '../../../bullets/Special';
+import { Special } from '../../../bullets/HitEffects';
 import { skeletons } from '../../art/skeletons';
 import { getRows } from '../../tables/Tables';
 

@@ -3,7 +3,7 @@ import { Skeleton, type SkeletonDesc } from '../../engine/skeleton';
 import { Game } from '../GameManager/Game';
 import { File } from '../record/File';
 
-/** One-shot hit and burst effects, on nodes of the area-effect pool. */
+/** One-shot hit and burst effects, on nodes of the area-effect pool (the file is named for what the class does). */
 export class Special extends Component {
   /** Skeleton data of the monster-side effects. */
   monsetr: SkeletonDesc | null = null;
