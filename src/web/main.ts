@@ -40,6 +40,8 @@ export interface ShellHook {
   /** Calls the plugin stand-in received (analytics events included), oldest first. */
   pluginCalls: DomPluginUi['entries'];
   sceneName(): string;
+  /** The first node of that name under `root` (the running scene by default), depth first. */
+  find(name: string, root?: Node): Node | null;
   /** The first node of that name in the running scene (depth first), as seen on screen. */
   node(name: string): { client: Vec2; design: Vec2; text: string | null; active: boolean } | null;
   /** The canvas colour under a point given in CSS pixels of the page. */
@@ -129,6 +131,7 @@ function boot(): void {
     bench: null,
     pluginCalls: ui.entries,
     sceneName: () => engine.director.getSceneName(),
+    find: (name, root) => findNode(root ?? engine.director.getScene(), name),
     node(name) {
       const n = findNode(engine.director.getScene(), name);
       if (!n) return null;

@@ -27,10 +27,7 @@ const WAIT = { timeout: 20_000 };
 
 /** Run in the page: true once the wave banner plays "off" (after the wave's opening banner). */
 function bannerIsOff(): boolean {
-  const find = (n: import('../../src/engine/Node').Node): import('../../src/engine/Node').Node | null =>
-    n.name === 'levelSp' ? n : n.children.reduce<ReturnType<typeof find>>((hit, c) => hit ?? find(c), null);
-  const scene = window.__shell?.engine.director.getScene();
-  const node = scene ? find(scene) : null;
+  const node = window.__shell?.find('levelSp');
   const sk = node?.components.find((c) => 'getCurrent' in c) as
     import('../../src/engine/skeleton').Skeleton | undefined;
   return sk?.getCurrent(0)?.animation.name === 'off';
@@ -38,12 +35,8 @@ function bannerIsOff(): boolean {
 
 /** Run in the page: the canvas pixels under the first and the last character of a label, as RGBA crops of one size. */
 function labelEnds([name, stack]: readonly [string, string]): { first: number[]; last: number[] } {
-  const find = (n: import('../../src/engine/Node').Node): import('../../src/engine/Node').Node | null =>
-    n.name === name ? n : n.children.reduce<ReturnType<typeof find>>((hit, c) => hit ?? find(c), null);
   const shell = window.__shell!;
-  const label = find(shell.engine.director.getScene()!)!.components.find(
-    (c) => 'fontSize' in c,
-  ) as unknown as {
+  const label = shell.find(name)!.components.find((c) => 'fontSize' in c) as unknown as {
     fontSize: number;
     string: string;
   };
@@ -190,14 +183,7 @@ describe('battle', () => {
     // The first level-up: dual guns, crit and dodge under the skill hint, no re-roll.
     await waitFrames(page, 25);
     const texts = await page.evaluate(() => {
-      const find = (
-        n: import('../../src/engine/Node').Node,
-        name: string,
-      ): import('../../src/engine/Node').Node | null =>
-        n.name === name
-          ? n
-          : n.children.reduce<ReturnType<typeof find>>((hit, c) => hit ?? find(c, name), null);
-      const pick = find(window.__shell!.engine.director.getScene()!, 'EventSkill')!;
+      const pick = window.__shell!.find('EventSkill')!;
       return [0, 1, 2].map((i) => {
         const option = pick.getChildByName(`option${i}`)!;
         const label = option.getChildByName('name')!.components.find((c) => 'string' in c) as {
@@ -370,17 +356,9 @@ describe('battle', () => {
     const advanced = await page.waitForFunction(
       () => {
         const shell = window.__shell!;
-        const find = (
-          n: import('../../src/engine/Node').Node,
-          name: string,
-        ): import('../../src/engine/Node').Node | null =>
-          n.name === name
-            ? n
-            : n.children.reduce<ReturnType<typeof find>>((hit, c) => hit ?? find(c, name), null);
-        const scene = shell.engine.director.getScene()!;
         type Pop = { open: boolean } & Record<string, (...a: unknown[]) => void>;
         const open = (name: string): Pop | null => {
-          const n = find(scene, name);
+          const n = shell.find(name);
           if (!n?.activeInHierarchy) return null;
           return (n.components.find((c) => 'open' in c) as unknown as Pop | undefined) ?? null;
         };

@@ -29,11 +29,9 @@ const SAVE: Record<string, string> = {
 /** The attachment of the captain's gun slot on the main screen. */
 async function captainGun(page: Page): Promise<string | null> {
   return page.evaluate(() => {
-    type N = import('../../src/engine/Node').Node;
-    const find = (n: N, name: string): N | null =>
-      n.name === name ? n : n.children.reduce<N | null>((hit, c) => hit ?? find(c, name), null);
-    const slot = find(window.__shell!.engine.director.getScene()!, 'MemberNode0');
-    const sp = slot && find(slot, 'sp');
+    const shell = window.__shell!;
+    const slot = shell.find('MemberNode0');
+    const sp = slot && shell.find('sp', slot);
     const skeleton = sp?.components.find((c) => 'getAttachment' in c) as
       { getAttachment(slot: string): string | null } | undefined;
     return skeleton?.getAttachment('gun1') ?? null;

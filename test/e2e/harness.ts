@@ -178,10 +178,7 @@ export function inkDifference(
 /** The settlement's payout (coins still flying to the counter when it opened are not in it). */
 export function settlementPayout(page: Page): Promise<number> {
   return page.evaluate(() => {
-    type N = import('../../src/engine/Node').Node;
-    const find = (n: N): N | null =>
-      n.name === 'Settlement' ? n : n.children.reduce<N | null>((hit, c) => hit ?? find(c), null);
-    const node = find(window.__shell!.engine.director.getScene()!);
+    const node = window.__shell!.find('Settlement');
     const settlement = node?.components.find((c) => 'paid' in c) as { coin: number } | undefined;
     return settlement?.coin ?? NaN;
   });

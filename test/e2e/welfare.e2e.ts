@@ -95,10 +95,7 @@ describe('shop, welfare and sign-in', () => {
     expect(await shown(page, 'NewMember')).toBe(true);
     expect(await shown(page, 'Reward')).toBe(true);
     const slots = await page.evaluate(() => {
-      type N = import('../../src/engine/Node').Node;
-      const find = (n: N): N | null =>
-        n.name === 'Reward' ? n : n.children.reduce<N | null>((hit, c) => hit ?? find(c), null);
-      const reward = find(window.__shell!.engine.director.getScene()!);
+      const reward = window.__shell!.find('Reward');
       return reward!.children.filter((c) => c.name.startsWith('reward') && c.active).length;
     });
     expect(slots).toBe(3);
