@@ -1,5 +1,6 @@
 import { log, settings } from '../../platform';
 import { BannerRotation } from './BannerRotation';
+import { AdMusic } from './AdMusic';
 import { RewardedRequest } from './RewardedRequest';
 import { SdkManager, type SdkCallback } from './SdkManager';
 import { guarded, hostCall, screenSize, systemInfo, type HostAd } from './hostCalls';
@@ -31,7 +32,7 @@ export class BaiduManager extends SdkManager {
   rewardedAd: HostAd | null = null;
   rewardNum = 0;
   rewardcount = 0;
-  private readonly request = new RewardedRequest({ music: true, sceneLog: true });
+  private readonly request = new RewardedRequest({ music: new AdMusic(), sceneLog: true });
 
   getChannel(): string {
     return 'baidu';

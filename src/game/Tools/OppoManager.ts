@@ -68,10 +68,7 @@ export class OppoManager extends SdkManager {
     if (!answer) return;
     const loaded: HostListener = () => {
       log.info('激励视频加载成功');
-      whenDone(objectCall(ad, 'show'), undefined, (err) => {
-        log.warn('rewarded show failed:', err);
-        answer.fail(true);
-      });
+      RewardedRequest.show(ad, answer);
     };
     objectCall(ad, 'onLoad', loaded);
     answer.onDone(() => objectCall(ad, 'offLoad', loaded));

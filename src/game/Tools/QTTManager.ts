@@ -3,6 +3,7 @@ import { File } from '../record/File';
 import { Recorder } from '../record/Recorder';
 import { localmd5 } from '../localmd5';
 import { HttpClient } from './HttpClient';
+import { AdMusic } from './AdMusic';
 import { RewardedRequest } from './RewardedRequest';
 import { SdkManager, type EventPayload, type SdkCallback } from './SdkManager';
 import { guarded, hostCall } from './hostCalls';
@@ -22,7 +23,7 @@ export class QTTManager extends SdkManager {
   appID: string = settings.qttAppId;
   appKey: string = settings.qttAppKey;
   gameName = 'Fennodel';
-  private readonly request = new RewardedRequest({ music: true });
+  private readonly request = new RewardedRequest({ music: new AdMusic() });
 
   login(ok?: SdkCallback, fail?: SdkCallback): void {
     Recorder.init();

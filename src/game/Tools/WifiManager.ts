@@ -1,4 +1,5 @@
 import { log, platform, settings } from '../../platform';
+import { AdMusic } from './AdMusic';
 import { RewardedRequest, isEnded } from './RewardedRequest';
 import { SdkManager, type SdkCallback } from './SdkManager';
 import { hostCall, offers } from './hostCalls';
@@ -7,7 +8,7 @@ import { insertAd } from './MzManager';
 
 /** The WiFi-key host (`wifikey`, and `qg` for interstitials): the host draws the ads and answers through global handlers. */
 export class WifiManager extends SdkManager {
-  private readonly request = new RewardedRequest({ music: true });
+  private readonly request = new RewardedRequest({ music: new AdMusic() });
 
   wxBannerShow(): void {
     if (!platform().hosts.get('wifikey')) return;
