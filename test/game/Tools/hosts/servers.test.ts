@@ -195,6 +195,33 @@ describe('WX login and cloud save', () => {
       expect([File.openid, File.token, File.isLogin]).toEqual(['', '', false]);
   });
 
+  it.each<[string, ('success' | 'fail')[], string[], number]>([
+    ['succeeds twice', ['success', 'success'], ['ok'], 1],
+    ['fails, then succeeds', ['fail', 'success'], ['fail'], 0],
+    ['succeeds, then fails', ['success', 'fail'], ['ok'], 1],
+  ])(
+    'a host login that %s answers the game once: %j, %i server login(s)',
+    async (_case, order, expected, logins) => {
+      routes['/api/wx/rank'] = json({ result: { length: 0 } });
+      await serve();
+      env.host.wx.handlers.login = (opts) => {
+        const o = opts as { success(r: unknown): void; fail(e: unknown): void };
+        for (const kind of order) {
+          if (kind === 'success') o.success({ code: 'c' });
+          else o.fail({ errMsg: 'login:fail' });
+        }
+      };
+      const answers: string[] = [];
+      new WxManager().login(
+        () => answers.push('ok'),
+        () => answers.push('fail'),
+      );
+      await until(() => answers.length > 0);
+      await settle(50);
+      expect([answers, requested('/api/wx/login').length]).toEqual([expected, logins]);
+    },
+  );
+
   async function loginWithSave(storage: MemoryStorage, data: Record<string, string>): Promise<void> {
     routes['/api/wx/rank'] = json({ result: { length: Object.keys(data).length, data } });
     await serve({ storage });
