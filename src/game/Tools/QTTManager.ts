@@ -79,7 +79,10 @@ export class QTTManager extends SdkManager {
     return true;
   }
 
-  /** `platform` and `ticket` go as the page address carried them, so the server signs what was signed. */
+  /**
+   * `platform` goes as the page address carried it; `ticket`, signed as the page address carried
+   * it, goes URL-encoded, so that a server decoding the query once reads what was signed.
+   */
   getInfo(
     app_id: string,
     platformText: string,
@@ -90,7 +93,8 @@ export class QTTManager extends SdkManager {
   ): void {
     const url =
       `${settings.qttServerBase}/x/open/user/ticket?app_id=${encodeURIComponent(app_id)}` +
-      `&platform=${platformText}&ticket=${ticket}&time=${encodeURIComponent(time)}&sign=${encodeURIComponent(sign)}`;
+      `&platform=${platformText}&ticket=${encodeURIComponent(ticket)}` +
+      `&time=${encodeURIComponent(time)}&sign=${encodeURIComponent(sign)}`;
     HttpClient.get(url, cb);
   }
 

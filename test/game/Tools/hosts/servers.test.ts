@@ -271,16 +271,16 @@ describe('QTT ticket login', () => {
   }
 
   it.each([
-    ['tk%2B01', '378775b221a069a10bf685b917b9a10c'],
-    ['', '9dd29f8ab52edd3ca5f1ce72b53f7389'],
-  ])('ticket %j is signed and sent as the page carries it: %s', async (ticket, sign) => {
+    ['tk%2B01', 'tk%252B01', '378775b221a069a10bf685b917b9a10c'],
+    ['', '', '9dd29f8ab52edd3ca5f1ce72b53f7389'],
+  ])('ticket %j is signed as the page carries it and sent URL-encoded as %j', async (ticket, sent, sign) => {
     const { ok } = await login(
       `?platform=android&ticket=${ticket}&x=1`,
       json({ data: { open_id: 'q-1' }, message: 'ok' }),
     );
     const url = requested('/x/open/user/ticket')[0].url;
     expect(url).toBe(
-      `/x/open/user/ticket?app_id=qttapp123456&platform=android&ticket=${ticket}&time=1700000000&sign=${sign}`,
+      `/x/open/user/ticket?app_id=qttapp123456&platform=android&ticket=${sent}&time=1700000000&sign=${sign}`,
     );
     expect(ok).toHaveBeenCalledTimes(1);
     expect(QTTManager.open_id).toBe('q-1');
