@@ -1,7 +1,8 @@
 // Serves the built game (dist/) on 127.0.0.1 with stand-ins for the maker's servers on the same
 // origin: server time, the control answer (ad switches and pacing), the configuration answer, the
-// WX server (signed login, one save per player for as long as it runs) and the QTT ticket login. The page's settings
-// are pointed at this origin, and given the channel to try, by a small script put into index.html.
+// WX server (signed login, one save per player for as long as it runs) and the QTT ticket login.
+// The page's settings are pointed at this origin, and given the channel to try, by a small script
+// put into index.html.
 // Used by `npm start` and by the e2e suite; `node scripts/serve.mjs [port]` runs it alone.
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import { createServer } from 'node:http';

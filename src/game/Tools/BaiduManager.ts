@@ -1,6 +1,6 @@
 import { log, settings } from '../../platform';
-import { BannerRotation } from './BannerRotation';
 import { AdMusic } from './AdMusic';
+import { BannerRotation } from './BannerRotation';
 import { RewardedRequest } from './RewardedRequest';
 import { SdkManager, type SdkCallback } from './SdkManager';
 import { guarded, hostCall, screenSize, systemInfo, type HostAd } from './hostCalls';

@@ -70,7 +70,11 @@ export class IOSManager extends SdkManager {
     this.call('toGame:', target);
   }
 
-  /** Sets the answer object of this request, then asks the native side. */
+  /**
+   * Sets the answer object of this request, then asks the native side. Its answers name no request
+   * and the start of a video is not reported: a late answer after a time-out answers the request
+   * of that kind pending then.
+   */
   private ask(name: 'adCallback' | 'fullVideoCallback', answer: RewardAnswer, type: number): void {
     platform().native.globals[name] = {
       onResult: (success: unknown) => (success === true || success === 'true' ? answer.ok() : answer.fail()),

@@ -110,7 +110,8 @@ export class RewardedRequest {
    * The listener pattern on a host ad object: a close and an error listener for this request only,
    * both removed at its first answer. `onEnded` runs after `ok` of a completed view. A close that
    * comes before this request's video is on screen is an earlier request's, which has answered
-   * already (it timed out): on an object that serves several requests it must not pay this one.
+   * already (it timed out): on an object that serves several requests it must not pay this one. An
+   * error answers whenever it comes: before the show it is this request's own load failing.
    */
   listen(ad: HostAd, ok?: SdkCallback, fail?: SdkCallback, onEnded?: () => void): RewardAnswer | null {
     const answer = this.begin(() => {

@@ -1,6 +1,6 @@
 import { log, platform, settings } from '../../platform';
-import { BannerRotation } from './BannerRotation';
 import { AdMusic } from './AdMusic';
+import { BannerRotation } from './BannerRotation';
 import { RewardedRequest } from './RewardedRequest';
 import { SdkManager, type SdkCallback } from './SdkManager';
 import { hostCall, objectCall, whenDone, type HostAd } from './hostCalls';

@@ -25,7 +25,11 @@ export class WifiManager extends SdkManager {
     if (offers('wifikey', 'hideBannerAd')) hostCall('wifikey', 'hideBannerAd');
   }
 
-  /** The answer comes through the global handlers, which serve the pending request only. */
+  /**
+   * The answer comes through the global handlers, which serve the pending request only. Nothing in
+   * them tells which request they answer, nor when its video started: a close that comes after a
+   * request timed out answers the one pending then.
+   */
   wxRewardedShow(ok?: SdkCallback, fail?: SdkCallback): void {
     const answer = this.request.begin(ok, fail);
     if (!answer) return;
