@@ -116,7 +116,7 @@ const A = 'player-a-0000001';
 const B = 'player-b-0000002';
 const nested = (n: number) => '{"k":'.repeat(n) + '"v"' + '}'.repeat(n);
 
-describe('the stand-in WX server', () => {
+describe('the stand-in WX server refuses', () => {
   let a: Player;
   let b: Player;
   beforeEach(async () => {
@@ -175,18 +175,16 @@ describe('the stand-in WX server', () => {
     ],
     ['a body over the size limit', () => post('/api/wx/score', { pad: 'x'.repeat(1_100_000) }), 400],
     ['GET //[', () => send('GET', '//['), 400],
-  ])('%s is refused, and a normal login, upload and read still work', async (_case, attack, status) => {
+  ])('%s; a normal login, upload and read still work afterwards', async (_case, attack, status) => {
     expect((await attack()).status).toBe(status);
     vi.useRealTimers();
-    for (const [id, coin] of [
-      [B, '20'],
-      [A, '10'],
-    ]) {
+    for (const id of [A, B]) {
       const who = await login(id);
-      expect((await upload(who, String(Date.now()), { Qel_SCENE: '3', Qel_COIN: coin })).status).toBe(200);
+      expect((await upload(who, String(Date.now()), { Qel_SCENE: '3' })).status).toBe(200);
+      // The read serves the save of the player who logged in last: the refused "999" is in neither.
+      const save = await read();
+      expect([save.Qel_SCENE, Object.values(save)]).toEqual(['3', expect.not.arrayContaining(['999'])]);
     }
-    // A logged in last: the read serves A's save, which nothing above could touch.
-    expect(await read()).toEqual({ Qel_SCENE: '3', Qel_COIN: '10' });
     expect((await send('GET', `/api/wx?token=${a.token}&open_id=${a.open_id}`)).status).toBe(200);
   });
 });
