@@ -20,6 +20,8 @@ export interface ServerOptions {
 
 export const CONTROL_INFO: Record<string, unknown>;
 export const STAND_INS: Record<string, (url: URL) => unknown>;
+/** Where the page's WX host stand-in gets its login codes. */
+export const WX_CODE_ROUTE: string;
 export function startServer(opts?: ServerOptions): Promise<RunningServer>;
 export function wxSign(fields: Record<string, unknown>): string;
 export function qttSign(fields: Record<string, unknown>): string;

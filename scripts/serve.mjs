@@ -1,9 +1,10 @@
 // Serves the built game (dist/) on 127.0.0.1 with stand-ins for the maker's servers on the same
 // origin: server time, the control answer (ad switches and pacing), the configuration answer, the
-// WX server (signed login, one cloud save per run) and the QTT ticket login. The page's settings
-// are pointed at this origin, and given the channel to try, by a small script put into index.html.
+// WX server (signed login, one save per player for as long as it runs) and the QTT ticket login.
+// The page's settings are pointed at this origin, and given the channel to try, by a small script
+// put into index.html.
 // Used by `npm start` and by the e2e suite; `node scripts/serve.mjs [port]` runs it alone.
-import { createHash, randomUUID } from 'node:crypto';
+import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -70,40 +71,68 @@ export function qttSign(fields) {
   );
 }
 
-/** The query values as the page sent them, not decoded (the QTT host signs them so). */
-function rawQuery(search) {
-  const out = {};
-  for (const pair of search.replace(/^\?/, '').split('&')) {
-    const [key, ...rest] = pair.split('=');
-    if (key && !(key in out)) out[key] = rest.join('=');
-  }
-  return out;
-}
+/** A login code that the stand-in host was given stays good this long, and serves one login. */
+const CODE_LIFETIME_MS = 5 * 60_000;
+/** The player ids that the page's stand-in host keeps. */
+const PLAYER_ID = /^[A-Za-z0-9-]{8,64}$/;
+/** The stand-in host's route for its login codes; the game itself never calls it. */
+export const WX_CODE_ROUTE = '/stand-in/wx/code';
 
-/** The WX server of one run: the login hands out a token; the cloud save lives as long as the server. */
+/**
+ * The WX server: the page's stand-in host asks it for a login code for the player the page keeps,
+ * as the real host has one for its signed-in user. A login takes a code that it issued, once and
+ * within five minutes, and gives a fresh token bound to that player's open id; an upload needs one
+ * logged-in player's token and open id and a timestamp later than the last one accepted under that
+ * token, and goes into that player's save. The read route carries no player (the protocol's query
+ * has none) and serves the save of the player who logged in last.
+ */
 function wxServer() {
-  const token = randomUUID();
-  const openId = 'stand-in-open-id';
-  const save = {};
-  const refused = (msg) => ({ status: 403, body: { code: 1, msg } });
+  const codes = new Map();
+  const players = new Map();
+  const sessions = new Map();
+  let lastLogin;
+  const refused = (msg, status = 403) => ({ status, body: { code: 1, msg } });
+  const player = (id) => {
+    if (!players.has(id)) players.set(id, { openId: randomUUID(), save: Object.create(null) });
+    return players.get(id);
+  };
+  const valid = (issued, now) => now - issued.at < CODE_LIFETIME_MS;
   return {
-    'POST /api/wx/login': (_url, body) => {
-      const b = body ?? {};
-      if (!b.jscode || b.sign !== wxSign({ appid: b.appid, jscode: b.jscode, timestamp: b.timestamp }))
+    [`POST ${WX_CODE_ROUTE}`]: (_url, body) => {
+      const id = typeof body.player === 'string' && PLAYER_ID.test(body.player) ? body.player : randomUUID();
+      const now = Date.now();
+      for (const [code, issued] of codes) if (!valid(issued, now)) codes.delete(code);
+      const code = randomBytes(16).toString('hex');
+      codes.set(code, { player: id, at: now });
+      return { body: { code: 0, result: { code, player: id } } };
+    },
+    'POST /api/wx/login': (_url, b) => {
+      if (
+        typeof b.jscode !== 'string' ||
+        b.sign !== wxSign({ appid: b.appid, jscode: b.jscode, timestamp: b.timestamp })
+      )
         return refused('bad sign');
-      return { body: { code: 0, result: { open_id: openId }, token, timestamp: Date.now() } };
+      const issued = codes.get(b.jscode);
+      if (!issued || !valid(issued, Date.now())) return refused('bad code');
+      codes.delete(b.jscode);
+      const who = player(issued.player);
+      const token = randomBytes(24).toString('hex');
+      sessions.set(token, { who, last: -1 });
+      lastLogin = who;
+      return { body: { code: 0, result: { open_id: who.openId }, token, timestamp: Date.now() } };
     },
     'GET /api/wx': (url) => {
-      if (url.searchParams.get('token') !== token) return refused('bad token');
-      return { body: { code: 0, result: { open_id: openId, nickName: 'stand-in' } } };
+      const session = sessions.get(url.searchParams.get('token'));
+      if (!session || url.searchParams.get('open_id') !== session.who.openId) return refused('bad token');
+      return { body: { code: 0, result: { open_id: session.who.openId, nickName: 'stand-in' } } };
     },
     'GET /api/wx/rank': (url) => {
       const q = Object.fromEntries(url.searchParams);
       if (q.sign !== wxSign({ appid: q.app_id, timestamp: q.timestamp })) return refused('bad sign');
+      const save = lastLogin?.save ?? {};
       return { body: { code: 0, result: { length: Object.keys(save).length, data: save } } };
     },
-    'POST /api/wx/score': (_url, body) => {
-      const b = body ?? {};
+    'POST /api/wx/score': (_url, b) => {
       const fields = {
         open_id: b.open_id,
         token: b.token,
@@ -111,27 +140,39 @@ function wxServer() {
         timestamp: b.timestamp,
         score: b.score,
       };
-      if (b.token !== token || b.sign !== wxSign(fields)) return refused('bad sign');
-      let score;
-      try {
-        score = JSON.parse(String(b.score));
-      } catch {
-        return { status: 400, body: { code: 2, msg: 'score is not JSON' } };
-      }
-      if (score && typeof score === 'object') Object.assign(save, score);
+      if (b.sign !== wxSign(fields)) return refused('bad sign');
+      // The signing secret travels in every client, so a good signature says nothing about who asks.
+      const session = typeof b.token === 'string' ? sessions.get(b.token) : undefined;
+      if (!session || b.open_id !== session.who.openId) return refused('not logged in');
+      const time = /^\d{1,16}$/.test(String(b.timestamp)) ? Number(b.timestamp) : NaN;
+      if (!Number.isSafeInteger(time)) return refused('bad timestamp', 400);
+      // Against the last upload under this token only: the client stamps with the device clock,
+      // which may be a day off this server's.
+      if (time <= session.last) return refused('not later than the last upload', 409);
+      const score = typeof b.score === 'string' ? parseBounded(b.score) : undefined;
+      if (!isTextMap(score)) return refused('score is not a map of texts', 400);
+      Object.assign(session.who.save, score);
+      session.last = time;
       return { body: { code: 0, serverTime: Date.now() } };
     },
     'GET /x/open/user/ticket': (url) => {
-      const q = rawQuery(url.search);
-      const { app_id, platform, ticket, time, sign } = q;
+      // The query decoded once, as a server reads it; the page signed the values as its own address
+      // carried them.
+      const q = (name) => url.searchParams.get(name) ?? '';
       if (
-        decodeURIComponent(sign ?? '') !==
-        qttSign({ app_id: decodeURIComponent(app_id ?? ''), platform, ticket, time })
+        q('sign') !==
+        qttSign({ app_id: q('app_id'), platform: q('platform'), ticket: q('ticket'), time: q('time') })
       )
         return refused('sign error');
       return { body: { code: 0, message: 'ok', data: { open_id: 'stand-in-qtt-open-id' } } };
     },
   };
+}
+
+function isTextMap(v) {
+  return (
+    !!v && typeof v === 'object' && !Array.isArray(v) && Object.values(v).every((x) => typeof x === 'string')
+  );
 }
 
 /**
@@ -196,10 +237,25 @@ export async function startServer({
 }
 
 async function handle(req, res, base, standIns, page) {
-  const url = new URL(req.url ?? '/', 'http://localhost');
+  let url;
+  try {
+    url = new URL(req.url ?? '/', 'http://localhost');
+  } catch {
+    send(res, 400, 'bad request', 'text/plain; charset=utf-8', 'no-store', req.method);
+    return;
+  }
   const wx = standIns ? page.wx[`${req.method} ${url.pathname}`] : undefined;
   if (wx) {
-    const body = req.method === 'POST' ? await readJson(req) : undefined;
+    let body;
+    if (req.method === 'POST') {
+      const text = await readBody(req);
+      body = text === null ? undefined : parseBounded(text);
+      if (!body || typeof body !== 'object' || Array.isArray(body)) {
+        const msg = text === null ? 'body too large' : 'body is not a JSON object';
+        send(res, 400, JSON.stringify({ code: 2, msg }), 'application/json; charset=utf-8', 'no-store');
+        return;
+      }
+    }
     const answer = wx(url, body);
     send(
       res,
@@ -260,20 +316,47 @@ async function resolveFile(base, pathname) {
   return null;
 }
 
-/** A request body of at most 1 MB read as JSON; anything else reads as undefined. */
-async function readJson(req) {
+/** Request bodies above this size are refused. */
+const BODY_LIMIT = 1_000_000;
+/** JSON nested deeper than this is refused. */
+const JSON_DEPTH_LIMIT = 16;
+
+/** The request body as text, or null when it is over the limit (the rest is read and dropped). */
+async function readBody(req) {
   const chunks = [];
   let size = 0;
   for await (const chunk of req) {
     size += chunk.length;
-    if (size > 1_000_000) return undefined;
-    chunks.push(chunk);
+    if (size <= BODY_LIMIT) chunks.push(chunk);
   }
+  return size > BODY_LIMIT ? null : Buffer.concat(chunks).toString('utf8');
+}
+
+/** The value of a JSON text that nests no deeper than the limit; undefined for any other text. */
+function parseBounded(text) {
+  if (jsonDepth(text) > JSON_DEPTH_LIMIT) return undefined;
   try {
-    return JSON.parse(Buffer.concat(chunks).toString('utf8'));
+    return JSON.parse(text);
   } catch {
     return undefined;
   }
+}
+
+/** How deeply a JSON text nests its arrays and objects, counted without parsing it. */
+function jsonDepth(text) {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (inString) {
+      if (c === '\\') i++;
+      else if (c === '"') inString = false;
+    } else if (c === '"') inString = true;
+    else if (c === '[' || c === '{') deepest = Math.max(deepest, ++depth);
+    else if (c === ']' || c === '}') depth--;
+  }
+  return deepest;
 }
 
 function send(res, status, body, type, cache, method) {

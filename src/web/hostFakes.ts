@@ -1,5 +1,7 @@
 // Stand-ins of the mini-game hosts' globals for the browser build, so another channel's adapter can
 // be tried: ads become the overlay's choices, banners the strip, and every call goes to the event log.
+import { member, parseJson } from '../game/Tools/json';
+import { platform, settings } from '../platform';
 import type { HostRegistry, Timers } from '../platform/types';
 import type { PluginUi, VideoChoice } from './plugin';
 
@@ -60,6 +62,11 @@ export function installHostFakes(
 
 /** A later turn, as hosts answer. */
 const LATER_MS = 30;
+/** Where the stand-in WX server hands the stand-in host a login code for its player. */
+const WX_CODE_ROUTE = '/stand-in/wx/code';
+/** The stand-in host's player, kept by the page beside (not among) the game's save keys. */
+export const WX_PLAYER_KEY = 'stand-in-wx-player';
+const HOST_TIMEOUT_MS = 10_000;
 
 class FakeAdObject {
   readonly style: Record<string, number>;
@@ -198,7 +205,7 @@ class FakeHostGlobal {
       case 'getLaunchOptionsSync':
         return { scene: 1001, query: {} };
       case 'login':
-        this.later(() => opts.success?.({ code: `stand-in-code-${this.nextId++}` }));
+        this.login(opts);
         return undefined;
       case 'getGameRecorderManager':
         return this.recorder();
@@ -241,6 +248,37 @@ class FakeHostGlobal {
       default:
         return undefined;
     }
+  }
+
+  /**
+   * The login code, as the real host gets one for its signed-in user: from the stand-in WX server,
+   * for the player this page keeps (the server names a new one when the page has none).
+   */
+  private login(opts: Options): void {
+    const { http, storage } = platform();
+    http.request(
+      {
+        method: 'POST',
+        url: settings.wxServerBase + WX_CODE_ROUTE,
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ player: storage.getItem(WX_PLAYER_KEY) ?? '' }),
+        timeout: HOST_TIMEOUT_MS,
+      },
+      {
+        success: (body) => {
+          const result = member(parseJson(body), 'result');
+          const code = member(result, 'code');
+          const player = member(result, 'player');
+          if (typeof code !== 'string' || typeof player !== 'string') {
+            opts.fail?.({ errMsg: 'login:fail no code' });
+            return;
+          }
+          storage.setItem(WX_PLAYER_KEY, player);
+          opts.success?.({ code });
+        },
+        fail: (reason) => opts.fail?.({ errMsg: `login:fail ${reason}` }),
+      },
+    );
   }
 
   /** The WiFi-key host answers through global handlers the adapter installs. */

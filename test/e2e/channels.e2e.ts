@@ -1,5 +1,5 @@
 // Other channels in the real page: the shell installs a stand-in of the channel's host globals, and
-// the WX adapter logs in through the stand-in WX server (signed requests, one cloud save per run).
+// the WX adapter logs in through the stand-in WX server (signed requests, one save per player).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { nodeInfo, openPage, openSession, VIEWPORT, waitForScene, type Session } from './harness';
 

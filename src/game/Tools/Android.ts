@@ -24,7 +24,9 @@ function isYes(v: unknown): boolean {
  * Every ad kind answers through the one `adCallback`, with no request id: while one ad is pending a
  * new ad request fails at once and the pending one keeps its callbacks, so an answer can only pay
  * the request it belongs to. A pending ad that never answers fails after `AD_ANSWER_TIMEOUT_MS`
- * (120 s of wall-clock time, longer than any video); its late answer then does nothing.
+ * (120 s of wall-clock time, longer than any video); its late answer then does nothing, unless a
+ * later ad is pending by then: the plugin reports neither which ad it answers nor when one starts,
+ * so that answer goes to the later ad.
  */
 export class Android {
   private static adLatch = new VideoLatch();

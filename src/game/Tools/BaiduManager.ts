@@ -1,4 +1,5 @@
 import { log, settings } from '../../platform';
+import { AdMusic } from './AdMusic';
 import { BannerRotation } from './BannerRotation';
 import { RewardedRequest } from './RewardedRequest';
 import { SdkManager, type SdkCallback } from './SdkManager';
@@ -31,7 +32,7 @@ export class BaiduManager extends SdkManager {
   rewardedAd: HostAd | null = null;
   rewardNum = 0;
   rewardcount = 0;
-  private readonly request = new RewardedRequest({ music: true, sceneLog: true });
+  private readonly request = new RewardedRequest({ music: new AdMusic(), sceneLog: true });
 
   getChannel(): string {
     return 'baidu';

@@ -40,7 +40,7 @@ export class HuaWeiManager extends SdkManager {
       objectCall(ad, 'offClose', closed);
     });
     whenDone(objectCall(ad, 'load'), undefined, () => answer.fail(true));
-    whenDone(objectCall(ad, 'show'), undefined, () => answer.fail(true));
+    RewardedRequest.show(ad, answer);
   }
 
   PlatformCallBack(kind: AdKind | string, ok?: SdkCallback, fail?: SdkCallback, _pos?: number): void {

@@ -1,5 +1,5 @@
 import { log, platform } from '../../platform';
-import { SoundManager } from '../Sound/SoundManager';
+import { AdMusic } from './AdMusic';
 import { RewardedRequest, type RewardAnswer } from './RewardedRequest';
 import { SdkManager, type AdKind, type SdkCallback } from './SdkManager';
 
@@ -13,7 +13,9 @@ const NATIVE_FULL_VIDEO = 3;
 
 /** The iOS application: every ad goes to the native side, whose answers come through `adCallback` and `fullVideoCallback`. */
 export class IOSManager extends SdkManager {
-  private readonly rewarded = new RewardedRequest({ music: true });
+  /** Rewarded videos and interstitials pause the music; it comes back when neither is open. */
+  private readonly music = new AdMusic();
+  private readonly rewarded = new RewardedRequest({ music: this.music });
   /** Interstitials and full-screen videos share one answer object. */
   private readonly fullVideo = new RewardedRequest();
 
@@ -41,9 +43,8 @@ export class IOSManager extends SdkManager {
       case 'INTER': {
         const answer = this.fullVideo.begin(ok, fail);
         if (answer) {
-          // Music pauses for the interstitial and comes back at its answer, whichever it is.
-          SoundManager.instance?.closeBJ();
-          answer.onDone(() => SoundManager.instance?.openBJ());
+          this.music.opened();
+          answer.onDone(() => this.music.closed());
           this.ask('fullVideoCallback', answer, NATIVE_INTERSTITIAL);
         }
         this.sendEvent('insert', { pos });
@@ -69,7 +70,11 @@ export class IOSManager extends SdkManager {
     this.call('toGame:', target);
   }
 
-  /** Sets the answer object of this request, then asks the native side. */
+  /**
+   * Sets the answer object of this request, then asks the native side. Its answers name no request
+   * and the start of a video is not reported: a late answer after a time-out answers the request
+   * of that kind pending then.
+   */
   private ask(name: 'adCallback' | 'fullVideoCallback', answer: RewardAnswer, type: number): void {
     platform().native.globals[name] = {
       onResult: (success: unknown) => (success === true || success === 'true' ? answer.ok() : answer.fail()),

@@ -48,7 +48,7 @@ export class MzManager extends SdkManager {
     if (!answer) return;
     objectCall(ad, 'onLoad', () => {
       log.info('激励视频加载成功');
-      whenDone(objectCall(ad, 'show'), undefined, () => answer.fail(true));
+      RewardedRequest.show(ad, answer);
     });
     objectCall(ad, 'onError', () => {
       log.info('视频广告出错');

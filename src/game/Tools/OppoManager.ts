@@ -4,7 +4,15 @@ import { INTER_KEY } from '../record/keys';
 import { GameTools } from './GameTools';
 import { RewardedRequest } from './RewardedRequest';
 import { SdkManager, type SdkCallback } from './SdkManager';
-import { guarded, hostCall, objectCall, whenDone, type HostAd, type HostListener } from './hostCalls';
+import {
+  firstAnswer,
+  guarded,
+  hostCall,
+  objectCall,
+  whenDone,
+  type HostAd,
+  type HostListener,
+} from './hostCalls';
 
 /** Interstitials shown on one calendar day, across runs. */
 const DAILY_INTERSTITIALS = 8;
@@ -68,10 +76,7 @@ export class OppoManager extends SdkManager {
     if (!answer) return;
     const loaded: HostListener = () => {
       log.info('激励视频加载成功');
-      whenDone(objectCall(ad, 'show'), undefined, (err) => {
-        log.warn('rewarded show failed:', err);
-        answer.fail(true);
-      });
+      RewardedRequest.show(ad, answer);
     };
     objectCall(ad, 'onLoad', loaded);
     answer.onDone(() => objectCall(ad, 'offLoad', loaded));
@@ -136,10 +141,14 @@ export class OppoManager extends SdkManager {
 
   /** Installs the desktop shortcut when there is none; `ok()` once it is installed. */
   saveApp(ok?: SdkCallback, _fail?: SdkCallback): void {
+    const answer = firstAnswer(
+      () => guarded(() => ok?.()),
+      (err: unknown) => log.info('installShortcut failed', err),
+    );
     hostCall('qg', 'hasShortcutInstalled', {
       success: (installed: unknown) => {
         if (installed) return;
-        hostCall('qg', 'installShortcut', { success: () => guarded(() => ok?.()) });
+        hostCall('qg', 'installShortcut', { success: answer.ok, fail: answer.fail });
       },
     });
   }

@@ -2,6 +2,7 @@ import { log, platform, settings } from '../../platform';
 import { File } from '../record/File';
 import { Recorder } from '../record/Recorder';
 import { localmd5 } from '../localmd5';
+import { AdMusic } from './AdMusic';
 import { HttpClient } from './HttpClient';
 import { RewardedRequest } from './RewardedRequest';
 import { SdkManager, type EventPayload, type SdkCallback } from './SdkManager';
@@ -22,7 +23,7 @@ export class QTTManager extends SdkManager {
   appID: string = settings.qttAppId;
   appKey: string = settings.qttAppKey;
   gameName = 'Fennodel';
-  private readonly request = new RewardedRequest({ music: true });
+  private readonly request = new RewardedRequest({ music: new AdMusic() });
 
   login(ok?: SdkCallback, fail?: SdkCallback): void {
     Recorder.init();
@@ -78,7 +79,10 @@ export class QTTManager extends SdkManager {
     return true;
   }
 
-  /** `platform` and `ticket` go as the page address carried them, so the server signs what was signed. */
+  /**
+   * `platform` goes as the page address carried it; `ticket`, signed as the page address carried
+   * it, goes URL-encoded, so that a server decoding the query once reads what was signed.
+   */
   getInfo(
     app_id: string,
     platformText: string,
@@ -89,7 +93,8 @@ export class QTTManager extends SdkManager {
   ): void {
     const url =
       `${settings.qttServerBase}/x/open/user/ticket?app_id=${encodeURIComponent(app_id)}` +
-      `&platform=${platformText}&ticket=${ticket}&time=${encodeURIComponent(time)}&sign=${encodeURIComponent(sign)}`;
+      `&platform=${platformText}&ticket=${encodeURIComponent(ticket)}` +
+      `&time=${encodeURIComponent(time)}&sign=${encodeURIComponent(sign)}`;
     HttpClient.get(url, cb);
   }
 

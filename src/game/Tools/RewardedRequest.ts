@@ -1,6 +1,6 @@
 import { log } from '../../platform';
 import { TipGroup } from '../GameManager/TipGroup';
-import { SoundManager } from '../Sound/SoundManager';
+import type { AdMusic } from './AdMusic';
 import { VideoLatch } from './VideoLatch';
 import { errText, guarded, objectCall, whenDone, type HostAd, type HostListener } from './hostCalls';
 import type { SdkCallback } from './SdkManager';
@@ -8,8 +8,8 @@ import { engine } from './cc';
 
 /** How an adapter's rewarded requests differ from the shared pattern. */
 export interface RewardedOptions {
-  /** Pause the music for the video and resume it at the answer. */
-  music?: boolean;
+  /** Pause the adapter's music for the video and resume it at the answer. */
+  music?: AdMusic;
   /** Log the running scene's name when the video is closed early. */
   sceneLog?: boolean;
   /** A toast shown on an ad error. */
@@ -25,6 +25,12 @@ export interface RewardAnswer {
   fail(flag?: boolean): void;
   /** Runs once the request is answered, whichever way (the request's listeners go). */
   onDone(cleanup: () => void): void;
+  /** True once the request has answered, whichever way: nothing more is shown for it. */
+  readonly answered: boolean;
+  /** True once its own video is on screen: from then on the ad object's answers are its own. */
+  readonly onScreen: boolean;
+  /** Its own show has started (the host's show resolved). */
+  shown(): void;
 }
 
 /**
@@ -47,21 +53,18 @@ export class RewardedRequest {
     if (this.refuses(fail)) return null;
     const cleanups: (() => void)[] = [];
     let flag: boolean | undefined = true;
-    let answer: RewardAnswer | null = null;
+    let answered = false;
+    let onScreen = false;
+    let settle = { ok: () => {}, fail: () => {} };
     const end = (): void => {
+      answered = true;
       for (const c of cleanups.splice(0)) guarded(c);
-      if (this.opts.music) SoundManager.instance?.openBJ();
+      this.opts.music?.closed();
     };
+    this.opts.music?.opened();
     this.latch.run(
       (okOnce, failOnce) => {
-        answer = {
-          ok: okOnce,
-          fail: (f?: boolean) => {
-            flag = f;
-            failOnce();
-          },
-          onDone: (c) => void cleanups.push(c),
-        };
+        settle = { ok: okOnce, fail: failOnce };
       },
       () => {
         end();
@@ -72,8 +75,27 @@ export class RewardedRequest {
         guarded(() => fail?.(flag));
       },
     );
-    if (this.opts.music) SoundManager.instance?.closeBJ();
-    return answer;
+    return {
+      ok: () => settle.ok(),
+      fail: (f?: boolean) => {
+        if (answered) return;
+        flag = f;
+        settle.fail();
+      },
+      onDone: (c) => {
+        if (answered) guarded(c);
+        else cleanups.push(c);
+      },
+      get answered() {
+        return answered;
+      },
+      get onScreen() {
+        return onScreen;
+      },
+      shown: () => {
+        if (!answered) onScreen = true;
+      },
+    };
   }
 
   /** True, after answering `fail(true)`, while a request is pending: the caller then does nothing more. */
@@ -86,7 +108,10 @@ export class RewardedRequest {
 
   /**
    * The listener pattern on a host ad object: a close and an error listener for this request only,
-   * both removed at its first answer. `onEnded` runs after `ok` of a completed view.
+   * both removed at its first answer. `onEnded` runs after `ok` of a completed view. A close that
+   * comes before this request's video is on screen is an earlier request's, which has answered
+   * already (it timed out): on an object that serves several requests it must not pay this one. An
+   * error answers whenever it comes: before the show it is this request's own load failing.
    */
   listen(ad: HostAd, ok?: SdkCallback, fail?: SdkCallback, onEnded?: () => void): RewardAnswer | null {
     const answer = this.begin(() => {
@@ -95,6 +120,10 @@ export class RewardedRequest {
     }, fail);
     if (!answer) return null;
     const close: HostListener = (res) => {
+      if (!answer.onScreen) {
+        log.info('rewarded close before this request was shown: an earlier one');
+        return;
+      }
       if (isEnded(res)) {
         answer.ok();
         return;
@@ -130,12 +159,33 @@ export class RewardedRequest {
 
   /** Load, then show; a failed load or show answers `fail(true)`. */
   static loadAndShow(ad: HostAd, answer: RewardAnswer): void {
-    const failed = (err: unknown): void => {
-      log.warn('rewarded video failed:', errText(err));
-      answer.fail(true);
-    };
-    whenDone(objectCall(ad, 'load'), () => whenDone(objectCall(ad, 'show'), undefined, failed), failed);
+    whenDone(
+      objectCall(ad, 'load'),
+      () => RewardedRequest.show(ad, answer),
+      (err) => showFailed(answer, err),
+    );
   }
+
+  /**
+   * Shows the request's video unless the request has answered (an error or the time-out came
+   * while it loaded); it is on screen once the show resolves, and a refused show answers `fail(true)`.
+   */
+  static show(ad: HostAd, answer: RewardAnswer): void {
+    if (answer.answered) {
+      log.info('rewarded request answered while loading: its video is not shown');
+      return;
+    }
+    whenDone(
+      objectCall(ad, 'show'),
+      () => answer.shown(),
+      (err) => showFailed(answer, err),
+    );
+  }
+}
+
+function showFailed(answer: RewardAnswer, err: unknown): void {
+  log.warn('rewarded video failed:', errText(err));
+  answer.fail(true);
 }
 
 /** A host's close answer of a video watched to the end. */

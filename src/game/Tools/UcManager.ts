@@ -1,7 +1,7 @@
 import { log } from '../../platform';
 import { RewardedRequest } from './RewardedRequest';
 import { SdkManager, type SdkCallback } from './SdkManager';
-import { guarded, hostCall, objectCall, systemInfo, whenDone, type HostAd } from './hostCalls';
+import { firstAnswer, guarded, hostCall, objectCall, systemInfo, whenDone, type HostAd } from './hostCalls';
 import { shareImage } from './miniGameCalls';
 
 /** The UC mini-game host (`uc`). */
@@ -64,17 +64,21 @@ export class UcManager extends SdkManager {
   }
 
   clickshare(ok?: unknown, fail?: unknown): void {
-    hostCall('uc', 'shareAppMessage', {
-      title: 'Fennodel',
-      imageUrl: shareImage(),
-      success: (res: unknown) => {
+    const answer = firstAnswer(
+      (res: unknown) => {
         log.info('shareAppMessage share success', JSON.stringify(res));
         guarded(() => (ok as SdkCallback | undefined)?.());
       },
-      fail: (res: unknown) => {
+      (res: unknown) => {
         log.info('shareAppMessage share fail', JSON.stringify(res));
         guarded(() => (fail as SdkCallback | undefined)?.());
       },
+    );
+    hostCall('uc', 'shareAppMessage', {
+      title: 'Fennodel',
+      imageUrl: shareImage(),
+      success: answer.ok,
+      fail: answer.fail,
     });
   }
 }

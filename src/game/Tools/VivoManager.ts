@@ -1,4 +1,5 @@
 import { log, platform, settings } from '../../platform';
+import { AdMusic } from './AdMusic';
 import { BannerRotation } from './BannerRotation';
 import { RewardedRequest } from './RewardedRequest';
 import { SdkManager, type SdkCallback } from './SdkManager';
@@ -25,7 +26,7 @@ export class VivoManager extends SdkManager {
   rewardNum = 0;
   lastTime = 0;
   rewardCount = 0;
-  private readonly request = new RewardedRequest({ music: true, sceneLog: true });
+  private readonly request = new RewardedRequest({ music: new AdMusic(), sceneLog: true });
 
   getChannel(): string {
     return 'vivo';

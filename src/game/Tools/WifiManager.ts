@@ -1,4 +1,5 @@
 import { log, platform, settings } from '../../platform';
+import { AdMusic } from './AdMusic';
 import { RewardedRequest, isEnded } from './RewardedRequest';
 import { SdkManager, type SdkCallback } from './SdkManager';
 import { hostCall, offers } from './hostCalls';
@@ -7,7 +8,7 @@ import { insertAd } from './MzManager';
 
 /** The WiFi-key host (`wifikey`, and `qg` for interstitials): the host draws the ads and answers through global handlers. */
 export class WifiManager extends SdkManager {
-  private readonly request = new RewardedRequest({ music: true });
+  private readonly request = new RewardedRequest({ music: new AdMusic() });
 
   wxBannerShow(): void {
     if (!platform().hosts.get('wifikey')) return;
@@ -24,7 +25,11 @@ export class WifiManager extends SdkManager {
     if (offers('wifikey', 'hideBannerAd')) hostCall('wifikey', 'hideBannerAd');
   }
 
-  /** The answer comes through the global handlers, which serve the pending request only. */
+  /**
+   * The answer comes through the global handlers, which serve the pending request only. Nothing in
+   * them tells which request they answer, nor when its video started: a close that comes after a
+   * request timed out answers the one pending then.
+   */
   wxRewardedShow(ok?: SdkCallback, fail?: SdkCallback): void {
     const answer = this.request.begin(ok, fail);
     if (!answer) return;

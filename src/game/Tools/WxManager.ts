@@ -10,7 +10,7 @@ import { HttpClient } from './HttpClient';
 import { RewardedRequest } from './RewardedRequest';
 import { WxFamilyManager } from './WxFamilyManager';
 import type { SdkCallback } from './SdkManager';
-import { errText, guarded, hostCall, objectCall, screenSize, type HostAd } from './hostCalls';
+import { errText, firstAnswer, guarded, hostCall, objectCall, screenSize, type HostAd } from './hostCalls';
 import { finiteNumber, member, parseJson } from './json';
 import {
   OPEN_DATA,
@@ -186,30 +186,27 @@ export class WxManager extends WxFamilyManager {
   /**
    * The host's login code, exchanged under a signature for the open id and token; then the cloud
    * save opens the store. Any failure on the way calls `fail()` once and leaves `File` as it was.
+   * Only the host's first answer leads on, and the game hears one answer.
    */
   login(ok?: SdkCallback, fail?: SdkCallback): void {
-    let failed = false;
-    const failOnce = (): void => {
-      if (failed) return;
-      failed = true;
-      guarded(() => fail?.());
-    };
+    const answer = firstAnswer(ok, () => guarded(() => fail?.()));
     log.info('请求登陆。。。');
-    hostCall('wx', 'login', {
-      success: (res: { code?: unknown } | undefined) => {
+    const host = firstAnswer(
+      (res: { code?: unknown } | undefined) => {
         const code = typeof res?.code === 'string' ? res.code : '';
         if (!code) {
           log.warn('host login gave no code');
-          failOnce();
+          answer.fail();
           return;
         }
-        this.serverLogin(code, ok, failOnce);
+        this.serverLogin(code, answer.ok, answer.fail);
       },
-      fail: (err: unknown) => {
+      (err: unknown) => {
         log.info('点击关闭了...', errText(err));
-        failOnce();
+        answer.fail();
       },
-    });
+    );
+    hostCall('wx', 'login', { success: host.ok, fail: host.fail });
   }
 
   getUserInfo(token: string, openid: string): void {

@@ -152,21 +152,44 @@ export function screenSize(name: string): { W: number; H: number } {
   return { W: Number(info.screenWidth) || 0, H: Number(info.screenHeight) || 0 };
 }
 
-/** `ok`/`fail` handed to a host call that may answer with either (or neither). */
+/**
+ * The answers to one call: the first of `ok` and `fail` to be called acts, and every later call of
+ * either does nothing, since a host may answer twice, or fail and then succeed.
+ */
+export function firstAnswer<A extends unknown[], B extends unknown[]>(
+  ok?: (...args: A) => void,
+  fail?: (...args: B) => void,
+): { ok: (...args: A) => void; fail: (...args: B) => void } {
+  let answered = false;
+  const once =
+    <T extends unknown[]>(fn?: (...args: T) => void) =>
+    (...args: T): void => {
+      if (answered) {
+        log.info('a further host answer: ignored');
+        return;
+      }
+      answered = true;
+      fn?.(...args);
+    };
+  return { ok: once(ok), fail: once(fail) };
+}
+
+/** `ok`/`fail` handed to a host call that may answer with either (or neither), at most once. */
 export function answers(
   ok?: SdkCallback,
   fail?: SdkCallback,
   okLog?: string,
   failLog?: string,
 ): HostCallOptions {
-  return {
-    success: (res) => {
+  const first = firstAnswer(
+    (res?: unknown) => {
       if (okLog) log.info(okLog, res);
       guarded(() => ok?.());
     },
-    fail: (err) => {
+    (err?: unknown) => {
       if (failLog) log.info(failLog, err);
       guarded(() => fail?.());
     },
-  };
+  );
+  return { success: first.ok, fail: first.fail };
 }

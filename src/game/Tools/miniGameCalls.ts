@@ -1,7 +1,7 @@
 // Calls the QQ, TT and WX adapters make alike through the `wx` global (and the Baidu adapter
 // through `swan`): open-data messages, launch options, the loading toast, navigation, shares.
 import { log, settings } from '../../platform';
-import { guarded, hostCall, objectCall, whenDone, type HostAd } from './hostCalls';
+import { firstAnswer, guarded, hostCall, objectCall, whenDone, type HostAd } from './hostCalls';
 import type { SdkCallback, SdkManager } from './SdkManager';
 
 /** The share image of the QQ, WX, Baidu and UC hosts. */
@@ -79,15 +79,15 @@ export function toOtherGame(
   key = 'appId',
 ): void {
   sdk.sendEvent(eventName, { appid, range: 'all' });
-  hostCall(g, 'navigateToMiniProgram', {
-    [key]: appid,
-    success: () => {
+  const answer = firstAnswer(
+    () => {
       if (!cb) return;
       guarded(() => cb());
       sdk.sendEvent(eventName, { appid, range: 'success' });
     },
-    fail: (err: unknown) => log.info('navigate failed:', err),
-  });
+    (err: unknown) => log.info('navigate failed:', err),
+  );
+  hostCall(g, 'navigateToMiniProgram', { [key]: appid, success: answer.ok, fail: answer.fail });
 }
 
 /** The one interstitial object's show; a rejected show is logged. */

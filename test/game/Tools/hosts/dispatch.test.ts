@@ -5,7 +5,7 @@ import { IOSManager } from '../../../../src/game/Tools/IOSManager';
 import { TTManager } from '../../../../src/game/Tools/TTManager';
 import { WxManager } from '../../../../src/game/Tools/WxManager';
 import { createNativeRegistry } from '../../../../src/platform';
-import { hostEnv, type HostEnv } from './hostEnv';
+import { hostEnv, onScreen, type HostEnv } from './hostEnv';
 
 let env: HostEnv;
 beforeEach(() => {
@@ -44,11 +44,12 @@ describe('TT dispatch by kind, switch and host app', () => {
     if (kind === 'REWARD' && on) expect(tt.ads()[0].calls).toEqual(['load']);
   });
 
-  it('a completed video counts once and reports "videoaded" after ok', () => {
+  it('a completed video counts once and reports "videoaded" after ok', async () => {
     const sdk = new TTManager();
     sdk.wxRewardedAd();
     const order: string[] = [];
     sdk.PlatformCallBack('REWARD', () => order.push(`ok ${File.getVideo()}`), undefined, -4);
+    await onScreen(env.host.tt.ads()[0]);
     env.host.tt.ads()[0].emit('Close', { isEnded: true });
     const events = env.host.tt.callsOf('reportAnalytics').map((a) => a[0]);
     expect(order).toEqual(['ok 1']);
@@ -66,7 +67,7 @@ describe('HuaWei dispatch', () => {
     expect([env.host.hbs.calls, cb.mock.calls]).toEqual([[], []]);
   });
 
-  it('after two shows, the second completion answers only the second request', () => {
+  it('after two shows, the second completion answers only the second request', async () => {
     const sdk = new HuaWeiManager();
     sdk.wxRewardedAd();
     const answers: string[] = [];
@@ -75,12 +76,14 @@ describe('HuaWei dispatch', () => {
       () => answers.push('first ok'),
       () => answers.push('first fail'),
     );
+    await onScreen(env.host.hbs.ads()[0]);
     env.host.hbs.ads()[0].emit('Close', { isEnded: true });
     sdk.PlatformCallBack(
       'REWARD',
       () => answers.push('second ok'),
       () => answers.push('second fail'),
     );
+    await onScreen(env.host.hbs.ads()[0]);
     env.host.hbs.ads()[0].emit('Close', { isEnded: true });
     expect(answers).toEqual(['first ok', 'second ok']);
     expect(File.getVideo()).toBe(0);

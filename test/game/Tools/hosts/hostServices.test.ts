@@ -3,9 +3,12 @@ import { Node } from '../../../../src/engine/Node';
 import { BaiduManager } from '../../../../src/game/Tools/BaiduManager';
 import { OppoManager } from '../../../../src/game/Tools/OppoManager';
 import { QQManager } from '../../../../src/game/Tools/QQManager';
+import type { SdkCallback } from '../../../../src/game/Tools/SdkManager';
+import { TTManager } from '../../../../src/game/Tools/TTManager';
+import { UcManager } from '../../../../src/game/Tools/UcManager';
 import { WxManager } from '../../../../src/game/Tools/WxManager';
 import { gameEngine } from '../../setup';
-import { hostEnv, type HostEnv } from './hostEnv';
+import { hostEnv, type HostEnv, type HostName } from './hostEnv';
 
 let env: HostEnv;
 beforeEach(() => {
@@ -96,5 +99,55 @@ describe('OPPO desktop shortcut', () => {
     env.host.qg.options('hasShortcutInstalled').success?.(installed);
     if (!installed) env.host.qg.options('installShortcut').success?.();
     expect(ok).toHaveBeenCalledTimes(times);
+  });
+});
+
+describe('a host that answers twice, or fails and then succeeds, answers the game once', () => {
+  const CALLS: [string, HostName, string, (ok: SdkCallback, fail: SdkCallback) => void][] = [
+    ['QQ add to desktop', 'qq', 'saveAppToDesktop', (ok, fail) => new QQManager().saveApp(ok, fail)],
+    ['QQ favourites', 'qq', 'addToFavorites', (ok, fail) => new QQManager().addToFavorites(ok, fail)],
+    ['QQ colour sign', 'qq', 'addColorSign', (ok, fail) => new QQManager().addColorSign(ok, fail)],
+    ['UC share', 'uc', 'shareAppMessage', (ok, fail) => new UcManager().clickshare(ok, fail)],
+    ['TT share', 'tt', 'shareAppMessage', (ok, fail) => new TTManager().clickshare(ok, fail)],
+    [
+      'TT video share',
+      'tt',
+      'shareAppMessage',
+      (ok, fail) => {
+        const tt = new TTManager();
+        tt.recorderSuccess = true;
+        tt.shareRecorder(ok, fail);
+      },
+    ],
+    [
+      'OPPO add to desktop',
+      'qg',
+      'installShortcut',
+      (ok, fail) => {
+        new OppoManager().saveApp(ok, fail);
+        env.host.qg.options('hasShortcutInstalled').success?.(false);
+      },
+    ],
+  ];
+  const ORDERS: ('success' | 'fail')[][] = [
+    ['success', 'success'],
+    ['success', 'fail'],
+    ['fail', 'success'],
+    ['fail', 'fail'],
+  ];
+
+  describe.each(CALLS)('%s', (_name, g, method, call) => {
+    it.each(ORDERS)('host %s then %s: only the first answers', (first, second) => {
+      const answers: string[] = [];
+      call(
+        () => answers.push('ok'),
+        () => answers.push('fail'),
+      );
+      const options = env.host[g].options(method);
+      options[first]?.({});
+      options[second]?.({});
+      // The OPPO shortcut answers only its success.
+      expect(answers).toEqual(first === 'success' ? ['ok'] : g === 'qg' ? [] : ['fail']);
+    });
   });
 });

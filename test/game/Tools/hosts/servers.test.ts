@@ -195,6 +195,33 @@ describe('WX login and cloud save', () => {
       expect([File.openid, File.token, File.isLogin]).toEqual(['', '', false]);
   });
 
+  it.each<[string, ('success' | 'fail')[], string[], number]>([
+    ['succeeds twice', ['success', 'success'], ['ok'], 1],
+    ['fails, then succeeds', ['fail', 'success'], ['fail'], 0],
+    ['succeeds, then fails', ['success', 'fail'], ['ok'], 1],
+  ])(
+    'a host login that %s answers the game once: %j, %i server login(s)',
+    async (_case, order, expected, logins) => {
+      routes['/api/wx/rank'] = json({ result: { length: 0 } });
+      await serve();
+      env.host.wx.handlers.login = (opts) => {
+        const o = opts as { success(r: unknown): void; fail(e: unknown): void };
+        for (const kind of order) {
+          if (kind === 'success') o.success({ code: 'c' });
+          else o.fail({ errMsg: 'login:fail' });
+        }
+      };
+      const answers: string[] = [];
+      new WxManager().login(
+        () => answers.push('ok'),
+        () => answers.push('fail'),
+      );
+      await until(() => answers.length > 0);
+      await settle(50);
+      expect([answers, requested('/api/wx/login').length]).toEqual([expected, logins]);
+    },
+  );
+
   async function loginWithSave(storage: MemoryStorage, data: Record<string, string>): Promise<void> {
     routes['/api/wx/rank'] = json({ result: { length: Object.keys(data).length, data } });
     await serve({ storage });
@@ -244,16 +271,16 @@ describe('QTT ticket login', () => {
   }
 
   it.each([
-    ['tk%2B01', '378775b221a069a10bf685b917b9a10c'],
-    ['', '9dd29f8ab52edd3ca5f1ce72b53f7389'],
-  ])('ticket %j is signed and sent as the page carries it: %s', async (ticket, sign) => {
+    ['tk%2B01', 'tk%252B01', '378775b221a069a10bf685b917b9a10c'],
+    ['', '', '9dd29f8ab52edd3ca5f1ce72b53f7389'],
+  ])('ticket %j is signed as the page carries it and sent URL-encoded as %j', async (ticket, sent, sign) => {
     const { ok } = await login(
       `?platform=android&ticket=${ticket}&x=1`,
       json({ data: { open_id: 'q-1' }, message: 'ok' }),
     );
     const url = requested('/x/open/user/ticket')[0].url;
     expect(url).toBe(
-      `/x/open/user/ticket?app_id=qttapp123456&platform=android&ticket=${ticket}&time=1700000000&sign=${sign}`,
+      `/x/open/user/ticket?app_id=qttapp123456&platform=android&ticket=${sent}&time=1700000000&sign=${sign}`,
     );
     expect(ok).toHaveBeenCalledTimes(1);
     expect(QTTManager.open_id).toBe('q-1');
