@@ -186,9 +186,9 @@ export function redact(text: string): string {
   return cut > 0 ? `${out} …(${cut} more characters)` : out;
 }
 
-/** JSON of a logged value with every credential-named member hidden before it is read. */
+/** The replacer for logged values: a member under a credential name is hidden before it is walked. */
 function hideCredentials(key: string, value: unknown): unknown {
-  return key !== '' && SENSITIVE_NAME.test(key) ? HIDDEN : value;
+  return SENSITIVE_NAME.test(key) ? HIDDEN : value;
 }
 
 function format(arg: unknown): string {

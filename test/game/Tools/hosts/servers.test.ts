@@ -177,6 +177,11 @@ describe('WX login and cloud save', () => {
     ['the host login fails', null, {}],
     ['the login request fails', 'c', { '/api/wx/login': { status: 500 } }],
     ['the login answer is not JSON', 'c', { '/api/wx/login': { status: 200, body: 'oops' } }],
+    [
+      'the login answer is JSON nested 10,000 deep',
+      'c',
+      { '/api/wx/login': { status: 200, body: '['.repeat(10_000) + ']'.repeat(10_000) } },
+    ],
     ['the login answer has no open id', 'c', { '/api/wx/login': json({ result: {}, token: 't' }) }],
     ['the login answer has no token', 'c', { '/api/wx/login': json({ result: { open_id: 'o' } }) }],
     ['the save request fails', 'c', { '/api/wx/rank': { status: 500 } }],
