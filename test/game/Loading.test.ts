@@ -17,7 +17,16 @@ import type { HttpRequest } from '../../src/platform/types';
 import { installFakeAndroidPlugin, type FakeAndroidPlugin } from '../fakes/androidPlugin';
 import { installHosts } from '../fakes/hosts/FakeHost';
 import { json, startLocalServer, type LocalServer } from '../fakes/localServer';
-import { FakeHttp, findNode, gameEngine, resetGame, settle, timeAnswer, type FakeAnswer } from './setup';
+import {
+  FakeHttp,
+  findNode,
+  gameEngine,
+  resetGame,
+  settle,
+  timeAnswer,
+  until,
+  type FakeAnswer,
+} from './setup';
 
 const STARTUP_CALLS = [
   'sendEvent',
@@ -194,10 +203,6 @@ describe('WX login', () => {
     engine.director.loadScene(FIRST_SCENE);
     frames(SCENE_ASSETS.MainScene + 2);
     const logins = (): number => server.requests.filter((r) => r.path === '/api/wx/login').length;
-    const until = async (cond: () => boolean): Promise<void> => {
-      for (let i = 0; i < 100 && !cond(); i++) await settle(10);
-      expect(cond()).toBe(true);
-    };
     await until(() => held !== undefined);
 
     const canvas = engine.director.getScene()!.getChildByName('Canvas')!;

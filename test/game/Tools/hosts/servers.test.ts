@@ -17,7 +17,7 @@ import {
   type RecordedRequest,
   type Reply,
 } from '../../../fakes/localServer';
-import { settle } from '../../setup';
+import { settle, until } from '../../setup';
 import { hostEnv, type HostEnv } from './hostEnv';
 
 const NOW = 1_700_000_000_000;
@@ -41,12 +41,6 @@ async function serve(opts: { storage?: MemoryStorage } = {}): Promise<void> {
     wxServerBase: server.url,
     qttServerBase: server.url,
   });
-}
-
-/** Waits (real time) until `cond` holds: the answers travel through node:http. */
-async function until(cond: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !cond(); i++) await settle(10);
-  expect(cond()).toBe(true);
 }
 
 const requested = (path: string) => server.requests.filter((r) => r.path === path);
