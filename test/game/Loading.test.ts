@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ServerResponse } from 'node:http';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Engine } from '../../src/engine/Engine';
 import type { Node } from '../../src/engine/Node';
 import { Label } from '../../src/engine/ui/Label';
@@ -9,11 +10,23 @@ import { Loading } from '../../src/game/Loading';
 import { File } from '../../src/game/record/File';
 import { SCENE_ASSETS } from '../../src/game/resources/scenes';
 import { GameTools } from '../../src/game/Tools/GameTools';
-import { log } from '../../src/platform';
+import { WX_LOGIN_TIMEOUT_MS } from '../../src/game/Tools/HttpClient';
+import { applySettings, FetchHttp, log } from '../../src/platform';
 import { MemoryStorage } from '../../src/platform/storage';
 import type { HttpRequest } from '../../src/platform/types';
 import { installFakeAndroidPlugin, type FakeAndroidPlugin } from '../fakes/androidPlugin';
-import { FakeHttp, findNode, gameEngine, resetGame, timeAnswer, type FakeAnswer } from './setup';
+import { installHosts } from '../fakes/hosts/FakeHost';
+import { json, startLocalServer, type LocalServer } from '../fakes/localServer';
+import {
+  FakeHttp,
+  findNode,
+  gameEngine,
+  resetGame,
+  settle,
+  timeAnswer,
+  until,
+  type FakeAnswer,
+} from './setup';
 
 const STARTUP_CALLS = [
   'sendEvent',
@@ -153,6 +166,63 @@ describe('start-up', () => {
     expect(loads).toHaveBeenCalledTimes(1);
     loads.mockRestore();
     expect(engine.director.getSceneName()).toBe('GameScene');
+  });
+});
+
+describe('WX login', () => {
+  let server: LocalServer;
+  afterEach(async () => {
+    await server?.close();
+  });
+
+  it('a login server that never answers: after the time-out the toast and retry; one retry enters the game', async () => {
+    // The first login request is held for good; the next one is answered.
+    let held: ServerResponse | undefined;
+    server = await startLocalServer((req, res) => {
+      if (req.path === '/api/wx/login') {
+        if (!held) return void (held = res);
+        return json({ result: { open_id: 'open-1' }, token: 'tok-1', timestamp: 1_704_100_000_000 });
+      }
+      if (req.path === '/api/wx/rank') return json({ result: { length: 0, data: {} } });
+      if (req.path === '/api/littlegame/time') return json({ result: { timestamp: 1_704_100_000_000 } });
+      return json({});
+    });
+    const env = resetGame();
+    env.platform.http = new FetchHttp(env.timers);
+    applySettings({
+      channel: 'WX',
+      apiServerBase: server.url,
+      controlServerBase: server.url,
+      configServerBase: server.url,
+      wxServerBase: server.url,
+    });
+    const { wx } = installHosts(env.platform.hosts, 'wx');
+    wx.handlers.login = (o) => (o as { success(r: unknown): void }).success({ code: 'c' });
+    engine = gameEngine();
+    registerGame(engine);
+    engine.director.loadScene(FIRST_SCENE);
+    frames(SCENE_ASSETS.MainScene + 2);
+    const logins = (): number => server.requests.filter((r) => r.path === '/api/wx/login').length;
+    await until(() => held !== undefined);
+
+    const canvas = engine.director.getScene()!.getChildByName('Canvas')!;
+    const retry = canvas.getChildByName('retry')!;
+    env.advance(WX_LOGIN_TIMEOUT_MS - 1);
+    expect(retry.active).toBe(false);
+    env.advance(1);
+    expect(retry.active).toBe(true);
+    const toast = canvas.getChildByName('TipGroup')!.children.find((n) => n.active);
+    expect(toast?.getComponentInChildren(Label)?.string).toBe('登陆失败');
+    // The answer that comes after the time-out does nothing.
+    held!.writeHead(200).end(JSON.stringify({ result: { open_id: 'late' }, token: 'late', timestamp: 1 }));
+    await settle(50);
+    expect([engine.director.getSceneName(), retry.active, File.openid]).toEqual(['start', true, '']);
+
+    engine.input.touchStart(1, ...center(retry));
+    engine.input.touchEnd(1, ...center(retry));
+    expect(retry.active).toBe(false);
+    await until(() => engine.director.getSceneName() === 'GameScene');
+    expect([logins(), File.openid, File.token]).toEqual([2, 'open-1', 'tok-1']);
   });
 });
 

@@ -1,4 +1,5 @@
 // Shared set-up of the game's tests: a fresh headless platform and every game singleton reset.
+import { expect } from 'vitest';
 import { Engine } from '../../src/engine/Engine';
 import type { Node } from '../../src/engine/Node';
 import {
@@ -53,6 +54,12 @@ export class RecordingStorage extends MemoryStorage {
 
 /** Lets pending promise callbacks and node:http traffic run. */
 export const settle = (ms = 20): Promise<void> => new Promise((r) => setTimeout(r, ms));
+
+/** Waits (real time, about a second at most) until `cond` holds: answers travel through node:http. */
+export async function until(cond: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !cond(); i++) await settle(10);
+  expect(cond()).toBe(true);
+}
 
 export type FakeAnswer = { status: number; body?: string } | 'timeout' | 'error';
 

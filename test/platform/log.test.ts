@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { log, redact } from '../../src/platform/log';
+import { log, MAX_LINE, redact, UNFORMATTABLE } from '../../src/platform/log';
 import { applySettings, defaultSettings, resetSettings, settings } from '../../src/platform/settings';
 
 afterEach(() => {
@@ -57,8 +57,49 @@ describe('redact', () => {
     ['a basic authorization in text', 'authorization: Basic dXNlcg== sent', 'authorization: *** sent'],
     ['a URL fragment', 'open https://h/cb#access_token=abc&x=1 now', 'open https://h/cb#*** now'],
     ['escaped JSON cut off', 'body {\\"token\\":\\"abc\\",\\"n', 'body {\\"token\\":\\"***\\",\\"n'],
+    ['a name: value pair', 'login token: abc123 ok', 'login token: *** ok'],
+    [
+      'a name = value pair, quoted or not',
+      'token = "a b" session_key = s3 end',
+      'token = *** session_key = *** end',
+    ],
+    [
+      'credential headers',
+      'headers X-Auth-Token: tk.9-x, X-Api-Key: k77, Proxy-Authorization: Basic cXE=',
+      'headers X-Auth-Token: ***, X-Api-Key: ***, Proxy-Authorization: ***',
+    ],
+    ['every pair of a cookie header', 'Cookie: theme=dark; sid=abc', 'Cookie: ***'],
+    ['JSON cut off inside the value', '{"open_id":"o","token":"abc12', '{"open_id":"o","token":"***"'],
+    ['JSON cut off inside a number', 'answer {"sign":1234', 'answer {"sign":"***"'],
+    [
+      'a ticket inside a URL-encoded redirect',
+      `GET /login?redirect=${encodeURIComponent('https://g/cb?ticket=tk9&x=1')}&v=2`,
+      `GET /login?redirect=${encodeURIComponent('https://g/cb?ticket=***&x=1')}&v=2`,
+    ],
+    [
+      'an object under a credential name, whole',
+      '{"session":{"user":"u","key":"k","n":[1]},"n":1}',
+      '{"session":"***","n":1}',
+    ],
+    [
+      'an object under a credential name in JSON cut off',
+      'answer {"n":1,"session":{"user":"u","key":"k"',
+      'answer {"n":1,"session":"***"',
+    ],
+    [
+      'JSON deeper than its structure is read',
+      '['.repeat(1000) + '{"token":"deep","n":1}' + ']'.repeat(1000),
+      '['.repeat(1000) + '{"token":"***","n":1}' + ']'.repeat(1000),
+    ],
   ])('hides %s', (_name, input, expected) => {
     expect(redact(input)).toBe(expected ?? input);
+  });
+
+  it('cuts a long line after hiding the secret values, so no part of one survives the cut', () => {
+    const head = 'x'.repeat(MAX_LINE - 10);
+    expect(redact(head + 'ABCDEF0123456789ABCD' + 'y'.repeat(100))).toBe(
+      `${head}***${'y'.repeat(7)} …(93 more characters)`,
+    );
   });
 
   it('follows the settings in force, not the ones at start-up', () => {
@@ -80,6 +121,41 @@ describe('log', () => {
     expect(log.lines('warn')).toEqual([warned]);
     expect(info).toHaveBeenCalledExactlyOnceWith('请求http!');
     info.mockRestore();
+  });
+
+  it.each([
+    ['arrays nested 10,000 deep', '['.repeat(10_000) + ']'.repeat(10_000)],
+    ['objects nested 10,000 deep', '{"a":'.repeat(10_000) + '{"token":"tk-deep"}' + '}'.repeat(10_000)],
+    ['JSON nested 10,000 deep, cut off', '{"token":"tk-deep","a":' + '['.repeat(10_000)],
+    ['a string holding JSON nested 3,000 deep', JSON.stringify({ s: '['.repeat(3000) + ']'.repeat(3000) })],
+  ])('logs a line with %s, bounded, without throwing', (_name, answer) => {
+    log.setEcho(false);
+    log.info('POST answer:', answer);
+    const [line] = log.lines();
+    expect(line.startsWith('POST answer: ')).toBe(true);
+    expect(line.length).toBeLessThan(MAX_LINE + 40);
+    expect(line).not.toContain('tk-deep');
+  });
+
+  it('hides a value under a credential name without reading into it', () => {
+    log.setEcho(false);
+    const read: string[] = [];
+    const session = {
+      get key() {
+        read.push('key');
+        return 'k';
+      },
+    };
+    log.info({ user: 'u', session });
+    expect([log.lines(), read]).toEqual([['{"user":"u","session":"***"}'], []]);
+  });
+
+  it('logs a short placeholder for a line it cannot format', () => {
+    log.setEcho(false);
+    const bare = Object.create(null) as { self?: unknown };
+    bare.self = bare;
+    log.error('failed', bare);
+    expect(log.lines()).toEqual([UNFORMATTABLE]);
   });
 
   it('formats errors and odd values without throwing', () => {

@@ -1,5 +1,6 @@
 import { Component } from '../../engine/Component';
 import type { Node } from '../../engine/Node';
+import { ScrollView } from '../../engine/ui/ScrollView';
 import { File } from '../record/File';
 import { GameTools } from '../Tools/GameTools';
 import { TeacherMask } from './TeacherMask';
@@ -40,7 +41,7 @@ export class MainTeacher extends Component {
     const overlay = this.overlay(step);
     if (!overlay) return;
     GameTools.getSdk().sendEvent('guide', { Message: '新手引导', parameter: 3 + step });
-    overlay.active = true;
+    this.setShown(overlay, true);
     const button = step >= 3 && step <= 5 ? overlay.children[4] : undefined;
     if (button) {
       button.active = false;
@@ -53,7 +54,7 @@ export class MainTeacher extends Component {
 
   hide(): void {
     const overlay = this.overlay(this.teacherpro);
-    if (overlay) overlay.active = false;
+    if (overlay) this.setShown(overlay, false);
   }
 
   /** Step 2 left without its choice: back to step 1. */
@@ -84,8 +85,21 @@ export class MainTeacher extends Component {
   /** A step ends once with its own button, however often that is tapped. */
   private ownButton(overlay: Node | null): void {
     if (!overlay?.active || this.overlay(this.teacherpro) !== overlay) return;
-    overlay.active = false;
+    this.setShown(overlay, false);
     this.init();
+  }
+
+  /**
+   * While a step's overlay shows, the scroll views that hold its target stay still: a drag that
+   * starts on the target would otherwise carry it out of the view, leaving nothing to touch.
+   */
+  private setShown(overlay: Node, shown: boolean): void {
+    overlay.active = shown;
+    const hole = overlay instanceof TeacherMask ? overlay.hole : null;
+    for (let n = hole?.parent ?? null; n; n = n.parent) {
+      const view = n.getComponent(ScrollView);
+      if (view) view.enabled = !shown;
+    }
   }
 
   /** The pointer stays on the target as it moves (a pop-up that scales in). */

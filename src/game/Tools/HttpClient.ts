@@ -20,6 +20,11 @@ export function query(params: Readonly<Record<string, QueryValue | undefined>>):
 }
 
 export const GET_TIMEOUT_MS = 10_000;
+/**
+ * The WX login POST ends after this, as a GET does: a server that never answers would otherwise
+ * keep the player on the start scene for good. Other POSTs have no time-out of their own.
+ */
+export const WX_LOGIN_TIMEOUT_MS = 10_000;
 
 /** 2020-01-01 and 2100-01-01 (UTC), in ms: a server time outside them is a broken answer. */
 export const SERVER_TIME_MIN = 1_577_836_800_000;
@@ -58,9 +63,10 @@ export class HttpClient {
     );
   }
 
-  static post(url: string, body: string, cb: HttpCallbacks, type?: string): void {
+  /** Without `timeout`, the request stays open for as long as the platform allows. */
+  static post(url: string, body: string, cb: HttpCallbacks, type?: string, timeout?: number): void {
     platform().http.request(
-      { method: 'POST', url, body, headers: type ? { 'Content-Type': type } : undefined },
+      { method: 'POST', url, body, headers: type ? { 'Content-Type': type } : undefined, timeout },
       {
         success: (text) => {
           log.info('POST answer:', text);
@@ -119,7 +125,13 @@ export class HttpClient {
 
   static Wxlogin(appid: string, sign: string, jscode: string, timestamp: string, cb: HttpCallbacks): void {
     const body = JSON.stringify({ appid, sign, jscode, timestamp });
-    HttpClient.post(`${settings.wxServerBase}/api/wx/login`, body, cb, 'application/json');
+    HttpClient.post(
+      `${settings.wxServerBase}/api/wx/login`,
+      body,
+      cb,
+      'application/json',
+      WX_LOGIN_TIMEOUT_MS,
+    );
   }
 
   static getUserInfo(token: string, open_id: string, cb: HttpCallbacks): void {

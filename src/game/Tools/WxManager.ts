@@ -3,6 +3,7 @@ import { log, platform, settings } from '../../platform';
 import type { CloudSaveData } from '../record/CloudRecorder';
 import { File } from '../record/File';
 import { Recorder } from '../record/Recorder';
+import { isFiniteNumber, isRecord } from '../record/repair';
 import { localmd5 } from '../localmd5';
 import { BannerRotation } from './BannerRotation';
 import { GameTools } from './GameTools';
@@ -227,9 +228,13 @@ export class WxManager extends WxFamilyManager {
           return;
         }
         const length = finiteNumber(member(answer, 'result', 'length')) ?? 0;
-        const data = member(answer, 'result', 'data');
-        const save: CloudSaveData = length > 0 && isSave(data) ? data : {};
-        Recorder.init(File.token, save, CLOUD_FLUSH_MS);
+        const save = length > 0 ? readSave(member(answer, 'result', 'data')) : {};
+        if (save) Recorder.init(File.token, save, CLOUD_FLUSH_MS);
+        else {
+          // A save that cannot be read is neither used nor written over: this run keeps to the local store.
+          log.warn('cloud save is not a record: no cloud copy this run');
+          Recorder.init();
+        }
         File.afterLoad(() => guarded(() => ok?.()));
       },
       fail: (reason) => {
@@ -299,11 +304,16 @@ function buttonOptions(node: Node, image: string): Record<string, unknown> {
   };
 }
 
-function isSave(v: unknown): v is CloudSaveData {
-  return (
-    !!v &&
-    typeof v === 'object' &&
-    !Array.isArray(v) &&
-    Object.values(v).every((x) => typeof x === 'string' || typeof x === 'number')
-  );
+/**
+ * The save texts of a cloud save's `data`, key by key: a value that is not a text or a finite number
+ * drops its own key only, so the local default stands for it. Undefined when `data` is not a record.
+ */
+function readSave(data: unknown): CloudSaveData | undefined {
+  if (!isRecord(data)) return undefined;
+  const save: CloudSaveData = {};
+  for (const [key, value] of Object.entries(data)) {
+    if (typeof value === 'string' || isFiniteNumber(value)) save[key] = value;
+    else log.warn('cloud save value dropped:', key);
+  }
+  return save;
 }

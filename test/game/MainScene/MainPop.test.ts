@@ -136,6 +136,48 @@ describe('menu tutorial', () => {
     expect([m.pop.Replace!.active, shownSteps(m)]).toEqual([true, ['ClickChange']]);
   });
 
+  it.each([
+    ['to the left', -400, 0],
+    ['to the right', 400, 0],
+    ['up', 0, 300],
+    ['down', 0, -300],
+    ['up and to the left', -300, 200],
+    ['down and to the right', 300, -200],
+  ])('a drag from the step-2 target %s leaves the step completable', (_, dx, dy) => {
+    const m = begin();
+    m.tap(m.ui.MemberNode[1]);
+    settle(m);
+    const choose = within(m, m.pop.Replace!.getComponent(Replace)!.Member[1], 'replace');
+    const at = choose.convertToWorldSpaceAR({ x: 0, y: 0 });
+    m.engine.input.touchStart(1, at.x, at.y);
+    for (let i = 1; i <= 10; i++) {
+      m.engine.input.touchMove(1, at.x + (dx * i) / 10, at.y + (dy * i) / 10);
+      m.frames();
+    }
+    m.engine.input.touchEnd(1, at.x + dx, at.y + dy);
+    settle(m);
+    expect(shownSteps(m)).toEqual(['ClickChange']);
+    m.tap(choose);
+    settle(m);
+    expect([File.getTeam(), shownSteps(m)]).toEqual([[0, 1, 0], ['ClickEquip']]);
+  });
+
+  it('the companion list scrolls again once step 2 is over', () => {
+    const m = begin(false);
+    m.tap(m.ui.MemberNode[1]);
+    settle(m);
+    const replace = m.pop.Replace!.getComponent(Replace)!;
+    m.tap(within(m, replace.Member[1], 'replace'));
+    settle(m);
+    m.pop.ShowReplace(2);
+    settle(m);
+    const at = replace.Member[2].convertToWorldSpaceAR({ x: 0, y: 0 });
+    m.engine.input.touchStart(1, at.x, at.y);
+    m.engine.input.touchMove(1, at.x - 300, at.y);
+    m.engine.input.touchEnd(1, at.x - 300, at.y);
+    expect(replace.ScrollView!.content!.x).toBe(-300);
+  });
+
   it('closing the companion pop-up at step 2 without member 1 points at slot 1 again', () => {
     const m = begin();
     m.tap(m.ui.MemberNode[1]);

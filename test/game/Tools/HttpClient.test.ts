@@ -195,6 +195,23 @@ describe('answers', () => {
     expect(answers).toHaveLength(1);
   });
 
+  it.each<[string, (cb: HttpCallbacks) => void, Answer[]]>([
+    ['the WX login', (cb) => HttpClient.Wxlogin('wxA', 's1', 'code', '1700', cb), [['fail', 'timeout']]],
+    ['another POST', (cb) => HttpClient.saveDatas('o1', 't1', 's1', 'o1', '1700', {}, cb), []],
+  ])('%s without an answer for 10000 ms', async (_name, send, expected) => {
+    await serve(() => undefined);
+    const { cb, answers } = collect();
+    send(cb);
+    await settle();
+    env.advance(9_999);
+    expect(answers).toEqual([]);
+    env.advance(1);
+    expect(answers).toEqual(expected);
+    env.advance(60_000);
+    await settle();
+    expect(answers).toEqual(expected);
+  });
+
   it('a POST to a closed port fails with "error"', async () => {
     await serve(() => ({ status: 200 }));
     const url = server.url;

@@ -17,7 +17,7 @@ import {
   type RecordedRequest,
   type Reply,
 } from '../../../fakes/localServer';
-import { settle } from '../../setup';
+import { settle, until } from '../../setup';
 import { hostEnv, type HostEnv } from './hostEnv';
 
 const NOW = 1_700_000_000_000;
@@ -41,12 +41,6 @@ async function serve(opts: { storage?: MemoryStorage } = {}): Promise<void> {
     wxServerBase: server.url,
     qttServerBase: server.url,
   });
-}
-
-/** Waits (real time) until `cond` holds: the answers travel through node:http. */
-async function until(cond: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !cond(); i++) await settle(10);
-  expect(cond()).toBe(true);
 }
 
 const requested = (path: string) => server.requests.filter((r) => r.path === path);
@@ -177,6 +171,11 @@ describe('WX login and cloud save', () => {
     ['the host login fails', null, {}],
     ['the login request fails', 'c', { '/api/wx/login': { status: 500 } }],
     ['the login answer is not JSON', 'c', { '/api/wx/login': { status: 200, body: 'oops' } }],
+    [
+      'the login answer is JSON nested 10,000 deep',
+      'c',
+      { '/api/wx/login': { status: 200, body: '['.repeat(10_000) + ']'.repeat(10_000) } },
+    ],
     ['the login answer has no open id', 'c', { '/api/wx/login': json({ result: {}, token: 't' }) }],
     ['the login answer has no token', 'c', { '/api/wx/login': json({ result: { open_id: 'o' } }) }],
     ['the save request fails', 'c', { '/api/wx/rank': { status: 500 } }],
@@ -241,6 +240,43 @@ describe('WX login and cloud save', () => {
     ) as Record<string, string>;
     expect([score.Qel_COIN ?? '500', score.Qel_SCENE ?? '3']).toEqual(['500', '3']);
   });
+
+  it('a cloud save is read key by key: a null, an object and a huge value leave their defaults, every other key is restored', async () => {
+    routes['/api/wx/rank'] = {
+      status: 200,
+      body:
+        '{"result":{"length":6,"data":{"Qel_COIN":"500","Qel_SCENE":"3","Qel_LEVEL":7,' +
+        '"Qel_TEAM":null,"Qel_PLAYER":{"key":true},"Qel_JEWEL":1e999}}}',
+    };
+    await serve();
+    hostLoginGives('c');
+    const ok = vi.fn();
+    new WxManager().login(ok);
+    await until(() => ok.mock.calls.length === 1);
+    expect([File.getCoin(), File.getScene(), File.getLevel()]).toEqual([500, 3, 7]);
+    expect([File.getTeam(), File.getMember()[1].key, File.getJewel()]).toEqual([[0, 0, 0], false, 0]);
+    expect(Recorder.cloudRecorder?.uid).toBe('tok-abc-123');
+  });
+
+  it.each([
+    ['a text', '"saved"'],
+    ['an array', '["500","3"]'],
+    ['missing', 'null'],
+  ])(
+    'a cloud save whose data is %s opens no cloud copy: a new local game that uploads nothing',
+    async (_case, data) => {
+      routes['/api/wx/rank'] = { status: 200, body: `{"result":{"length":2,"data":${data}}}` };
+      await serve();
+      hostLoginGives('c');
+      const ok = vi.fn();
+      new WxManager().login(ok);
+      await until(() => ok.mock.calls.length === 1);
+      File.setCoin(5);
+      env.advance(120_000);
+      await settle(50);
+      expect([Recorder.cloudRecorder, File.getCoin(), requested('/api/wx/score')]).toEqual([null, 5, []]);
+    },
+  );
 
   it('a store with a completed load keeps deciding', async () => {
     const storage = new MemoryStorage();
