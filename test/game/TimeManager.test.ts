@@ -126,16 +126,16 @@ describe('the 1 s tick', () => {
 });
 
 describe('the 15 s tick', () => {
-  it('writes the coins and the save time held, then stores the time of the answer', () => {
+  it('writes the coins and the save time held as one record, then stores the time of the answer', () => {
     const { ticks, storage, env } = started({
       Qel_SAVETIME: NOW - 1000,
       Qel_COIN: 7,
       Qel_TIMEREWARD: [2, 0, 0, 0],
     });
     ticks(15);
-    expect(storage.writes).toEqual(['Qel_COIN', 'Qel_SAVETIME']);
+    expect(storage.writes).toEqual(['Qel_JOURNAL', 'Qel_COIN', 'Qel_SAVETIME']);
     expect(storage.getItem('Qel_SAVETIME')).toBe(String(NOW - 1000));
     env.advance(1);
-    expect([storage.writes.slice(2), File.Qel_saveTime]).toEqual([['Qel_SAVETIME'], NOW + 1]);
+    expect([storage.writes.slice(3), File.Qel_saveTime]).toEqual([['Qel_SAVETIME'], NOW + 1]);
   });
 });

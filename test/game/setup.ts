@@ -41,13 +41,13 @@ export function gameEngine(width = 1334): Engine {
 export class RecordingStorage extends MemoryStorage {
   readonly writes: string[] = [];
   readonly removals: string[] = [];
-  setItem(key: string, value: string): void {
+  setItem(key: string, value: string): boolean {
     this.writes.push(key);
-    super.setItem(key, value);
+    return super.setItem(key, value);
   }
-  removeItem(key: string): void {
+  removeItem(key: string): boolean {
     this.removals.push(key);
-    super.removeItem(key);
+    return super.removeItem(key);
   }
 }
 

@@ -18,6 +18,9 @@ async function setUp(): Promise<CloudRecorder> {
   replies = [];
   server = await startLocalServer(() => replies.shift() ?? { status: 200, body: '{"serverTime":1}' });
   env = resetGame({ now: 1_700_000_000_000 });
+  // A finished load (its time request fails offline): nothing goes up before it.
+  Recorder.init();
+  env.advance(0);
   env.platform.http = new FetchHttp(env.timers);
   applySettings({ wxServerBase: server.url, wxSignSalt: SALT });
   File.openid = 'open-1';
