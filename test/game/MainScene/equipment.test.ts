@@ -121,7 +121,8 @@ describe('item actions', () => {
     expect(File.getWeapon()[0]).toBe(a);
     expect(File.getEquipment()).toEqual([b, old]);
     expect(File.getEquipment()[0]).toBe(b);
-    expect(m.writes()).toEqual(['Qel_EQUIPMENT', 'Qel_WEAPON', 'Qel_EQUIPMENT']);
+    // One write of the action: each key once, in the order it was first written.
+    expect(m.writes()).toEqual(['Qel_EQUIPMENT', 'Qel_WEAPON']);
     expect(m.ui.MemberSp[0].getAttachment('gun1')).toBe('gun101');
   });
 

@@ -28,7 +28,7 @@ export interface MenuFixture {
   find(name: string, under?: Node): Node;
   /** Toasts shown since the last call (or since the load). */
   toasts(): string[];
-  /** Keys written since the last call (or since the load). */
+  /** Save keys written since the last call (or since the load), leaving out the record of a group. */
   writes(): string[];
   /** Loads the scene again, over the save as it is now. */
   reload(): void;
@@ -89,7 +89,7 @@ export function openMenu(opts: MenuOptions = {}): MenuFixture {
       return shown.splice(0);
     },
     writes() {
-      const out = storage.writes.slice(seen);
+      const out = storage.writes.slice(seen).filter((k) => k !== 'Qel_JOURNAL');
       seen = storage.writes.length;
       return out;
     },

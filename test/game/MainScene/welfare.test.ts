@@ -24,6 +24,17 @@ const slotText = (c: TimeReward, o: number) =>
   c.roulelist[o].getChildByName('num')!.getComponent(Label)!.string;
 const pool = () => File.getTurnPool<RouletteRow>();
 const frames = (m: MenuFixture, seconds: number) => m.frames(Math.ceil(seconds * 60));
+/** The key a wheel prize writes, by reward code. */
+const PRIZE_KEYS: Record<number, string> = {
+  1: 'Qel_COIN',
+  2: 'Qel_JEWEL',
+  3: 'Qel_MASTERIAL',
+  4: 'Qel_MASTERIAL',
+  5: 'Qel_MASTERIAL',
+  6: 'Qel_MASTERIAL',
+  7: 'Qel_MASTERIAL',
+  8: 'Qel_QUAN',
+};
 
 describe('lucky wheel', () => {
   it("shuffles the table once a day and keeps today's order across openings and loads", () => {
@@ -88,7 +99,7 @@ describe('lucky wheel', () => {
     expect([m.c.now, File.getTurn()[slot]]).toEqual([slot, 1]);
   });
 
-  it('spins free once however it is tapped, writes in order, grants at the stop and frees the guard 500 ms later', () => {
+  it('spins free once however it is tapped, pays with the mark in one write, toasts at the stop and frees the guard 500 ms later', () => {
     const m = welfare(undefined, true);
     const coins = File.getCoin();
     m.c.ClickFreeTurn();
@@ -96,20 +107,20 @@ describe('lucky wheel', () => {
     m.c.ClickVideoTurn();
     m.c.ClickOff();
     const row = m.c.data!;
-    expect([File.getTurnCount(), m.writes(), m.pop.TimeReward!.active]).toEqual([
+    const prizeKey = PRIZE_KEYS[row.reward_id];
+    expect([File.getTurnCount(), m.writes(), m.toasts(), m.pop.TimeReward!.active]).toEqual([
       1,
-      ['Qel_TURNCOUNT', 'Qel_TURN'],
+      ['Qel_TURNCOUNT', 'Qel_TURN', 'Qel_QUANID', prizeKey],
+      [],
       true,
     ]);
+    if (row.reward_id === 1) expect(File.getCoin()).toBe(coins + 101 * row.type_value);
     frames(m, 3.05);
-    expect(m.c.state).toBe(1);
-    expect(m.writes()[0]).toBe('Qel_QUANID');
-    expect(m.toasts()).toHaveLength(1);
+    expect([m.c.state, m.writes(), m.toasts()]).toEqual([1, [], [expect.any(String)]]);
     m.c.ClickFreeTurn();
     expect(File.getTurnCount()).toBe(1);
     frames(m, 0.5);
     expect([m.c.state, m.c.quan!.active, m.c.quan!.x]).toEqual([0, true, m.c.roulelist[m.c.now].x]);
-    if (row.reward_id === 1) expect(File.getCoin()).toBe(coins + 101 * row.type_value);
   });
 
   it('a video spin: one answer spins once; a failure toasts and frees the buttons; the close waits for the answer', () => {
@@ -129,10 +140,10 @@ describe('lucky wheel', () => {
     held[1].ok();
     held[1].ok();
     held[1].fail();
-    expect([File.getTurn().filter((w) => w).length, File.getTurnCount(), m.writes()]).toEqual([
+    expect([File.getTurn().filter((w) => w).length, File.getTurnCount(), m.writes().slice(0, 2)]).toEqual([
       1,
       0,
-      ['Qel_TURN'],
+      ['Qel_TURN', 'Qel_QUANID'],
     ]);
   });
 
