@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { File } from '../../src/game/record/File';
 import { Recorder } from '../../src/game/record/Recorder';
 import { TimeManager } from '../../src/game/TimeManager';
-import { gameEngine, RecordingStorage, resetGame } from './setup';
+import { FakeHttp, gameEngine, RecordingStorage, resetGame, timeAnswer } from './setup';
 
 const NOW = 1_704_067_200_000;
 
@@ -47,6 +47,7 @@ describe('offline catch-up', () => {
       [0, 180, 15, 0],
     ],
     ['a new save (save time 0): nothing', { Qel_POWER: 15 }, [0, 0, 15, 0]],
+    ['a save time before 0: nothing', { Qel_SAVETIME: -NOW, Qel_POWER: 15 }, [0, 0, 15, 0]],
   ])('%s → minutes, offcd, stamina, powercd', (_, save, expected) => {
     started(save);
     expect([File.getRewardTime(), File.offcd, File.getPower(), File.powercd]).toEqual(expected);
@@ -122,6 +123,29 @@ describe('the 1 s tick', () => {
     engine.director.resume();
     ticks(2);
     expect([File.powercd, File.offTime]).toEqual([59, 2]);
+  });
+});
+
+describe('before the load has finished', () => {
+  it('the clock writes nothing: its catch-up and ticks begin with the end of the load', () => {
+    const storage = new RecordingStorage({
+      ENC: '1',
+      TODAYTIME: String(NOW),
+      Qel_SAVETIME: String(NOW - 130_000),
+    });
+    const http = new FakeHttp();
+    resetGame({ storage, now: NOW, http });
+    const engine = gameEngine();
+    Recorder.init();
+    storage.writes.length = 0;
+    TimeManager.init();
+    for (let i = 0; i < 20 * 20; i++) engine.step(1 / 20);
+    expect(storage.writes).toEqual([]);
+    http.respond(timeAnswer(NOW));
+    expect(File.getRewardTime()).toBe(2);
+    storage.writes.length = 0;
+    for (let i = 0; i < 15 * 20; i++) engine.step(1 / 20);
+    expect(storage.writes).toContain('Qel_COIN');
   });
 });
 

@@ -51,6 +51,43 @@ export class RecordingStorage extends MemoryStorage {
   }
 }
 
+/**
+ * Recording storage that can fail as a device does: `refuse` makes writes of the keys it names
+ * answer false and store nothing (a full store); `dropAfter(n)` lets n more writes or removals land
+ * and silently loses every later one, as when the game is killed there.
+ */
+export class FaultyStorage extends RecordingStorage {
+  refuse: (key: string) => boolean = () => false;
+  private left = Infinity;
+
+  dropAfter(n: number): void {
+    this.left = n;
+  }
+
+  /** Writes and removals that landed since the store was made. */
+  ops = 0;
+
+  setItem(key: string, value: string): boolean {
+    if (this.refuse(key)) return false;
+    if (this.left <= 0) return true;
+    this.left -= 1;
+    this.ops += 1;
+    return super.setItem(key, value);
+  }
+
+  removeItem(key: string): boolean {
+    if (this.left <= 0) return true;
+    this.left -= 1;
+    this.ops += 1;
+    return super.removeItem(key);
+  }
+
+  /** Every entry's text. */
+  texts(): Record<string, string> {
+    return Object.fromEntries(this.keys().map((k) => [k, this.getItem(k)!]));
+  }
+}
+
 /** Lets pending promise callbacks and node:http traffic run. */
 export const settle = (ms = 20): Promise<void> => new Promise((r) => setTimeout(r, ms));
 

@@ -6,6 +6,8 @@ import { File } from '../../../src/game/record/File';
 import type { RouletteRow } from '../../../src/game/resources/tables/Rows';
 import { getRows } from '../../../src/game/resources/tables/Tables';
 import { GameTools } from '../../../src/game/Tools/GameTools';
+import { held, restart } from '../record/storeFixture';
+import { FaultyStorage } from '../setup';
 import { heldVideos, openMenu, type MenuFixture } from './fixture';
 
 /** The welfare pop-up opened on a tab, the load's toasts and writes behind. */
@@ -145,6 +147,38 @@ describe('lucky wheel', () => {
       0,
       ['Qel_TURN', 'Qel_QUANID'],
     ]);
+  });
+
+  it('a game closed during the turn keeps the prize: a restart holds what the played-out turn paid, once', () => {
+    const storage = new FaultyStorage();
+    const m = openMenu({ storage, save: () => File.setTimeReward([2, 0, 0, 0]) });
+    m.pop.ShowTimeReward();
+    const c = m.pop.TimeReward!.getComponent(TimeReward)!;
+    c.ClickToTurn();
+    m.frames(20);
+    const before = held();
+    c.ClickFreeTurn();
+    frames(m, 1);
+    expect(c.state).toBe(1);
+    const closed = storage.texts();
+    frames(m, 4);
+    const played = held();
+    expect(played).not.toEqual(before);
+    expect(restart(closed)).toEqual(played);
+  });
+
+  it('a tab switch during the turn ends the spin; the pop-up then claims and closes as usual', () => {
+    const m = welfare(() => (File.Qel_timeReward = [1, 0, 0, 0]), true);
+    m.c.ClickFreeTurn();
+    frames(m, 1);
+    m.c.ClickToTime();
+    frames(m, 5);
+    expect([m.c.state, m.toasts().length, File.getTurn().filter((w) => w).length]).toEqual([0, 1, 1]);
+    m.c.ClickTimeReward(null, 0);
+    expect(File.getTimeReward()[0]).toBe(2);
+    m.c.ClickOff();
+    frames(m, 0.5);
+    expect(m.pop.TimeReward!.active).toBe(false);
   });
 
   it('a video that never answers fails after the ad time-out and frees the wheel', () => {
