@@ -125,21 +125,31 @@ export class LocalRecorder {
   }
 }
 
-/** A record's texts by key, for the game's own keys only (never the marker or a record in a record). */
+/**
+ * A record's JSON texts by key, for the game's own keys only (never the marker or a record in a
+ * record); what the game could not have written is left out.
+ */
 function parseRecord(text: string): Map<string, string> {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return new Map();
-  }
+  const value = jsonOf(text);
   if (!isRecord(value)) return new Map();
   return new Map(
     Object.entries(value).filter(
       (e): e is [string, string] =>
-        typeof e[1] === 'string' && e[0] !== ENC_KEY && e[0] !== JOURNAL_KEY && GAME_KEYS.includes(e[0]),
+        typeof e[1] === 'string' &&
+        jsonOf(e[1]) !== undefined &&
+        e[0] !== ENC_KEY &&
+        e[0] !== JOURNAL_KEY &&
+        GAME_KEYS.includes(e[0]),
     ),
   );
+}
+
+function jsonOf(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
 }
 
 /**

@@ -46,13 +46,18 @@ describe('the record of a group of writes', () => {
     ['text that is not JSON', '{"Qel_QUAN":'],
     ['a list', '["Qel_QUAN","7"]'],
     [
-      'the marker, a record, a foreign key and a number',
-      record({ ENC: '0', Qel_JOURNAL: '{}', other: 'x' }).replace('}', ',"Qel_QUAN":7}'),
+      'the marker, a record, a foreign key, a number and a text that is not JSON',
+      record({ ENC: '0', Qel_JOURNAL: '{}', other: '1', Qel_COIN: 'abc' }).replace('}', ',"Qel_QUAN":7}'),
     ],
   ])('holding %s applies nothing and is dropped', (_name, text) => {
-    const storage = new MemoryStorage({ ENC: '1', Qel_QUAN: '1', Qel_JOURNAL: text });
-    start(storage);
-    expect([File.getQuan(), storage.getItem('ENC'), storage.getItem('other')]).toEqual([1, '1', null]);
+    const storage = new MemoryStorage({ ENC: '1', Qel_QUAN: '1', Qel_COIN: '6', Qel_JOURNAL: text });
+    start(storage, 'token-1');
+    expect([File.getQuan(), File.getCoin(), storage.getItem('ENC'), storage.getItem('other')]).toEqual([
+      1,
+      6,
+      '1',
+      null,
+    ]);
     expect(storage.getItem('Qel_JOURNAL')).toBeNull();
   });
 
