@@ -173,7 +173,7 @@ export class Shop extends Component {
       toast('钻石数量不足');
       return;
     }
-    this.RandomRewardLevel(kind, () => MainUI.instance?.SubJewel(price));
+    this.RandomRewardLevel(kind, { after: () => MainUI.instance?.SubJewel(price) });
     this.initMinBox();
     this.initMaxBox();
   }
@@ -199,7 +199,7 @@ export class Shop extends Component {
     if (this.latch.busy) return;
     const tickets = File.getQuan();
     if (tickets < 1) return;
-    this.RandomRewardLevel(2, undefined, () => File.setQuan(tickets - 1));
+    this.RandomRewardLevel(2, { before: () => File.setQuan(tickets - 1) });
     this.initMaxBox();
   }
 
@@ -208,7 +208,10 @@ export class Shop extends Component {
    * the box costs, paid `before` or `after` the piece is stored, goes in the same write. Null, and
    * nothing paid, when the draw or the write fails.
    */
-  RandomRewardLevel(kind: number, after?: () => void, before?: () => void): EquipmentRecord | null {
+  RandomRewardLevel(
+    kind: number,
+    cost: { before?: () => void; after?: () => void } = {},
+  ): EquipmentRecord | null {
     const rows = (MainUI.instance?.GetDrawData() ?? []).filter((r) => r.draw_type === kind);
     const total = rows.reduce((s, r) => s + Math.max(0, r.probability), 0);
     if (total <= 0) return null;
@@ -222,11 +225,11 @@ export class Shop extends Component {
       part: Math.floor(row.equipment_id / 100),
     };
     const stored = saveAction(() => {
-      before?.();
+      cost.before?.();
       const bag = File.getEquipment();
       bag.push(piece);
       File.setEquipment(bag);
-      after?.();
+      cost.after?.();
     });
     if (!stored) return null;
     MainPop.instance?.ShowOpenBox(kind, piece);

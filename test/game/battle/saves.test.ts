@@ -126,16 +126,8 @@ describe('a stored squad level out of range', () => {
       ENC: '1',
       Qel_LEVEL: level,
       Qel_EXP: '5',
-      Qel_TALENT: JSON.stringify({
-        hp: 0,
-        atk: 0,
-        strike: 0,
-        def: 0,
-        strikeatk: 0,
-        dodge: 0,
-        one: 0,
-        talentNum: 4,
-      }),
+      // The other talent fields read as 0.
+      Qel_TALENT: JSON.stringify({ talentNum: 4 }),
     });
     const b = startBattle({ storage });
     b.pop.Settlement!.getComponent(Settlement)!.AddExp(exp);
