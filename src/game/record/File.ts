@@ -3,7 +3,6 @@ import { HttpClient, serverTimeOf } from '../Tools/HttpClient';
 import type { PoolManager } from '../Tools/PoolManager';
 import type { WriteOutcome } from './LocalRecorder';
 import { Recorder } from './Recorder';
-import { ENC_KEY } from './keys';
 import {
   bagItem,
   count,
@@ -541,7 +540,7 @@ export class File {
       log.info('存档时间:', File.Qel_saveTime, '服务器时间:', File.Qel_serverTime);
       File.init();
     }, false);
-    if (!Recorder.localRecorder.writeData(ENC_KEY, 1)) {
+    if (!Recorder.localRecorder.writeMarker()) {
       log.warn('the store keeps nothing: this run plays in memory');
       Recorder.localRecorder.keepInMemory();
       File.unkeptNotice = true;

@@ -29,10 +29,10 @@ export class LocalRecorder {
     return this.owed.get(key) ?? platform().storage.getItem(key) ?? undefined;
   }
 
-  /** One write of its own; true when it is kept. */
-  writeData(key: string, value: unknown): boolean {
+  /** One write of its own; a store that does not take it leaves it owed, for the next write. */
+  writeData(key: string, value: unknown): void {
     const text = toStoredText(key, value);
-    return text === undefined || this.commit(new Map([[key, text]]), false) === 'saved';
+    if (text !== undefined) this.commit(new Map([[key, text]]), false);
   }
 
   writeDatas(map: Readonly<Record<string, unknown>>): void {
@@ -93,6 +93,14 @@ export class LocalRecorder {
     this.owed = new Map(texts);
     this.apply();
     return texts;
+  }
+
+  /**
+   * The load marker (`ENC` = 1), by itself and never through a record: false when the store does
+   * not take even that.
+   */
+  writeMarker(): boolean {
+    return platform().storage.setItem(ENC_KEY, '1');
   }
 
   /** From now on nothing is stored: the first load found the store unable to keep anything. */
