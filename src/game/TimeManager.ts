@@ -21,16 +21,20 @@ export class TimeManager {
   static init(): void {
     if (TimeManager.isStart) return;
     TimeManager.isStart = true;
-    // The catch-up needs this run's server time, which the load fetches.
-    File.afterLoad(() => TimeManager.OffSubTime());
-    const scheduler = engine().scheduler;
-    scheduler.schedule(TimeManager.onSchedule, 1);
-    scheduler.schedule(TimeManager.onSave, 15);
+    // The catch-up needs this run's server time, which the load fetches; and a tick before the end
+    // of the load would write what the store has not yet given.
+    File.afterLoad(() => {
+      File.action(() => TimeManager.OffSubTime(), false);
+      const scheduler = engine().scheduler;
+      scheduler.schedule(TimeManager.onSchedule, 1);
+      scheduler.schedule(TimeManager.onSave, 15);
+    });
   }
 
   /** Credits the minutes since the save time: offline-income minutes and stamina. */
   static OffSubTime(): void {
-    if (File.Qel_saveTime === 0) return;
+    // A save time at or before 0 is a new save's, or a broken one: no time to credit.
+    if (File.Qel_saveTime <= 0) return;
     // A save time ahead of the server time (from a device clock) counts as no time at all.
     const elapsed = Math.max(0, File.Qel_serverTime - File.Qel_saveTime);
     const minutes = Math.floor(elapsed / 60000);

@@ -12,11 +12,13 @@ export class MemoryStorage implements KeyValueStorage {
   getItem(key: string): string | null {
     return this.map.get(key) ?? null;
   }
-  setItem(key: string, value: string): void {
+  setItem(key: string, value: string): boolean {
     this.map.set(key, String(value));
+    return true;
   }
-  removeItem(key: string): void {
+  removeItem(key: string): boolean {
     this.map.delete(key);
+    return true;
   }
   keys(): string[] {
     return [...this.map.keys()];
@@ -37,8 +39,9 @@ export interface RawStorage {
 
 /**
  * Wraps a store that may throw (private mode, quota, storage disabled) so that no access ever
- * throws: a failed read is no value, a failed write is dropped with a warning. `raw` may be a
- * getter, because merely reading `window.localStorage` throws in some browsers.
+ * throws: a failed read is no value, a failed write or removal answers false with a warning, and
+ * with no store at all nothing is kept. `raw` may be a getter, because merely reading
+ * `window.localStorage` throws in some browsers.
  */
 export function guardedStorage(
   raw: RawStorage | null | undefined | (() => RawStorage | null | undefined),
@@ -55,8 +58,8 @@ export function guardedStorage(
   };
   return {
     getItem: (key) => attempt(`read of ${key}`, null, (s) => s.getItem(key)),
-    setItem: (key, value) => attempt(`write of ${key}`, undefined, (s) => s.setItem(key, value)),
-    removeItem: (key) => attempt(`removal of ${key}`, undefined, (s) => s.removeItem(key)),
+    setItem: (key, value) => attempt(`write of ${key}`, false, (s) => (s.setItem(key, value), true)),
+    removeItem: (key) => attempt(`removal of ${key}`, false, (s) => (s.removeItem(key), true)),
     keys: () =>
       attempt('listing', [] as string[], (s) => {
         const out: string[] = [];

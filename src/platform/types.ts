@@ -24,11 +24,15 @@ export interface Timers {
 /** Uniform in [0, 1). */
 export type RandomSource = () => number;
 
-/** Synchronous key-value text store. Never throws: a failed access reads as no value. */
+/**
+ * Synchronous key-value text store. Never throws: a failed read gives no value, and a failed write
+ * or removal answers false, so the game can tell what it did not keep.
+ */
 export interface KeyValueStorage {
   getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-  removeItem(key: string): void;
+  /** False when the store did not take the value (quota, private mode, storage disabled). */
+  setItem(key: string, value: string): boolean;
+  removeItem(key: string): boolean;
   keys(): string[];
 }
 

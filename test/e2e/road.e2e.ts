@@ -169,10 +169,9 @@ async function daily(page: Page): Promise<void> {
   await tap(page, 'MainUpUi', 'welfare');
   await tap(page, 'TimeReward', 'TurnBtn');
   await tap(page, 'TimeReward', 'freeClick');
-  // The wheel turns, then pays and counts the spin.
+  // The spin pays and counts at once; the wheel turns, then shows the spins left.
   await page.waitForFunction(() => localStorage.getItem('Qel_QUANID') !== null, undefined, WAIT);
-  await waitFrames(page, 3);
-  expect(await texts(page)).toContain('免费剩余次数:1/2');
+  await expect.poll(() => texts(page), WAIT).toContain('免费剩余次数:1/2');
   await page.waitForTimeout(600);
   await page.screenshot({ path: 'test-results/road-welfare.png' });
   await tap(page, 'TimeReward', 'close');

@@ -80,10 +80,9 @@ describe('shop, welfare and sign-in', () => {
       const t = JSON.parse(localStorage.getItem('Qel_TURN') ?? '[]') as number[];
       return t.includes(1) && localStorage.getItem('Qel_QUANID') !== null;
     });
-    await waitFrames(page, 3);
-    const toasts = await texts(page);
-    expect(toasts.some((t) => /^(获得|抽奖券×)/.test(t))).toBe(true);
-    expect(toasts).toContain('免费剩余次数:1/2');
+    // Paid at the spin; the prize's toast and the spins left show when the wheel stops.
+    await expect.poll(() => texts(page), { timeout: 10_000 }).toContain('免费剩余次数:1/2');
+    expect((await texts(page)).some((t) => /^(获得|抽奖券×)/.test(t))).toBe(true);
     await page.waitForTimeout(600);
     await tap(page, 'TimeReward', 'close');
     expect(await shown(page, 'TimeReward')).toBe(false);

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { File } from '../../src/game/record/File';
 import { Recorder } from '../../src/game/record/Recorder';
 import { TimeManager } from '../../src/game/TimeManager';
-import { gameEngine, RecordingStorage, resetGame } from './setup';
+import { FakeHttp, gameEngine, RecordingStorage, resetGame, timeAnswer } from './setup';
 
 const NOW = 1_704_067_200_000;
 
@@ -47,6 +47,7 @@ describe('offline catch-up', () => {
       [0, 180, 15, 0],
     ],
     ['a new save (save time 0): nothing', { Qel_POWER: 15 }, [0, 0, 15, 0]],
+    ['a save time before 0: nothing', { Qel_SAVETIME: -NOW, Qel_POWER: 15 }, [0, 0, 15, 0]],
   ])('%s → minutes, offcd, stamina, powercd', (_, save, expected) => {
     started(save);
     expect([File.getRewardTime(), File.offcd, File.getPower(), File.powercd]).toEqual(expected);
@@ -125,17 +126,40 @@ describe('the 1 s tick', () => {
   });
 });
 
+describe('before the load has finished', () => {
+  it('the clock writes nothing: its catch-up and ticks begin with the end of the load', () => {
+    const storage = new RecordingStorage({
+      ENC: '1',
+      TODAYTIME: String(NOW),
+      Qel_SAVETIME: String(NOW - 130_000),
+    });
+    const http = new FakeHttp();
+    resetGame({ storage, now: NOW, http });
+    const engine = gameEngine();
+    Recorder.init();
+    storage.writes.length = 0;
+    TimeManager.init();
+    for (let i = 0; i < 20 * 20; i++) engine.step(1 / 20);
+    expect(storage.writes).toEqual([]);
+    http.respond(timeAnswer(NOW));
+    expect(File.getRewardTime()).toBe(2);
+    storage.writes.length = 0;
+    for (let i = 0; i < 15 * 20; i++) engine.step(1 / 20);
+    expect(storage.writes).toContain('Qel_COIN');
+  });
+});
+
 describe('the 15 s tick', () => {
-  it('writes the coins and the save time held, then stores the time of the answer', () => {
+  it('writes the coins and the save time held as one record, then stores the time of the answer', () => {
     const { ticks, storage, env } = started({
       Qel_SAVETIME: NOW - 1000,
       Qel_COIN: 7,
       Qel_TIMEREWARD: [2, 0, 0, 0],
     });
     ticks(15);
-    expect(storage.writes).toEqual(['Qel_COIN', 'Qel_SAVETIME']);
+    expect(storage.writes).toEqual(['Qel_JOURNAL', 'Qel_COIN', 'Qel_SAVETIME']);
     expect(storage.getItem('Qel_SAVETIME')).toBe(String(NOW - 1000));
     env.advance(1);
-    expect([storage.writes.slice(2), File.Qel_saveTime]).toEqual([['Qel_SAVETIME'], NOW + 1]);
+    expect([storage.writes.slice(3), File.Qel_saveTime]).toEqual([['Qel_SAVETIME'], NOW + 1]);
   });
 });

@@ -42,13 +42,50 @@ export function gameEngine(width = 1334): Engine {
 export class RecordingStorage extends MemoryStorage {
   readonly writes: string[] = [];
   readonly removals: string[] = [];
-  setItem(key: string, value: string): void {
+  setItem(key: string, value: string): boolean {
     this.writes.push(key);
-    super.setItem(key, value);
+    return super.setItem(key, value);
   }
-  removeItem(key: string): void {
+  removeItem(key: string): boolean {
     this.removals.push(key);
-    super.removeItem(key);
+    return super.removeItem(key);
+  }
+}
+
+/**
+ * Recording storage that can fail as a device does: `refuse` makes writes of the keys it names
+ * answer false and store nothing (a full store); `dropAfter(n)` lets n more writes or removals land
+ * and silently loses every later one, as when the game is killed there.
+ */
+export class FaultyStorage extends RecordingStorage {
+  refuse: (key: string) => boolean = () => false;
+  private left = Infinity;
+
+  dropAfter(n: number): void {
+    this.left = n;
+  }
+
+  /** Writes and removals that landed since the store was made. */
+  ops = 0;
+
+  setItem(key: string, value: string): boolean {
+    if (this.refuse(key)) return false;
+    if (this.left <= 0) return true;
+    this.left -= 1;
+    this.ops += 1;
+    return super.setItem(key, value);
+  }
+
+  removeItem(key: string): boolean {
+    if (this.left <= 0) return true;
+    this.left -= 1;
+    this.ops += 1;
+    return super.removeItem(key);
+  }
+
+  /** Every entry's text. */
+  texts(): Record<string, string> {
+    return Object.fromEntries(this.keys().map((k) => [k, this.getItem(k)!]));
   }
 }
 

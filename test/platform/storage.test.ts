@@ -22,13 +22,13 @@ function failingStore(fail: Set<'get' | 'set' | 'remove' | 'list'>): RawStorage 
 describe('guardedStorage', () => {
   afterEach(() => log.setEcho(true));
 
-  it('never throws: failed reads give no value, failed writes are dropped and logged', () => {
+  it('never throws: failed reads give no value, failed writes and removals answer false and are logged', () => {
     log.setEcho(false);
     log.clear();
     const s = guardedStorage(failingStore(new Set(['get', 'set', 'remove', 'list'])));
-    expect(() => s.setItem('a', '1')).not.toThrow();
+    expect(s.setItem('a', '1')).toBe(false);
     expect(s.getItem('kept')).toBeNull();
-    expect(() => s.removeItem('kept')).not.toThrow();
+    expect(s.removeItem('kept')).toBe(false);
     expect(s.keys()).toEqual([]);
     expect(log.lines('warn').some((l) => l.includes('write of a failed'))).toBe(true);
   });
@@ -36,7 +36,7 @@ describe('guardedStorage', () => {
   it('passes through when the store works, and keeps working reads when only writes fail', () => {
     log.setEcho(false);
     const ok = guardedStorage(failingStore(new Set()));
-    ok.setItem('b', '2');
+    expect([ok.setItem('b', '2'), ok.removeItem('none')]).toEqual([true, true]);
     expect(ok.keys().sort()).toEqual(['b', 'kept']);
     const full = guardedStorage(failingStore(new Set(['set'])));
     full.setItem('c', '3');
@@ -57,7 +57,7 @@ describe('guardedStorage', () => {
     log.setEcho(false);
     const s = make();
     expect(s.getItem('x')).toBeNull();
-    expect(() => s.setItem('x', '1')).not.toThrow();
+    expect(s.setItem('x', '1')).toBe(false);
     expect(s.keys()).toEqual([]);
   });
 });

@@ -8,6 +8,7 @@ import type { EventRow, EventSkillRow } from '../resources/tables/Rows';
 import { Sound } from '../Sound/Sound';
 import { SoundManager } from '../Sound/SoundManager';
 import { GameTools } from '../Tools/GameTools';
+import { saveGain } from '../Tools/saveAction';
 import { VideoLatch } from '../Tools/VideoLatch';
 import { Event } from './Event';
 import { Game } from './Game';
@@ -97,9 +98,12 @@ export class EventGoods extends Component {
     if (!this.open) return;
     SoundManager.instance?.play(Sound.ui_click);
     watchVideo(this.latch, POS_SUPPLY, () => {
-      this.isClick.forEach((claimed, i) => {
-        if (!claimed) this.claim(i);
-      });
+      // Both claims of the one video are one write.
+      saveGain(() =>
+        this.isClick.forEach((claimed, i) => {
+          if (!claimed) this.claim(i);
+        }),
+      );
       this.AllGet();
     });
   }
@@ -165,7 +169,7 @@ export class EventGoods extends Component {
 
   private claim(i: number): void {
     this.isClick[i] = true;
-    this.GetReward(i);
+    saveGain(() => this.GetReward(i));
   }
 
   private finish(): void {

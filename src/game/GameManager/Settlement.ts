@@ -2,10 +2,12 @@ import { Component } from '../../engine/Component';
 import type { Label } from '../../engine/ui/Label';
 import type { Sprite } from '../../engine/ui/Sprite';
 import { File } from '../record/File';
+import { levelOf, TOP_LEVEL } from '../record/repair';
 import type { RoleRow, WaveRow } from '../resources/tables/Rows';
 import { Sound } from '../Sound/Sound';
 import { SoundManager } from '../Sound/SoundManager';
 import { GameTools } from '../Tools/GameTools';
+import { saveGain } from '../Tools/saveAction';
 import { VideoLatch } from '../Tools/VideoLatch';
 import { Game } from './Game';
 import { watchVideo } from './PopVideo';
@@ -17,8 +19,6 @@ const POS_INTER = 2;
 const POS_FULL = 3;
 /** The scene the settlement returns to. */
 export const MENU_SCENE = 'MainScene';
-/** The last player level index. */
-export const TOP_LEVEL = 99;
 const LAST_STAGE = 10;
 
 /** The end of a battle: records, the payout (once, or doubled by a video), player experience, then the menu. */
@@ -69,7 +69,7 @@ export class Settlement extends Component {
     const picture = this.mapSp[stage % 5];
     if (this.map && picture) this.map.spriteFrame = picture;
     this.refresh();
-    this.setMaxWave();
+    saveGain(() => this.setMaxWave());
     if (wave >= game.maxWave - 1) {
       SoundManager.instance?.play(Sound.pass_level);
       SoundManager.instance?.closeBJ();
@@ -135,8 +135,10 @@ export class Settlement extends Component {
   ToGet(multiplier: number): void {
     if (this.paid) return;
     this.paid = true;
-    Game.instance?.AddCoin(this.coin * multiplier);
-    this.AddExp(this.exp);
+    saveGain(() => {
+      Game.instance?.AddCoin(this.coin * multiplier);
+      this.AddExp(this.exp);
+    });
     this.Close();
   }
 
@@ -148,7 +150,8 @@ export class Settlement extends Component {
 
   /** Player experience with its level-ups, each writing the level, the captain, "grade" and a talent point. */
   AddExp(x: number): void {
-    let level = File.getLevel();
+    // Held to a level the loop can climb from, whatever the store held.
+    let level = levelOf(File.getLevel());
     if (level >= TOP_LEVEL) return;
     let need = this.needOf(level);
     let e = File.getExp() + x;

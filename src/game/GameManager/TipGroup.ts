@@ -20,6 +20,9 @@ export class TipGroup extends Component {
   onLoad(): void {
     TipGroup.instance = this;
     if (this.tiptxt) File._tipTxt = new PoolManager(this.tiptxt, POOL_SIZE);
+    // Told once, on the first toast line after the load found that the store keeps nothing.
+    const notice = File.takeUnkeptNotice();
+    if (notice) this.setText(-1, notice);
   }
 
   onDestroy(): void {

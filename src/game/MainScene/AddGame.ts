@@ -12,12 +12,14 @@ export class AddGame extends HostRewardPop {
   GetCoin(): void {
     if (this.latch.busy) return;
     playClick();
-    this.follow(() => {
-      const piece = { ...FAVOURITE_PIECE };
-      MainPop.instance?.ShowOpenBox(1, piece);
-      const bag = File.getEquipment();
-      bag.push(piece);
-      File.setEquipment(bag);
-    });
+    const piece = { ...FAVOURITE_PIECE };
+    this.follow(
+      () => {
+        const bag = File.getEquipment();
+        bag.push(piece);
+        File.setEquipment(bag);
+      },
+      () => MainPop.instance?.ShowOpenBox(1, piece),
+    );
   }
 }

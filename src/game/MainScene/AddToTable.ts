@@ -3,7 +3,7 @@ import { File } from '../record/File';
 import { GameTools } from '../Tools/GameTools';
 import { HOST_REWARD_JEWELS, HostRewardPop } from './HostRewardPop';
 import { MainUI } from './MainUI';
-import { playClick, toast } from './menuTools';
+import { playClick, saveAction, toast } from './menuTools';
 
 /** The add-to-desktop reward: paid at the tap, whatever the host answers. */
 export class AddToTable extends HostRewardPop {
@@ -24,9 +24,11 @@ export class AddToTable extends HostRewardPop {
       () => toast('添加成功'),
       () => toast('添加失败'),
     );
-    File.setWelfare();
-    MainUI.instance?.AddCoin(this.freeGold());
-    MainUI.instance?.AddJewel(HOST_REWARD_JEWELS);
-    this.node.active = false;
+    const paid = saveAction(() => {
+      File.setWelfare();
+      MainUI.instance?.AddCoin(this.freeGold());
+      MainUI.instance?.AddJewel(HOST_REWARD_JEWELS);
+    });
+    if (paid) this.node.active = false;
   }
 }

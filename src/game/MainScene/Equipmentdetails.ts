@@ -10,7 +10,7 @@ import type { EquipmentLevelRow, EquipmentRow } from '../resources/tables/Rows';
 import { Sound } from '../Sound/Sound';
 import { SoundManager } from '../Sound/SoundManager';
 import { GameTools } from '../Tools/GameTools';
-import { Equipment } from './Equipment';
+import { Equipment, equipmentTables } from './Equipment';
 import {
   chipName,
   chips,
@@ -23,8 +23,9 @@ import {
 } from './equipmentRules';
 import { MainPop } from './MainPop';
 import { MainUI } from './MainUI';
+import { MemberStatRule } from './MemberStatRule';
 import { inBag } from './Remould';
-import { playBack, playClick, setText, show, toast } from './menuTools';
+import { playBack, playClick, saveAction, setText, show, toast } from './menuTools';
 
 const RED = { r: 255, g: 0, b: 0 };
 const BLACK = { r: 0, g: 0, b: 0 };
@@ -127,15 +128,20 @@ export class Equipmentdetails extends Component implements PieceView {
     const worn = wornOf(data.part);
     const bag = File.getEquipment();
     const old = worn[0];
-    if (old && old.index !== 0) {
-      bag.push(old);
+    const tables = equipmentTables(this.equipmentlevel, this.equipment);
+    const put = saveAction(() => {
+      // A worn record the tables cannot serve is dropped, not carried into the bag.
+      if (old && old.index !== 0 && MemberStatRule.resolveItem(tables, old, data.part).index !== 0) {
+        bag.push(old);
+        File.setEquipment(bag);
+      }
+      worn[0] = data;
+      setWornOf(data.part, worn);
+      removeEntry(bag, data);
       File.setEquipment(bag);
-    }
-    worn[0] = data;
-    setWornOf(data.part, worn);
+    });
+    if (!put) return;
     GameTools.ScaleOut(this.node);
-    removeEntry(bag, data);
-    File.setEquipment(bag);
     equipmentScreen()?.initEquipment();
     MainUI.instance?.initMember();
   }
@@ -144,12 +150,15 @@ export class Equipmentdetails extends Component implements PieceView {
     const data = this.data;
     if (!data || !this.isunfix || !this.inPlace(data)) return;
     SoundManager.instance?.play(Sound.equip);
-    const bag = File.getEquipment();
-    bag.push(data);
-    File.setEquipment(bag);
-    const worn = wornOf(data.part);
-    worn[0] = emptySlot(data.part);
-    setWornOf(data.part, worn);
+    const off = saveAction(() => {
+      const bag = File.getEquipment();
+      bag.push(data);
+      File.setEquipment(bag);
+      const worn = wornOf(data.part);
+      worn[0] = emptySlot(data.part);
+      setWornOf(data.part, worn);
+    });
+    if (!off) return;
     equipmentScreen()?.initEquipment();
     GameTools.ScaleOut(this.node);
   }
@@ -171,23 +180,26 @@ export class Equipmentdetails extends Component implements PieceView {
       toast('已满级');
       return;
     }
-    data.level += 1;
-    if (this.isunfix) {
-      const worn = wornOf(data.part);
-      worn[0] = data;
-      setWornOf(data.part, worn);
-    } else {
-      const bag = File.getEquipment();
-      removeEntry(bag, data);
-      bag.push(data);
-      File.setEquipment(bag);
-    }
+    const upgraded = saveAction(() => {
+      data.level += 1;
+      if (this.isunfix) {
+        const worn = wornOf(data.part);
+        worn[0] = data;
+        setWornOf(data.part, worn);
+      } else {
+        const bag = File.getEquipment();
+        removeEntry(bag, data);
+        bag.push(data);
+        File.setEquipment(bag);
+      }
+      MainUI.instance?.SubCoin(this.need_coin);
+      const materials = File.getMasterial();
+      const chip = materials[data.part - 1];
+      if (chip) chip.num -= this.need_material;
+      File.setMaterial(materials);
+    });
+    if (!upgraded) return;
     this.sp?.setAnimation(0, 'wp_lvup', false);
-    MainUI.instance?.SubCoin(this.need_coin);
-    const materials = File.getMasterial();
-    const chip = materials[data.part - 1];
-    if (chip) chip.num -= this.need_material;
-    File.setMaterial(materials);
     // Rebuilt once coin and chips are taken, so the dots see what is left.
     equipmentScreen()?.initEquipment();
     this.init(data, this.isunfix);

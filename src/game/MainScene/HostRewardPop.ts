@@ -4,7 +4,7 @@ import { File } from '../record/File';
 import { GameTools } from '../Tools/GameTools';
 import { VideoLatch } from '../Tools/VideoLatch';
 import { MainUI } from './MainUI';
-import { playClick, toast } from './menuTools';
+import { playClick, saveAction, toast } from './menuTools';
 
 /** Jewels of the desktop and follow rewards. */
 export const HOST_REWARD_JEWELS = 20;
@@ -30,9 +30,10 @@ export abstract class HostRewardPop extends Component {
 
   /**
    * The follow call of the host: on its success, with the follow flag still unset, the flag is set
-   * and `grant` pays; a refusal leaves the flag for another try.
+   * and `grant` pays, in one write; `shown` follows once it stands. A refusal of the host or of the
+   * store leaves the flag for another try.
    */
-  protected follow(grant: () => void): void {
+  protected follow(grant: () => void, shown?: () => void): void {
     if (this.latch.busy) return;
     if (File.getAttention()) {
       toast('奖励已经领取');
@@ -43,8 +44,12 @@ export abstract class HostRewardPop extends Component {
       (ok, fail) => sdk.addColorSign(ok, fail),
       () => {
         if (File.getAttention()) return;
-        File.setAttention();
-        grant();
+        const paid = saveAction(() => {
+          File.setAttention();
+          grant();
+        });
+        if (!paid) return;
+        shown?.();
         this.node.active = false;
       },
       () => toast('关注失败'),

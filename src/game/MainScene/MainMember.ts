@@ -11,7 +11,7 @@ import { MainPop } from './MainPop';
 import { MainUI } from './MainUI';
 import { MemberStatRule } from './MemberStatRule';
 import { memberCanUp, stepsDone } from './menuRules';
-import { playBack, playClick, show, toast } from './menuTools';
+import { playBack, playClick, saveAction, show, toast } from './menuTools';
 
 const WHITE = { r: 255, g: 255, b: 255 };
 const YELLOW = { r: 255, g: 240, b: 0 };
@@ -172,9 +172,12 @@ export class MainMember extends Component {
     }
     const open = STEPS.findIndex((f) => record[f] === 0);
     if (open >= 0) {
-      MainUI.instance?.SubCoin(this.need);
-      record[STEPS[open]] = 1;
-      File.setMember(members);
+      const paid = saveAction(() => {
+        MainUI.instance?.SubCoin(this.need);
+        record[STEPS[open]] = 1;
+        File.setMember(members);
+      });
+      if (!paid) return;
       this.init();
       GameTools.getSdk().sendEvent('qianghua', { Message: '同伴强化' });
       this.playStep(open + 1);
@@ -184,9 +187,12 @@ export class MainMember extends Component {
       toast('队员等级不能超过小队等级');
       return;
     }
-    record.level += 1;
-    record.hp = record.atk = record.def = 0;
-    File.setMember(members);
+    const up = saveAction(() => {
+      record.level += 1;
+      record.hp = record.atk = record.def = 0;
+      File.setMember(members);
+    });
+    if (!up) return;
     this.init();
     GameTools.getSdk().sendEvent('qianghua', { Message: '同伴强化' });
     this.sp2?.setAnimation(0, 'partner_lvlup', false);

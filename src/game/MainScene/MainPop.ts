@@ -5,7 +5,7 @@ import type { EquipmentRecord } from '../record/records';
 import { GameTools } from '../Tools/GameTools';
 import { MainTeacher } from './MainTeacher';
 import { MainUI } from './MainUI';
-import { playClick, toast } from './menuTools';
+import { playClick, saveAction, toast } from './menuTools';
 import { NewMember } from './NewMember';
 import { Replace } from './Replace';
 import { TalentDetails } from './TalentDetails';
@@ -82,26 +82,26 @@ export class MainPop extends Component {
   /** The entry unlocks of this load; member 1's starts the tutorial. */
   initTeacher(): void {
     const members = File.getMember();
-    const unlock = (id: number, name: string): void => {
-      this.ShowNewMember(id);
-      toast('解锁新队员:' + name);
-      members[id].key = true;
+    const due = [
+      ...(members[1] && !members[1].key ? [{ id: 1, name: '玛利亚' }] : []),
+      ...STAGE_UNLOCKS.filter((u) => File.getScene() > u.after && members[u.id] && !members[u.id].key),
+    ];
+    if (due.length === 0) return;
+    // The unlocks of one load are one write; a store that cannot take it leaves them to the next.
+    const stored = saveAction(() => {
+      for (const u of due) members[u.id].key = true;
       File.setMember(members);
-      // The member dot was drawn before this unlock.
-      MainUI.instance?.refCurrency();
-    };
+    });
+    if (!stored) return;
     const sdk = GameTools.getSdk();
-    if (members[1] && !members[1].key) {
-      unlock(1, '玛利亚');
-      if (MainUI.instance) MainUI.instance.teacher = true;
-      sdk.sendEvent('jiesuo', { Message: 1 });
+    for (const u of due) {
+      this.ShowNewMember(u.id);
+      toast('解锁新队员:' + u.name);
+      if (u.id === 1 && MainUI.instance) MainUI.instance.teacher = true;
+      sdk.sendEvent('jiesuo', { Message: u.id });
     }
-    for (const u of STAGE_UNLOCKS) {
-      if (File.getScene() > u.after && members[u.id] && !members[u.id].key) {
-        unlock(u.id, u.name);
-        sdk.sendEvent('jiesuo', { Message: u.id });
-      }
-    }
+    // The member dot was drawn before these unlocks.
+    MainUI.instance?.refCurrency();
   }
 
   /** Counts one screen opening toward the automatic interstitial. */

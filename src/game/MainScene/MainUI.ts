@@ -27,7 +27,7 @@ import { engine } from '../Tools/cc';
 import { MainPop } from './MainPop';
 import { MemberStatRule, type StatTables } from './MemberStatRule';
 import { canBuyTalent, memberCanUp } from './menuRules';
-import { loadFrame, playClick, show, toast } from './menuTools';
+import { loadFrame, playClick, saveAction, show, toast } from './menuTools';
 import { onGameReset } from '../gameReset';
 
 const MAIN_SCENE = 'MainScene';
@@ -461,11 +461,14 @@ export class MainUI extends Component {
   private grantShare(): void {
     if (File.getShare()) return;
     const item = { ...SHARE_GIFT };
+    const granted = saveAction(() => {
+      const bag = File.getEquipment();
+      bag.push(item);
+      File.setEquipment(bag);
+      File.setShare();
+    });
+    if (!granted) return;
     MainPop.instance?.ShowOpenBox(1, item);
-    const bag = File.getEquipment();
-    bag.push(item);
-    File.setEquipment(bag);
-    File.setShare();
     show(this.ShareReward, false);
   }
 }

@@ -4,7 +4,7 @@ import { File } from '../record/File';
 import { GameTools } from '../Tools/GameTools';
 import { VideoLatch } from '../Tools/VideoLatch';
 import { MainUI } from './MainUI';
-import { playBack, playClick, watchVideo } from './menuTools';
+import { playBack, playClick, saveAction, watchVideo } from './menuTools';
 
 /** Seconds the main screen counts down after a payout. */
 const PAYOUT_COUNTDOWN = 180;
@@ -51,11 +51,15 @@ export class OffLine extends Component {
     const minutes = File.getRewardTime();
     if (minutes <= 0) return;
     const reward = MainUI.instance?.OffLineCoin(minutes) ?? 0;
-    File.setRewardTime(0);
+    const paid = saveAction(() => {
+      File.setRewardTime(0);
+      MainUI.instance?.AddCoin(reward * k);
+    });
+    if (!paid) return;
+    // The save time is the server's answer, a write of its own when it comes.
     File.setOffTime();
     File.offcd = PAYOUT_COUNTDOWN;
     File.offTime = 0;
-    MainUI.instance?.AddCoin(reward * k);
     this.refresh();
     GameTools.ScaleOut(this.node);
     GameTools.getSdk().PlatformCallBack('BANNERCLOSE');

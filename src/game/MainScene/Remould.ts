@@ -23,7 +23,7 @@ import {
 } from './equipmentRules';
 import { MainPop } from './MainPop';
 import { MainUI } from './MainUI';
-import { playBack, playClick, show, toast } from './menuTools';
+import { playBack, playClick, saveAction, show, toast } from './menuTools';
 
 /** Home positions of the three slot tiles. */
 export const SLOT_HOME = [
@@ -218,7 +218,7 @@ export class Remould extends Component {
   SubSlot(_event: unknown, slot: string): void {
     const i = Number(slot);
     if (this.running || !this.slots[i]) return;
-    this.giveBack(i, true);
+    saveAction(() => this.giveBack(i, true));
     this.initEquipment();
   }
 
@@ -272,16 +272,24 @@ export class Remould extends Component {
     this.sp?.setAnimation(1, 'daiji', true);
     const [piece, ...used] = this.slots;
     if (!isPiece(piece)) return;
-    const bag = File.getEquipment();
-    removeEntry(bag, piece);
-    for (const u of used) if (isPiece(u)) removeEntry(bag, u);
-    piece.quality += 1;
-    bag.push(piece);
-    File.setEquipment(bag);
-    if (used.some(isCore)) {
-      const materials = File.getMasterial();
-      if (materials[CORE]) materials[CORE].num -= 1;
-      File.setMaterial(materials);
+    const done = saveAction(() => {
+      const bag = File.getEquipment();
+      removeEntry(bag, piece);
+      for (const u of used) if (isPiece(u)) removeEntry(bag, u);
+      piece.quality += 1;
+      bag.push(piece);
+      File.setEquipment(bag);
+      if (used.some(isCore)) {
+        const materials = File.getMasterial();
+        if (materials[CORE]) materials[CORE].num -= 1;
+        File.setMaterial(materials);
+      }
+    });
+    if (!done) {
+      // Nothing was used: the slots keep what they hold, for another try.
+      this.refSlot();
+      this.initEquipment();
+      return;
     }
     this.slots = [null, null, null];
     this.refSlot();
@@ -296,8 +304,10 @@ export class Remould extends Component {
     // A remould under way ends here: its completion finds nothing to act on.
     this.running = false;
     this.sp?.clearTrack(1);
-    for (let i = 0; i < 3; i++) this.giveBack(i, false);
-    File.setEquipment(File.getEquipment());
+    saveAction(() => {
+      for (let i = 0; i < 3; i++) this.giveBack(i, false);
+      File.setEquipment(File.getEquipment());
+    });
     this.refSlot();
     show(MainUI.instance?.Remould, false);
     show(MainUI.instance?.EquipUi, true);

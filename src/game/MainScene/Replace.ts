@@ -8,7 +8,7 @@ import type { MemberRow } from '../resources/tables/Rows';
 import { GameTools } from '../Tools/GameTools';
 import { MainPop } from './MainPop';
 import { MainUI } from './MainUI';
-import { loadFrame, playBack, playClick, show } from './menuTools';
+import { loadFrame, playBack, playClick, saveAction, show } from './menuTools';
 
 const COMPANIONS = [1, 2, 3, 4, 5, 6];
 /** The content's x past which the right arrow hides. */
@@ -67,9 +67,12 @@ export class Replace extends Component {
     const team = File.getTeam();
     // Only an unlocked member in neither slot can be chosen, so the slots never hold the same one.
     if (!File.getMember()[chosen]?.key || team[1] === chosen || team[2] === chosen) return;
+    const placed = saveAction(() => {
+      team[this.id] = chosen;
+      File.setTeam(team);
+    });
+    if (!placed) return;
     GameTools.getSdk().sendEvent('tihuan', { Message: 1 });
-    team[this.id] = chosen;
-    File.setTeam(team);
     this.init(this.id);
     MainUI.instance?.initMember();
     GameTools.ScaleOut(this.node);

@@ -10,7 +10,7 @@ import { equipmentScreen } from './Equipmentdetails';
 import { chipName, drawPiece, levelRow, removeEntry, type PieceView } from './equipmentRules';
 import { MainUI } from './MainUI';
 import { inBag } from './Remould';
-import { playBack, playClick, setText, toast } from './menuTools';
+import { playBack, playClick, saveAction, setText, toast } from './menuTools';
 
 /** The rewarded-video position of the advanced decompose. */
 const VIDEO_POS = -13;
@@ -88,19 +88,22 @@ export class Resolve extends Component implements PieceView {
     if (s.chipSp) s.chipSp.spriteFrame = this.materialFrames[record.part - 1] ?? null;
   }
 
-  /** Decomposes the piece held, 80 % for kind 1 and all of it otherwise; false when it left the bag. */
+  /** Decomposes the piece held, 80 % for kind 1 and all of it otherwise; false when it left the bag or the store refused. */
   Resolve(kind: number): boolean {
     const data = this.data;
     if (!data || !inBag(data)) return false;
-    const bag = File.getEquipment();
-    removeEntry(bag, data);
     const f = kind === 1 ? ORDINARY : 1;
-    File.setEquipment(bag);
-    const materials = File.getMasterial();
-    const chip = materials[data.part - 1];
-    if (chip) chip.num += Math.ceil(this.dismantle * f);
-    File.setMaterial(materials);
-    MainUI.instance?.AddCoin(Math.floor(this.coin * f));
+    const done = saveAction(() => {
+      const bag = File.getEquipment();
+      removeEntry(bag, data);
+      File.setEquipment(bag);
+      const materials = File.getMasterial();
+      const chip = materials[data.part - 1];
+      if (chip) chip.num += Math.ceil(this.dismantle * f);
+      File.setMaterial(materials);
+      MainUI.instance?.AddCoin(Math.floor(this.coin * f));
+    });
+    if (!done) return false;
     const screen = equipmentScreen();
     screen?.initEquipment();
     screen?.initMasterialContent();

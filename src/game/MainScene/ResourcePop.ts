@@ -1,7 +1,7 @@
 import { Component } from '../../engine/Component';
 import { GameTools } from '../Tools/GameTools';
 import { VideoLatch } from '../Tools/VideoLatch';
-import { playBack, playClick, watchVideo } from './menuTools';
+import { playBack, playClick, saveAction, watchVideo } from './menuTools';
 
 /** A resource pop-up: a banner while open, a video per claim, any number of claims. */
 export abstract class ResourcePop extends Component {
@@ -21,7 +21,7 @@ export abstract class ResourcePop extends Component {
   ClickGet(): void {
     if (this.latch.busy) return;
     playClick();
-    watchVideo(this.latch, this.videoPos, () => this.grant());
+    watchVideo(this.latch, this.videoPos, () => saveAction(() => this.grant()));
   }
 
   ClickOff(): void {

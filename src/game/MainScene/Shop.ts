@@ -9,7 +9,7 @@ import { GameTools } from '../Tools/GameTools';
 import { VideoLatch } from '../Tools/VideoLatch';
 import { MainPop } from './MainPop';
 import { MainUI } from './MainUI';
-import { playBack, setText, show, toast, watchVideo } from './menuTools';
+import { playBack, saveAction, setText, show, toast, watchVideo } from './menuTools';
 
 const EXCHANGE_JEWELS = 20;
 const FREE_JEWELS = 20;
@@ -107,8 +107,10 @@ export class Shop extends Component {
       toast('钻石数量不足');
       return;
     }
-    MainUI.instance?.AddCoin(this.rewardCoin);
-    MainUI.instance?.SubJewel(EXCHANGE_JEWELS);
+    saveAction(() => {
+      MainUI.instance?.AddCoin(this.rewardCoin);
+      MainUI.instance?.SubJewel(EXCHANGE_JEWELS);
+    });
     this.initCoin();
   }
 
@@ -117,10 +119,8 @@ export class Shop extends Component {
       () => File.getFreeCoin(),
       (n) => File.setFreeCoin(n),
       -5,
-      () => {
-        MainUI.instance?.AddCoin(this.rewardCoin);
-        this.initCoin();
-      },
+      () => MainUI.instance?.AddCoin(this.rewardCoin),
+      () => this.initCoin(),
     );
   }
 
@@ -129,15 +129,19 @@ export class Shop extends Component {
       () => File.getFreeJewel(),
       (n) => File.setFreeJewel(n),
       -6,
-      () => {
-        MainUI.instance?.AddJewel(FREE_JEWELS);
-        this.initJewel();
-      },
+      () => MainUI.instance?.AddJewel(FREE_JEWELS),
+      () => this.initJewel(),
     );
   }
 
   /** A daily gift for a video: the count is tested again when the video ends, then lowered by one. */
-  private freeGift(get: () => number, set: (n: number) => void, pos: number, grant: () => void): void {
+  private freeGift(
+    get: () => number,
+    set: (n: number) => void,
+    pos: number,
+    grant: () => void,
+    redraw: () => void,
+  ): void {
     if (this.latch.busy) return;
     if (get() <= 0) {
       toast('今日次数已用完,明天再来吧.');
@@ -146,8 +150,11 @@ export class Shop extends Component {
     watchVideo(this.latch, pos, () => {
       const left = get();
       if (left <= 0) return;
-      set(left - 1);
-      grant();
+      saveAction(() => {
+        set(left - 1);
+        grant();
+      });
+      redraw();
     });
   }
 
@@ -159,15 +166,14 @@ export class Shop extends Component {
     this.jewelBox(2, MAX_BOX_JEWELS);
   }
 
-  /** The piece is drawn and shown before the jewels are taken. */
+  /** The piece is drawn and stored before the jewels are taken, in one write. */
   private jewelBox(kind: number, price: number): void {
     if (this.latch.busy) return;
     if (File.getJewel() < price) {
       toast('钻石数量不足');
       return;
     }
-    this.RandomRewardLevel(kind);
-    MainUI.instance?.SubJewel(price);
+    this.RandomRewardLevel(kind, { after: () => MainUI.instance?.SubJewel(price) });
     this.initMinBox();
     this.initMaxBox();
   }
@@ -193,13 +199,19 @@ export class Shop extends Component {
     if (this.latch.busy) return;
     const tickets = File.getQuan();
     if (tickets < 1) return;
-    File.setQuan(tickets - 1);
+    this.RandomRewardLevel(2, { before: () => File.setQuan(tickets - 1) });
     this.initMaxBox();
-    this.RandomRewardLevel(2);
   }
 
-  /** Draws one level-1 piece from the box's weighted rows, appends it to the bag and shows it. */
-  RandomRewardLevel(kind: number): EquipmentRecord | null {
+  /**
+   * Draws one level-1 piece from the box's weighted rows, appends it to the bag and shows it; what
+   * the box costs, paid `before` or `after` the piece is stored, goes in the same write. Null, and
+   * nothing paid, when the draw or the write fails.
+   */
+  RandomRewardLevel(
+    kind: number,
+    cost: { before?: () => void; after?: () => void } = {},
+  ): EquipmentRecord | null {
     const rows = (MainUI.instance?.GetDrawData() ?? []).filter((r) => r.draw_type === kind);
     const total = rows.reduce((s, r) => s + Math.max(0, r.probability), 0);
     if (total <= 0) return null;
@@ -212,9 +224,14 @@ export class Shop extends Component {
       quality: row.quality,
       part: Math.floor(row.equipment_id / 100),
     };
-    const bag = File.getEquipment();
-    bag.push(piece);
-    File.setEquipment(bag);
+    const stored = saveAction(() => {
+      cost.before?.();
+      const bag = File.getEquipment();
+      bag.push(piece);
+      File.setEquipment(bag);
+      cost.after?.();
+    });
+    if (!stored) return null;
     MainPop.instance?.ShowOpenBox(kind, piece);
     return piece;
   }

@@ -6,7 +6,7 @@ import type { SignRow } from '../resources/tables/Rows';
 import { GameTools } from '../Tools/GameTools';
 import { MainPop } from './MainPop';
 import { MainUI } from './MainUI';
-import { addMaterial, show, toast } from './menuTools';
+import { addMaterial, saveAction, show, toast } from './menuTools';
 import { drawRewardSlot } from './Reward';
 import { Sign } from './Sign';
 
@@ -55,14 +55,24 @@ export class SignItem extends Component {
   ClickGet(): void {
     const d = File.getQianDaoNum();
     if (File.getQianDaoInfo() || this.num !== d) return;
-    GameTools.getSdk().sendEvent('Sign', { Message: this.num });
-    File.setQianDaoInfo(d, true);
-    for (const row of this.data) this.grant(row);
+    const unlocked: number[] = [];
+    const signed = saveAction(() => {
+      File.setQianDaoInfo(d, true);
+      for (const row of this.data) this.grant(row, unlocked);
+    });
+    if (!signed) return;
+    const sdk = GameTools.getSdk();
+    sdk.sendEvent('Sign', { Message: this.num });
+    for (const id of unlocked) {
+      sdk.sendEvent('jiesuo', { Message: id });
+      MainPop.instance?.ShowNewMember(id);
+    }
     MainPop.instance?.Sign?.getComponent(Sign)?.init();
     MainPop.instance?.ShowReward(this.data);
   }
 
-  private grant(row: SignRow): void {
+  /** One reward row into the store; a member it unlocks goes into `unlocked`, to be shown. */
+  private grant(row: SignRow, unlocked: number[]): void {
     const v = row.type_value;
     const ui = MainUI.instance;
     switch (row.type_id) {
@@ -94,8 +104,7 @@ export class SignItem extends Component {
       members[member.id].key = true;
       File.setMember(members);
       toast('解锁新队员:' + member.name);
-      GameTools.getSdk().sendEvent('jiesuo', { Message: member.id });
-      MainPop.instance?.ShowNewMember(member.id);
+      unlocked.push(member.id);
       return;
     }
     if (row.type_id >= 100) {

@@ -9,7 +9,7 @@ import { GameTools } from '../Tools/GameTools';
 import { engine } from '../Tools/cc';
 import { MainPop } from './MainPop';
 import { MainUI } from './MainUI';
-import { playBack, playClick, show, toast } from './menuTools';
+import { playBack, playClick, saveAction, show, toast } from './menuTools';
 
 const CHAPTERS = 10;
 /** Chapters from this one on are not playable yet. */
@@ -106,12 +106,13 @@ export class StageScene extends Component {
       MainPop.instance?.ShowPower();
       return;
     }
+    // The stamina is taken first: a store that cannot take it keeps the player here.
+    if (!saveAction(() => MainUI.instance?.SubPower(BATTLE_POWER))) return;
     this.launching = true;
     // The tutorial stage is played again until it is passed.
     const stage = File.getScene() === 0 ? 0 : t;
     const sdk = GameTools.getSdk();
     sdk.PlatformCallBack('BANNERCLOSE');
-    MainUI.instance?.SubPower(BATTLE_POWER);
     GameTools.ScaleOut(this.node);
     File.nowStage = stage;
     const ui = MainUI.instance;

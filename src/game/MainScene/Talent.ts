@@ -9,7 +9,7 @@ import { GameTools } from '../Tools/GameTools';
 import { MainPop } from './MainPop';
 import { MainUI } from './MainUI';
 import { canBuyTalent, TALENT_FIELDS, TALENT_TOTAL_MAX, talentCost, talentTotal } from './menuRules';
-import { playBack, playClick, show, toast } from './menuTools';
+import { playBack, playClick, saveAction, show, toast } from './menuTools';
 
 /** The talent screen: seven talents, one level bought at a time for a random one below its cap. */
 export class Talent extends Component {
@@ -90,12 +90,15 @@ export class Talent extends Component {
       toast('天赋已到达最大等级');
       return;
     }
-    GameTools.getSdk().sendEvent('dianliang', { Message: '点亮天赋' });
-    MainUI.instance?.SubCoin(cost);
     const pick = open[Math.floor(platform().random() * open.length)];
     const field = TALENT_FIELDS[pick];
-    talent[field] = (talent[field] ?? 0) + 1;
-    File.setTalent(talent);
+    const lit = saveAction(() => {
+      MainUI.instance?.SubCoin(cost);
+      talent[field] = (talent[field] ?? 0) + 1;
+      File.setTalent(talent);
+    });
+    if (!lit) return;
+    GameTools.getSdk().sendEvent('dianliang', { Message: '点亮天赋' });
     this.init();
     const light = File.particalePool?.get();
     if (light) this.content[pick]?.addChild(light);

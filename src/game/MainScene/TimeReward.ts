@@ -9,7 +9,7 @@ import type { RouletteRow } from '../resources/tables/Rows';
 import { GameTools } from '../Tools/GameTools';
 import { VideoLatch } from '../Tools/VideoLatch';
 import { MainUI } from './MainUI';
-import { addMaterial, playBack, playClick, show, toast, watchVideo } from './menuTools';
+import { addMaterial, playBack, playClick, saveAction, show, toast, watchVideo } from './menuTools';
 
 const SLOTS = 12;
 const FREE_SPINS = 2;
@@ -42,7 +42,10 @@ export class TimeReward extends Component {
   /** 1 from a spin's tap until 500 ms after its stop. */
   state = 0;
   now = 0;
+  /** The row won by the spin under way (already paid: the turn only shows it). */
   data: RouletteRow | null = null;
+  /** The prize's toasts, shown when the turn stops. */
+  private prizeToasts: string[] = [];
   txt = ['每日首次登录后可领取', '每日经过12点后可领取', '每日经过18点后可领取', '每日经过21点后可领取'];
   need = [1, 5, 10, 20];
 
@@ -102,6 +105,11 @@ export class TimeReward extends Component {
 
   ClickToTime(): void {
     playClick();
+    // The wheel hides with its tab: a turn under way stops here, as it would have on the wheel.
+    if (this.data) {
+      this.sp?.setAnimation(0, 'off', false);
+      this.onStop();
+    }
     this.isBool = false;
     this.init();
   }
@@ -130,9 +138,11 @@ export class TimeReward extends Component {
     const gifts = File.getTimeReward();
     if (gifts[i] !== 1) return;
     GameTools.getSdk().sendEvent('zhengdiantili', { Message: '整点体力' });
-    MainUI.instance?.AddPower(GIFT_POWER);
-    gifts[i] = 2;
-    File.setTimeReward(gifts);
+    saveAction(() => {
+      MainUI.instance?.AddPower(GIFT_POWER);
+      gifts[i] = 2;
+      File.setTimeReward(gifts);
+    });
     this.initTime();
   }
 
@@ -189,9 +199,11 @@ export class TimeReward extends Component {
     }
     GameTools.getSdk().sendEvent('zhuanpan', { Message: '幸运转盘' });
     this.state = 1;
-    File.setTurnCount(c - 1);
     show(this.quan, false);
-    this.spin();
+    if (!this.RandomTurn(() => File.setTurnCount(c - 1))) {
+      this.state = 0;
+      this.placeRing();
+    }
   }
 
   ClickVideoTurn(): void {
@@ -205,18 +217,20 @@ export class TimeReward extends Component {
     watchVideo(
       this.latch,
       -12,
-      () => this.spin(),
+      () => {
+        if (!this.RandomTurn()) this.state = 0;
+      },
       () => (this.state = 0),
     );
   }
 
-  /** A spin that finds no open slot ends at once. */
-  private spin(): void {
-    if (!this.RandomTurn()) this.state = 0;
-  }
-
-  /** Picks the slot by weight; a slot won earlier hands its chance to the next open one. */
-  RandomTurn(): boolean {
+  /**
+   * Picks the slot by weight (a slot won earlier hands its chance to the next open one), then in one
+   * write: what the spin costs (`pay`), the slot marked won, the marker on it and the prize. The turn
+   * animation only shows it, so a game closed during the turn keeps the prize. False when no slot is
+   * open or the write is refused.
+   */
+  RandomTurn(pay?: () => void): boolean {
     const pool = this.pool();
     const won = File.getTurn();
     const total = pool.reduce((s, r) => s + Math.max(0, r.probability), 0);
@@ -230,9 +244,19 @@ export class TimeReward extends Component {
       steps++;
     }
     if (won[d]) return false;
-    this.data = pool[d];
-    won[d] = 1;
-    File.setTurn(won);
+    const row = pool[d];
+    const paid = saveAction(
+      () => {
+        pay?.();
+        won[d] = 1;
+        File.setTurn(won);
+        File.setQuanid(d);
+        this.ToGetReward(row);
+      },
+      (texts) => (this.prizeToasts = texts),
+    );
+    if (!paid) return false;
+    this.data = row;
     this.runAnimation(d);
     return true;
   }
@@ -256,11 +280,9 @@ export class TimeReward extends Component {
   onStop(): void {
     this.placeRing();
     this.scheduleOnce(() => (this.state = 0), 0.5);
-    File.setQuanid(this.now);
-    this.init();
-    const row = this.data;
     this.data = null;
-    if (row) this.ToGetReward(row);
+    this.init();
+    this.prizeToasts.splice(0).forEach(toast);
   }
 
   private placeRing(): void {
@@ -332,9 +354,11 @@ export class TimeReward extends Component {
       this.opening.delete(i);
       const lively = File.getLively();
       if (lively[i] !== 1) {
-        MainUI.instance?.AddJewel(BOX_JEWELS[i]);
-        lively[i] = 1;
-        File.setLively(lively);
+        saveAction(() => {
+          MainUI.instance?.AddJewel(BOX_JEWELS[i]);
+          lively[i] = 1;
+          File.setLively(lively);
+        });
       }
       this.initBox();
     });

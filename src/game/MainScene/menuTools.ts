@@ -1,18 +1,15 @@
 import type { Node } from '../../engine/Node';
 import type { Label } from '../../engine/ui/Label';
 import type { Sprite } from '../../engine/ui/Sprite';
-import { TipGroup } from '../GameManager/TipGroup';
 import { File } from '../record/File';
 import { Sound } from '../Sound/Sound';
 import { SoundManager } from '../Sound/SoundManager';
 import { engine } from '../Tools/cc';
 import { GameTools } from '../Tools/GameTools';
+import { toast } from '../Tools/saveAction';
 import type { VideoLatch } from '../Tools/VideoLatch';
 
-/** A message on the toast line. */
-export function toast(text: string): void {
-  TipGroup.instance?.setText(-1, text);
-}
+export { saveAction, toast } from '../Tools/saveAction';
 
 export function playClick(): void {
   SoundManager.instance?.play(Sound.ui_click);

@@ -45,6 +45,8 @@ export class CloudRecorder {
 
   /** Uploads the keys changed since the last upload; a failed upload marks them again. */
   flush(): void {
+    // Nothing goes up before the load has given the store its values.
+    if (!File.isLoaded()) return;
     const changed: Record<string, string> = {};
     for (const [key, mark] of Object.entries(this.updateMap)) {
       if (mark !== 1) continue;

@@ -1,19 +1,23 @@
 import { log, platform } from '../../platform';
 import { HttpClient, serverTimeOf } from '../Tools/HttpClient';
 import type { PoolManager } from '../Tools/PoolManager';
+import type { WriteOutcome } from './LocalRecorder';
 import { Recorder } from './Recorder';
-import { ENC_KEY } from './keys';
 import {
   bagItem,
+  count,
   emptySlot,
   intOrZero,
+  levelOf,
   materialAt,
   MEMBER_COUNT,
   memberAt,
+  nonNegative,
   recordOnly,
   repairArray,
   repairTalent,
   repairTeam,
+  wholeIn,
   wornAt,
 } from './repair';
 import type {
@@ -164,6 +168,8 @@ export class File {
   // ---- end of the load ---------------------------------------------------------------------------
   private static loaded = false;
   private static waiting: (() => void)[] = [];
+  /** The load found that the store keeps nothing; the next toast line says so once. */
+  private static unkeptNotice = false;
 
   /** True once the load of this start has finished (server-time answer or failure handled). */
   static isLoaded(): boolean {
@@ -174,6 +180,40 @@ export class File {
   static afterLoad(cb: () => void): void {
     if (File.loaded) cb();
     else File.waiting.push(cb);
+  }
+
+  /** The one-time notice of a store that keeps nothing, or undefined (and always after the first call). */
+  static takeUnkeptNotice(): string | undefined {
+    if (!File.unkeptNotice) return undefined;
+    File.unkeptNotice = false;
+    return UNKEPT_NOTICE;
+  }
+
+  // ---- one action, one write --------------------------------------------------------------------
+
+  /**
+   * Runs `run` as one action: the keys its setters write land in the store together, through one
+   * record (`LocalRecorder.commit`). When the store cannot take that record, a `refusable` action is
+   * refused whole: every persistent value is put back as it was, in place (screens hold the live
+   * arrays and records), so memory equals the store again. An action inside another is part of it.
+   */
+  static action(run: () => void, refusable = true): WriteOutcome {
+    if (Recorder.inAction()) {
+      run();
+      return 'saved';
+    }
+    const putBack = holdings();
+    Recorder.beginAction();
+    try {
+      run();
+    } catch (err) {
+      Recorder.abortAction();
+      putBack();
+      throw err;
+    }
+    const outcome = Recorder.endAction(refusable);
+    if (outcome === 'refused') putBack();
+    return outcome;
   }
 
   // ---- getters and setters -------------------------------------------------------------------
@@ -431,10 +471,10 @@ export class File {
     const bool = (key: string, def: boolean): boolean => Recorder.readBool(key) ?? def;
     const ints = (key: string): number[] => Recorder.readintArray(key) ?? [];
 
-    File.setCoin(int('Qel_COIN', 0));
-    File.setJewel(int('Qel_JEWEL', 0));
-    File.setPower(int('Qel_POWER', 20));
-    File.Qel_level = int('Qel_LEVEL', 0);
+    File.setCoin(nonNegative(int('Qel_COIN', 0)));
+    File.setJewel(nonNegative(int('Qel_JEWEL', 0)));
+    File.setPower(count(int('Qel_POWER', 20)));
+    File.Qel_level = levelOf(int('Qel_LEVEL', 0));
     File.Qel_exp = int('Qel_EXP', 0);
     File.Qel_rewardTime = int('Qel_OFFTIME', 0);
     File.Qel_scene = int('Qel_SCENE', 0);
@@ -455,15 +495,15 @@ export class File {
     File.Qel_equipment = Recorder.readobjArray('Qel_EQUIPMENT', bagItem) ?? [];
     File.Qel_masterial = Recorder.readobjArray('Qel_MASTERIAL', materialAt) ?? [];
     File.Qel_talent = repairTalent(Recorder.readObject('Qel_TALENT') ?? {});
-    File.Qel_freeCoin = int('Qel_FREECOIN', 5);
-    File.Qel_freeJewel = int('Qel_FREEJEWEL', 5);
-    File.Qel_quan = int('Qel_QUAN', 0);
+    File.Qel_freeCoin = wholeIn(int('Qel_FREECOIN', DAILY_GIFTS), 0, DAILY_GIFTS);
+    File.Qel_freeJewel = wholeIn(int('Qel_FREEJEWEL', DAILY_GIFTS), 0, DAILY_GIFTS);
+    File.Qel_quan = count(int('Qel_QUAN', 0));
     File.Qel_timeReward = ints('Qel_TIMEREWARD');
     File.Qel_turn = ints('Qel_TURN');
     File.Qel_lively = ints('Qel_LIVELY');
-    File.Qel_turnCount = int('Qel_TURNCOUNT', 2);
+    File.Qel_turnCount = wholeIn(int('Qel_TURNCOUNT', FREE_SPINS), 0, FREE_SPINS);
     File.Qel_turnPool = Recorder.readobjArray('Qel_TURNPOOL') ?? [];
-    File.Qel_video = int('Qel_VIDEO', 0);
+    File.Qel_video = count(int('Qel_VIDEO', 0));
     File.Qel_quanid = int('Qel_QUANID', 0);
     File.Qel_share = bool('Qel_SHARE', false);
     File.Qel_attention = bool('Qel_ATTENTION', false);
@@ -494,10 +534,17 @@ export class File {
     const tomorrow = clock.midnight(today + 36 * 3_600_000);
     const stale = File.Qel_todayTime < today;
     const ahead = fromServer && File.Qel_todayTime >= tomorrow;
-    if (stale || ahead) File.dayReset();
-    log.info('存档时间:', File.Qel_saveTime, '服务器时间:', File.Qel_serverTime);
-    File.init();
-    Recorder.localRecorder.writeData(ENC_KEY, 1);
+    // One write: a start cut short in the reset must not keep a new day without its sign-in.
+    File.action(() => {
+      if (stale || ahead) File.dayReset();
+      log.info('存档时间:', File.Qel_saveTime, '服务器时间:', File.Qel_serverTime);
+      File.init();
+    }, false);
+    if (!Recorder.localRecorder.writeMarker()) {
+      log.warn('the store keeps nothing: this run plays in memory');
+      Recorder.localRecorder.keepInMemory();
+      File.unkeptNotice = true;
+    }
     File.loaded = true;
     const waiting = File.waiting;
     File.waiting = [];
@@ -516,9 +563,9 @@ export class File {
     File.Qel_lively = [];
     File.Qel_turn = [];
     File.Qel_turnPool = [];
-    File.Qel_turnCount = 2;
-    File.Qel_freeCoin = 5;
-    File.Qel_freeJewel = 5;
+    File.Qel_turnCount = FREE_SPINS;
+    File.Qel_freeCoin = DAILY_GIFTS;
+    File.Qel_freeJewel = DAILY_GIFTS;
     File.Qel_video = 0;
     File.Qel_todayTime = File.Qel_serverTime;
     Recorder.writeData('Qel_VIDEO', File.Qel_video);
@@ -580,6 +627,55 @@ export class File {
       (File as unknown as Record<string, unknown>)[name] = structuredClone(value);
     }
   }
+}
+
+/** Said once when the store keeps nothing. */
+const UNKEPT_NOTICE = '无法保存游戏进度,本次游戏的进度将不会保留';
+
+/** Daily gifts of coins and of jewels, and free wheel spins, after the day reset. */
+const DAILY_GIFTS = 5;
+const FREE_SPINS = 2;
+
+/** The persistent values (every `Qel_` field), as `action` puts them back. */
+const PERSISTENT = Object.getOwnPropertyNames(File).filter(
+  (n) => n.startsWith('Qel_') && typeof (File as unknown as Record<string, unknown>)[n] !== 'function',
+);
+
+/** What puts every persistent value back as it is now, arrays and records in place. */
+function holdings(): () => void {
+  const fields = File as unknown as Record<string, unknown>;
+  const backs = PERSISTENT.map((name) => {
+    const value = fields[name];
+    const back = inPlace(value);
+    return () => {
+      fields[name] = value;
+      back();
+    };
+  });
+  return () => backs.forEach((b) => b());
+}
+
+/** What puts `v`'s contents back as they are now: elements and fields, to any depth. */
+function inPlace(v: unknown): () => void {
+  if (Array.isArray(v)) {
+    const items = v.slice();
+    const backs = items.map(inPlace);
+    return () => {
+      v.splice(0, v.length, ...items);
+      backs.forEach((b) => b());
+    };
+  }
+  if (typeof v === 'object' && v !== null) {
+    const o = v as Record<string, unknown>;
+    const copy = { ...o };
+    const backs = Object.values(copy).map(inPlace);
+    return () => {
+      for (const k of Object.keys(o)) if (!(k in copy)) delete o[k];
+      Object.assign(o, copy);
+      backs.forEach((b) => b());
+    };
+  }
+  return () => undefined;
 }
 
 // Snapshot of the static data fields as declared, for `reset`.

@@ -1,7 +1,7 @@
 import { log } from '../../platform';
 import { File } from './File';
 import { CloudRecorder, type CloudSaveData } from './CloudRecorder';
-import { LocalRecorder } from './LocalRecorder';
+import { LocalRecorder, toStoredText, type WriteOutcome } from './LocalRecorder';
 import { ENC_KEY, CLOUD_SAVE_TIME_KEY } from './keys';
 import { intOrZero, isRecord, recordOnly, repairArray, type ElementRepair } from './repair';
 import { onGameReset } from '../gameReset';
@@ -20,6 +20,8 @@ export class Recorder {
   static readRecrder: LocalRecorder | null = null;
 
   private static opened = false;
+  /** The texts of the action under way, in write order; null outside an action. */
+  private static action: Map<string, string> | null = null;
 
   /**
    * Opens the recorders and starts the load of the save store (its end: `File.afterLoad`), once per
@@ -34,27 +36,68 @@ export class Recorder {
     const local = new LocalRecorder();
     Recorder.localRecorder = local;
     // No marker: a first start, or a first load that never finished; either begins as a new save.
+    let recovered = new Map<string, string>();
     if (local.readData(ENC_KEY) === undefined) {
       local.clearDatas();
       // A device without a completed load takes the cloud save as it is, not the defaults that
       // would overwrite it at the next upload.
       if (uid && cloudSave) local.writeTexts(cloudSave);
-    }
+    } else recovered = local.recover();
     // A copy from an earlier init would otherwise keep uploading beside the new one.
     Recorder.cloudRecorder?.stop();
     Recorder.cloudRecorder = uid ? new CloudRecorder(uid, cloudSave ?? {}, period) : null;
+    // The action an earlier run left to its record goes up with the next upload too.
+    for (const [key, text] of recovered) Recorder.cloudRecorder?.writeData(key, JSON.parse(text));
     Recorder.readRecrder = local;
     File.LoadGameDate();
   }
 
   static writeData(key: string, value: unknown): void {
-    Recorder.localRecorder.writeData(key, value);
-    Recorder.cloudRecorder?.writeData(key, value);
+    const action = Recorder.action;
+    if (!action) {
+      Recorder.localRecorder.writeData(key, value);
+      Recorder.cloudRecorder?.writeData(key, value);
+      return;
+    }
+    const text = toStoredText(key, value);
+    if (text !== undefined) action.set(key, text);
   }
 
   static writeDatas(map: Readonly<Record<string, unknown>>): void {
+    if (Recorder.action) {
+      for (const [key, value] of Object.entries(map)) Recorder.writeData(key, value);
+      return;
+    }
     Recorder.localRecorder.writeDatas(map);
     Recorder.cloudRecorder?.writeDatas(map);
+  }
+
+  /** True while an action gathers its writes. */
+  static inAction(): boolean {
+    return Recorder.action !== null;
+  }
+
+  /** From here to `endAction`, writes are gathered to be stored as one. */
+  static beginAction(): void {
+    Recorder.action = new Map();
+  }
+
+  /**
+   * Stores the action's writes as one group (`LocalRecorder.commit`). The cloud copy takes them
+   * unless refused; it never sees the record itself.
+   */
+  static endAction(refusable: boolean): WriteOutcome {
+    const texts = Recorder.action ?? new Map<string, string>();
+    Recorder.action = null;
+    const outcome = Recorder.localRecorder.commit(texts, refusable);
+    if (outcome !== 'refused')
+      for (const [key, text] of texts) Recorder.cloudRecorder?.writeData(key, JSON.parse(text));
+    return outcome;
+  }
+
+  /** Drops the action's writes unstored (it failed part-way). */
+  static abortAction(): void {
+    Recorder.action = null;
   }
 
   static readInt(key: string): number | undefined {
@@ -99,6 +142,7 @@ export class Recorder {
   /** Back to the state before any start (tests). */
   static reset(): void {
     Recorder.opened = false;
+    Recorder.action = null;
     Recorder.cloudRecorder?.stop();
     Recorder.localRecorder = new LocalRecorder();
     Recorder.cloudRecorder = null;

@@ -1,5 +1,6 @@
 // Every key the game keeps in the local store: the save store's keys in load order, then the keys
-// of the load marker, the cloud copy's save time and the OPPO adapter's interstitial record.
+// of the load marker, the cloud copy's save time, the OPPO adapter's interstitial record and the
+// record of an action's writes not yet all landed.
 
 export const SAVE_KEYS = [
   'Qel_COIN',
@@ -46,5 +47,12 @@ export type SaveKey = (typeof SAVE_KEYS)[number];
 export const ENC_KEY = 'ENC';
 export const CLOUD_SAVE_TIME_KEY = 'ZR_SAVETIME';
 export const INTER_KEY = 'inter';
+export const JOURNAL_KEY = 'Qel_JOURNAL';
 
-export const GAME_KEYS: readonly string[] = [...SAVE_KEYS, ENC_KEY, CLOUD_SAVE_TIME_KEY, INTER_KEY];
+export const GAME_KEYS: readonly string[] = [
+  ...SAVE_KEYS,
+  ENC_KEY,
+  CLOUD_SAVE_TIME_KEY,
+  INTER_KEY,
+  JOURNAL_KEY,
+];

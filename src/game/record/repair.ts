@@ -36,15 +36,34 @@ function flag(v: unknown): number {
   return isFiniteNumber(v) && v > 0 ? 1 : 0;
 }
 
-function count(v: unknown): number {
+/** A count: a whole number of at least 0, with no upper bound; what is not a number counts nothing. */
+export function count(v: unknown): number {
   return isFiniteNumber(v) && v > 0 ? Math.floor(v) : 0;
+}
+
+/** A whole number from `min` to `max` (a fraction counts down); what is not a number is `min`. */
+export function wholeIn(v: unknown, min: number, max: number): number {
+  return isFiniteNumber(v) ? Math.min(max, Math.max(min, Math.floor(v))) : min;
+}
+
+/** Never below 0; fractions stay (coins are held in halves). */
+export function nonNegative(v: unknown): number {
+  return isFiniteNumber(v) && v > 0 ? v : 0;
+}
+
+/** The last level index of the squad and of every member. */
+export const TOP_LEVEL = 99;
+
+/** A squad or member level: a whole number from 0 to the top level. */
+export function levelOf(v: unknown): number {
+  return wholeIn(v, 0, TOP_LEVEL);
 }
 
 /** A member record in its stored field order; what cannot be read takes the new-save value. */
 export const memberAt = (v: unknown, i: number): MemberRecord => {
   const r = isRecord(v) ? v : {};
   return {
-    level: count(r.level),
+    level: levelOf(r.level),
     hp: flag(r.hp),
     atk: flag(r.atk),
     def: flag(r.def),
@@ -80,10 +99,8 @@ export function wornAt(part: number): (v: unknown) => EquipmentRecord {
 /** The bag keeps its readable pieces and drops the others: it has no places to keep. */
 export const bagItem: ElementRepair<EquipmentRecord> = (v) => equipment(v);
 
-/** A counter that cannot be read counts nothing. */
-export const materialAt = (v: unknown): MaterialRecord => ({
-  num: isRecord(v) && isFiniteNumber(v.num) ? v.num : 0,
-});
+/** A counter is a count; one that cannot be read counts nothing. */
+export const materialAt = (v: unknown): MaterialRecord => ({ num: count(isRecord(v) ? v.num : 0) });
 
 const TALENT_FIELDS = ['hp', 'atk', 'strike', 'def', 'strikeatk', 'dodge', 'one', 'talentNum'] as const;
 

@@ -112,6 +112,15 @@ describe('item actions', () => {
     expect(m.screen.equipSp[2].node.active).toBe(true);
   });
 
+  it('wear over a worn record the tables cannot serve: the junk is dropped, not moved into the bag', () => {
+    const junk = { index: 150, level: 1, quality: 1, part: 1 };
+    const a = piece(101);
+    const m = openEquipment({ bag: [a], worn: [junk] });
+    details(m, a, false);
+    m.tap(m.find('PutEquipment', m.pop.Equipmentdetails!));
+    expect([File.getWeapon()[0], File.getEquipment(), m.stored('Qel_EQUIPMENT')]).toEqual([a, [], []]);
+  });
+
   it('wear over a worn piece: the old one goes last in the bag and the captain holds the new gun', () => {
     const [old, a, b] = [piece(102), piece(101), piece(101)];
     const m = openEquipment({ bag: [a, b], worn: [old] });
@@ -121,7 +130,8 @@ describe('item actions', () => {
     expect(File.getWeapon()[0]).toBe(a);
     expect(File.getEquipment()).toEqual([b, old]);
     expect(File.getEquipment()[0]).toBe(b);
-    expect(m.writes()).toEqual(['Qel_EQUIPMENT', 'Qel_WEAPON', 'Qel_EQUIPMENT']);
+    // One write of the action: each key once, in the order it was first written.
+    expect(m.writes()).toEqual(['Qel_EQUIPMENT', 'Qel_WEAPON']);
     expect(m.ui.MemberSp[0].getAttachment('gun1')).toBe('gun101');
   });
 

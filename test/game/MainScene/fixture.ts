@@ -5,6 +5,7 @@ import { registerGame } from '../../../src/game/boot';
 import { MainPop } from '../../../src/game/MainScene/MainPop';
 import { MainUI } from '../../../src/game/MainScene/MainUI';
 import { File } from '../../../src/game/record/File';
+import { Recorder } from '../../../src/game/record/Recorder';
 import type { EventPayload, SdkManager } from '../../../src/game/Tools/SdkManager';
 import { GameTools } from '../../../src/game/Tools/GameTools';
 import { vi } from 'vitest';
@@ -28,7 +29,7 @@ export interface MenuFixture {
   find(name: string, under?: Node): Node;
   /** Toasts shown since the last call (or since the load). */
   toasts(): string[];
-  /** Keys written since the last call (or since the load). */
+  /** Save keys written since the last call (or since the load), leaving out the record of a group. */
   writes(): string[];
   /** Loads the scene again, over the save as it is now. */
   reload(): void;
@@ -39,6 +40,12 @@ export interface MenuOptions {
   save?: () => void;
   channel?: string;
   seed?: number;
+  /**
+   * The save as a start finds it: a real load over this storage (the time server offline, so the
+   * device clock decides) in place of the defaults set in memory; `save` then writes through the
+   * setters what it changes.
+   */
+  storage?: RecordingStorage;
 }
 
 /** A main scene over a new save with the tutorial stage passed (stage 1 open), unless `save` says otherwise. */
@@ -46,17 +53,22 @@ export function openMenu(opts: MenuOptions = {}): MenuFixture {
   vi.restoreAllMocks();
   const shown: string[] = [];
   vi.spyOn(TipGroup.prototype, 'setText').mockImplementation((_kind, text) => void shown.push(text ?? ''));
-  const storage = new RecordingStorage();
+  const storage = opts.storage ?? new RecordingStorage();
   const env = resetGame({ storage, seed: opts.seed ?? 7 });
   const engine = gameEngine();
   registerGame(engine);
   File.Qudao = opts.channel ?? 'blank';
-  File.init();
-  File.Qel_power = 20;
-  File.Qel_scene = 1;
   // Nine in the morning, in any zone: the day's first gift taken, the others wait for their hour.
   vi.spyOn(env.clock, 'hour').mockReturnValue(9);
-  File.Qel_timeReward = [2, 0, 0, 0];
+  if (opts.storage) {
+    Recorder.init();
+    env.advance(0);
+  } else {
+    File.init();
+    File.Qel_power = 20;
+    File.Qel_scene = 1;
+    File.Qel_timeReward = [2, 0, 0, 0];
+  }
   opts.save?.();
   const sdk = GameTools.getSdk();
   const events: MenuFixture['events'] = [];
@@ -89,7 +101,7 @@ export function openMenu(opts: MenuOptions = {}): MenuFixture {
       return shown.splice(0);
     },
     writes() {
-      const out = storage.writes.slice(seen);
+      const out = storage.writes.slice(seen).filter((k) => k !== 'Qel_JOURNAL');
       seen = storage.writes.length;
       return out;
     },

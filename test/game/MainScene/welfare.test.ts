@@ -6,6 +6,8 @@ import { File } from '../../../src/game/record/File';
 import type { RouletteRow } from '../../../src/game/resources/tables/Rows';
 import { getRows } from '../../../src/game/resources/tables/Tables';
 import { GameTools } from '../../../src/game/Tools/GameTools';
+import { held, restart } from '../record/storeFixture';
+import { FaultyStorage } from '../setup';
 import { heldVideos, openMenu, type MenuFixture } from './fixture';
 
 /** The welfare pop-up opened on a tab, the load's toasts and writes behind. */
@@ -24,6 +26,17 @@ const slotText = (c: TimeReward, o: number) =>
   c.roulelist[o].getChildByName('num')!.getComponent(Label)!.string;
 const pool = () => File.getTurnPool<RouletteRow>();
 const frames = (m: MenuFixture, seconds: number) => m.frames(Math.ceil(seconds * 60));
+/** The key a wheel prize writes, by reward code. */
+const PRIZE_KEYS: Record<number, string> = {
+  1: 'Qel_COIN',
+  2: 'Qel_JEWEL',
+  3: 'Qel_MASTERIAL',
+  4: 'Qel_MASTERIAL',
+  5: 'Qel_MASTERIAL',
+  6: 'Qel_MASTERIAL',
+  7: 'Qel_MASTERIAL',
+  8: 'Qel_QUAN',
+};
 
 describe('lucky wheel', () => {
   it("shuffles the table once a day and keeps today's order across openings and loads", () => {
@@ -88,7 +101,7 @@ describe('lucky wheel', () => {
     expect([m.c.now, File.getTurn()[slot]]).toEqual([slot, 1]);
   });
 
-  it('spins free once however it is tapped, writes in order, grants at the stop and frees the guard 500 ms later', () => {
+  it('spins free once however it is tapped, pays with the mark in one write, toasts at the stop and frees the guard 500 ms later', () => {
     const m = welfare(undefined, true);
     const coins = File.getCoin();
     m.c.ClickFreeTurn();
@@ -96,20 +109,20 @@ describe('lucky wheel', () => {
     m.c.ClickVideoTurn();
     m.c.ClickOff();
     const row = m.c.data!;
-    expect([File.getTurnCount(), m.writes(), m.pop.TimeReward!.active]).toEqual([
+    const prizeKey = PRIZE_KEYS[row.reward_id];
+    expect([File.getTurnCount(), m.writes(), m.toasts(), m.pop.TimeReward!.active]).toEqual([
       1,
-      ['Qel_TURNCOUNT', 'Qel_TURN'],
+      ['Qel_TURNCOUNT', 'Qel_TURN', 'Qel_QUANID', prizeKey],
+      [],
       true,
     ]);
+    if (row.reward_id === 1) expect(File.getCoin()).toBe(coins + 101 * row.type_value);
     frames(m, 3.05);
-    expect(m.c.state).toBe(1);
-    expect(m.writes()[0]).toBe('Qel_QUANID');
-    expect(m.toasts()).toHaveLength(1);
+    expect([m.c.state, m.writes(), m.toasts()]).toEqual([1, [], [expect.any(String)]]);
     m.c.ClickFreeTurn();
     expect(File.getTurnCount()).toBe(1);
     frames(m, 0.5);
     expect([m.c.state, m.c.quan!.active, m.c.quan!.x]).toEqual([0, true, m.c.roulelist[m.c.now].x]);
-    if (row.reward_id === 1) expect(File.getCoin()).toBe(coins + 101 * row.type_value);
   });
 
   it('a video spin: one answer spins once; a failure toasts and frees the buttons; the close waits for the answer', () => {
@@ -129,11 +142,43 @@ describe('lucky wheel', () => {
     held[1].ok();
     held[1].ok();
     held[1].fail();
-    expect([File.getTurn().filter((w) => w).length, File.getTurnCount(), m.writes()]).toEqual([
+    expect([File.getTurn().filter((w) => w).length, File.getTurnCount(), m.writes().slice(0, 2)]).toEqual([
       1,
       0,
-      ['Qel_TURN'],
+      ['Qel_TURN', 'Qel_QUANID'],
     ]);
+  });
+
+  it('a game closed during the turn keeps the prize: a restart holds what the played-out turn paid, once', () => {
+    const storage = new FaultyStorage();
+    const m = openMenu({ storage, save: () => File.setTimeReward([2, 0, 0, 0]) });
+    m.pop.ShowTimeReward();
+    const c = m.pop.TimeReward!.getComponent(TimeReward)!;
+    c.ClickToTurn();
+    m.frames(20);
+    const before = held();
+    c.ClickFreeTurn();
+    frames(m, 1);
+    expect(c.state).toBe(1);
+    const closed = storage.texts();
+    frames(m, 4);
+    const played = held();
+    expect(played).not.toEqual(before);
+    expect(restart(closed)).toEqual(played);
+  });
+
+  it('a tab switch during the turn ends the spin; the pop-up then claims and closes as usual', () => {
+    const m = welfare(() => (File.Qel_timeReward = [1, 0, 0, 0]), true);
+    m.c.ClickFreeTurn();
+    frames(m, 1);
+    m.c.ClickToTime();
+    frames(m, 5);
+    expect([m.c.state, m.toasts().length, File.getTurn().filter((w) => w).length]).toEqual([0, 1, 1]);
+    m.c.ClickTimeReward(null, 0);
+    expect(File.getTimeReward()[0]).toBe(2);
+    m.c.ClickOff();
+    frames(m, 0.5);
+    expect(m.pop.TimeReward!.active).toBe(false);
   });
 
   it('a video that never answers fails after the ad time-out and frees the wheel', () => {

@@ -10,11 +10,13 @@ import { monsterPool } from '../../../src/game/GameManager/BattlePools';
 import { Game } from '../../../src/game/GameManager/Game';
 import { GamePop } from '../../../src/game/GameManager/GamePop';
 import { File } from '../../../src/game/record/File';
+import { Recorder } from '../../../src/game/record/Recorder';
 import type { EquipmentRecord } from '../../../src/game/record/records';
 import type { DebuffRow, MonsterRow, WaveRow } from '../../../src/game/resources/tables/Rows';
 import { buildGameScene } from '../../../src/game/resources/scenes/GameScene';
 import { setEngine } from '../../../src/game/Tools/cc';
 import { platform } from '../../../src/platform';
+import type { KeyValueStorage } from '../../../src/platform/types';
 import { Runner } from '../../../src/sim/Runner';
 import { ScriptedPlayer } from '../../../src/sim/ScriptedPlayer';
 import { resetGame } from '../setup';
@@ -108,6 +110,8 @@ export interface BattleOptions {
   realBosses?: boolean;
   /** The captain's stored weapon, as the save holds it. */
   weapon?: EquipmentRecord;
+  /** The save as a start finds it: a real load over this storage in place of the new-save defaults. */
+  storage?: KeyValueStorage;
 }
 
 export interface Battle {
@@ -129,7 +133,12 @@ export function startBattle(o: BattleOptions = {}): Battle {
   const width = o.width ?? 1334;
   const runner = new Runner({ seed: o.seed ?? 7, width });
   setEngine(runner.engine);
-  File.init();
+  if (o.storage) {
+    runner.headless.platform.storage = o.storage;
+    // The time server is offline: the device clock decides at once.
+    Recorder.init();
+    runner.headless.advance(0);
+  } else File.init();
   File.nowStage = o.stage ?? 1;
   File.gameWidth = width;
   if (o.team) File.setTeam(o.team);

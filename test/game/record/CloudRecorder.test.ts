@@ -5,7 +5,7 @@ import { File } from '../../../src/game/record/File';
 import { Recorder } from '../../../src/game/record/Recorder';
 import { applySettings, FetchHttp, log } from '../../../src/platform';
 import { startLocalServer, type LocalServer, type Reply } from '../../fakes/localServer';
-import { resetGame, settle, type GameTestEnv } from '../setup';
+import { FakeHttp, resetGame, settle, timeAnswer, type GameTestEnv } from '../setup';
 
 const SALT = 'ABCDEF0123456789ABCD';
 const PERIOD = 60_000;
@@ -18,6 +18,9 @@ async function setUp(): Promise<CloudRecorder> {
   replies = [];
   server = await startLocalServer(() => replies.shift() ?? { status: 200, body: '{"serverTime":1}' });
   env = resetGame({ now: 1_700_000_000_000 });
+  // A finished load (its time request fails offline): nothing goes up before it.
+  Recorder.init();
+  env.advance(0);
   env.platform.http = new FetchHttp(env.timers);
   applySettings({ wxServerBase: server.url, wxSignSalt: SALT });
   File.openid = 'open-1';
@@ -98,5 +101,17 @@ describe('the cloud copy', () => {
     await setUp();
     await period();
     expect(server.requests).toHaveLength(0);
+  });
+
+  it('uploads nothing before the load has finished', () => {
+    const http = new FakeHttp();
+    const env = resetGame({ http });
+    Recorder.init('tok-1', { Qel_COIN: '9' }, PERIOD);
+    Recorder.cloudRecorder!.writeData('Qel_COIN', 5);
+    env.advance(PERIOD);
+    expect(http.requests.map((r) => r.req.method)).toEqual(['GET']);
+    http.respond(timeAnswer(1_700_000_000_000));
+    env.advance(PERIOD);
+    expect(http.requests.map((r) => r.req.method)).toEqual(['POST']);
   });
 });

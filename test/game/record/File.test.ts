@@ -45,9 +45,17 @@ describe('the load', () => {
     storage = new RecordingStorage();
   });
 
-  it('first start on an empty store: reset, then new-save defaults, then ENC, in this exact order', () => {
+  it('first start on an empty store: reset, then new-save defaults as one record, then ENC, in this exact order', () => {
     start(storage, DAY1);
-    expect(storage.writes).toEqual(['Qel_COIN', 'Qel_JEWEL', 'Qel_POWER', ...RESET_AND_INIT_WRITES, 'ENC']);
+    expect(storage.writes).toEqual([
+      'Qel_COIN',
+      'Qel_JEWEL',
+      'Qel_POWER',
+      'Qel_JOURNAL',
+      ...RESET_AND_INIT_WRITES,
+      'ENC',
+    ]);
+    expect(storage.getItem('Qel_JOURNAL')).toBeNull();
     expect(storage.getItem('ENC')).toBe('1');
     expect(storage.getItem('TODAYTIME')).toBe(String(DAY1));
     expect(File.Qel_serverTime).toBe(DAY1);

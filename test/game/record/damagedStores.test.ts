@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { File } from '../../../src/game/record/File';
 import { Recorder } from '../../../src/game/record/Recorder';
 import type { EquipmentRecord } from '../../../src/game/record/records';
-import { seededRandom } from '../../../src/platform';
+import { DEFAULT_HEADLESS_NOW, seededRandom } from '../../../src/platform';
 import { MemoryStorage } from '../../../src/platform/storage';
 import { playStage } from '../../../src/sim/ScriptedPlayer';
 import { resetGame } from '../setup';
@@ -170,4 +170,36 @@ describe('a damaged store', () => {
       expect(['cleared', 'defeated'], `store ${n}`).toContain(r.outcome);
     }
   }, 60_000);
+});
+
+describe('numbers out of range', () => {
+  const chips = () => File.getMasterial().map((m) => m.num);
+  const levels = () => File.getMember().map((m) => m.level);
+  it.each<[string, Store, () => unknown, unknown]>([
+    ['coins below 0', { Qel_COIN: -5 }, () => File.getCoin(), 0],
+    ['fractional coins', { Qel_COIN: 2.5 }, () => File.getCoin(), 2.5],
+    ['jewels below 0', { Qel_JEWEL: -1 }, () => File.getJewel(), 0],
+    ['stamina above 20', { Qel_POWER: 25 }, () => File.getPower(), 25],
+    ['stamina below 0', { Qel_POWER: -3 }, () => File.getPower(), 0],
+    ['fractional stamina', { Qel_POWER: 2.5 }, () => File.getPower(), 2],
+    ['tickets below 0', { Qel_QUAN: -1 }, () => File.getQuan(), 0],
+    ['fractional tickets', { Qel_QUAN: 1.5 }, () => File.getQuan(), 1],
+    ['a huge ticket count', { Qel_QUAN: 1e9 }, () => File.getQuan(), 1e9],
+    [
+      'chips and cores',
+      { Qel_MASTERIAL: [{ num: -2 }, { num: 1.5 }, { num: 'x' }, { num: 7 }, { num: 1e9 }] },
+      chips,
+      [0, 1, 0, 7, 1e9],
+    ],
+    ['member levels', { Qel_PLAYER: [member(-3), member(150), member(2.5)] }, levels, [0, 99, 2]],
+    ['free coin gifts above the day’s 5', { Qel_FREECOIN: 9 }, () => File.getFreeCoin(), 5],
+    ['free jewel gifts below 0', { Qel_FREEJEWEL: -2 }, () => File.getFreeJewel(), 0],
+    ['free spins above the day’s 2', { Qel_TURNCOUNT: 7 }, () => File.getTurnCount(), 2],
+    ['fractional free spins', { Qel_TURNCOUNT: 1.5 }, () => File.getTurnCount(), 1],
+    ['videos below 0', { Qel_VIDEO: -4 }, () => File.getVideo(), 0],
+  ])('%s are repaired at load', (_name, store, read, expected) => {
+    // Today's store: the day reset, which refills the daily counters, does not run.
+    load({ ...store, TODAYTIME: DEFAULT_HEADLESS_NOW });
+    expect(read()).toEqual(expected);
+  });
 });
