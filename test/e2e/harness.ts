@@ -11,7 +11,7 @@ import {
 } from 'playwright-core';
 import { onTestFailed } from 'vitest';
 import { startServer, type RunningServer, type ServerOptions } from '../../scripts/serve.mjs';
-import type { ShellHook } from '../../src/web/main';
+import type { ShellHook } from '../../src/web/testHook';
 
 export const RESULTS_DIR = 'test-results';
 const FIGURES_FILE = join(RESULTS_DIR, 'e2e-figures.json');
