@@ -1,5 +1,5 @@
 // The shell's own scenes: a small demo to try input, scene changes and the plugin stand-in, and
-// the drawing bench. They are selected by URL (?scene=demo, ?scene=bench) and used by the e2e suite.
+// the drawing bench. Only the test build has them, selected by URL (?scene=demo, ?scene=bench).
 import { Component } from '../engine/Component';
 import type { Engine } from '../engine/Engine';
 import { KeyCode, NodeEvent, SystemEvent, type Input, type TouchEvent } from '../engine/input';
