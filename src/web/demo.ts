@@ -15,6 +15,8 @@ import { PLUGIN_CLASS } from './plugin';
 export const DEMO_SCENE = 'demo';
 export const DEMO_SECOND_SCENE = 'demo2';
 export const BENCH_SCENE = 'bench';
+/** The scenes registered here: none of them opens the game's store. */
+export const SHELL_SCENES: readonly string[] = [DEMO_SCENE, DEMO_SECOND_SCENE, BENCH_SCENE];
 
 /** Frame names of the demo, which the e2e suite looks for by their placeholder colours. */
 export const DEMO_FRAMES = {

@@ -4,7 +4,7 @@ import { createShell } from './shell';
 
 function boot(): void {
   const shell = createShell(document, window);
-  shell.start(() => shell.engine.director.loadScene(FIRST_SCENE));
+  shell.start(() => shell.engine.director.loadScene(FIRST_SCENE), { opensStore: true });
 }
 
 boot();

@@ -8,7 +8,7 @@ import { installPlatform, settings } from '../platform';
 import type { KeyValueStorage, Platform } from '../platform/types';
 import type { WebAudio } from './audio';
 import { CanvasContext } from './canvas';
-import { FONT_WAIT_MS, loadGameFont } from './fonts';
+import { FONT_STACK, FONT_WAIT_MS, loadGameFont } from './fonts';
 import { hostGlobalsFor, installHostFakes } from './hostFakes';
 import { bindKeys, bindPointerInput } from './input';
 import { bindVisibility } from './lifecycle';
@@ -18,6 +18,7 @@ import { createWebPlatform } from './platform';
 import { PortraitGuard } from './portrait';
 import { Renderer } from './renderer';
 import { ShellPause } from './shellPause';
+import { claimStore, STORE_BUSY_TEXT, type StoreLockEnv } from './storeLock';
 import { computeLayout, cssToDesign, designWidthFor, DESIGN_HEIGHT, type Layout } from './view';
 
 export interface ShellOptions {
@@ -36,8 +37,12 @@ export interface Shell {
   readonly ui: DomPluginUi;
   readonly platform: Platform;
   layout(): Layout;
-  /** Once the font is in (or has taken too long): `enter` enters the first scene, and the frames begin. */
-  start(enter: () => void): void;
+  /**
+   * Once the font is in (or has taken too long), `enter` enters the first scene and the frames
+   * begin. A page that opens the store does so only while it holds it: if another page of the game
+   * holds it, this one shows why over a page that never starts.
+   */
+  start(enter: () => void, opts: { opensStore: boolean }): void;
 }
 
 interface View {
@@ -67,7 +72,6 @@ export function createShell(doc: Document, win: Window, opts: ShellOptions = {})
   bindInput(canvas, engine, view, audio, win);
   const loop = createLoop(engine, view.renderer, win);
   bindVisibility(doc, view.pause, audio);
-  let started = false;
   return {
     canvas,
     engine,
@@ -78,19 +82,42 @@ export function createShell(doc: Document, win: Window, opts: ShellOptions = {})
     ui,
     platform,
     layout: view.layout,
-    start(enter) {
+    start(enter, { opensStore }) {
+      const held = opensStore ? claimStore(lockEnv(win, platform)) : Promise.resolve(true);
       // The first scene waits for the font, within a bound, so a face that never comes cannot hold the game.
-      const begin = (): void => {
-        if (started) return;
-        started = true;
+      const fontIn = new Promise<void>((ok) => {
+        void fontReady.then(() => ok());
+        win.setTimeout(ok, FONT_WAIT_MS);
+      });
+      void Promise.all([held, fontIn]).then(([mine]) => {
+        if (!mine) return showStoreBusy(doc);
         view.drawing();
         enter();
         loop.start();
-      };
-      void fontReady.then(begin);
-      win.setTimeout(begin, FONT_WAIT_MS);
+      });
     },
   };
+}
+
+function lockEnv(win: Window, platform: Platform): StoreLockEnv {
+  return {
+    // Only secure pages have Web Locks.
+    locks: win.navigator.locks,
+    openChannel: typeof BroadcastChannel === 'function' ? (name) => new BroadcastChannel(name) : undefined,
+    timers: platform.timers,
+    random: Math.random,
+  };
+}
+
+/** Over the canvas and every other overlay, taking every pointer. */
+function showStoreBusy(doc: Document): void {
+  const el = doc.createElement('div');
+  el.id = 'shell-store-busy';
+  el.textContent = STORE_BUSY_TEXT;
+  el.style.cssText =
+    'position:fixed;inset:0;display:flex;align-items:center;justify-content:center;padding:24px;' +
+    `text-align:center;background:#11161d;color:#fff;font:28px ${FONT_STACK};z-index:60;touch-action:none`;
+  doc.body.appendChild(el);
 }
 
 function gameCanvas(doc: Document): HTMLCanvasElement {

@@ -5,7 +5,7 @@ import { FIRST_SCENE } from '../game/boot';
 import { log } from '../platform';
 import { createBench } from './bench';
 import { BATTLE_BENCH, BattleBench, battleBenchStorage } from './battleBench';
-import { BENCH_SCENE, registerDemoScenes } from './demo';
+import { BENCH_SCENE, registerDemoScenes, SHELL_SCENES } from './demo';
 import { createShell, type Shell } from './shell';
 import { installTestHook, type ShellHook } from './testHook';
 
@@ -18,7 +18,9 @@ function boot(): void {
   const hook = installTestHook(shell, window);
   const first = firstScene(shell.engine, requested, battleBench);
   const battle = measureFrames(shell, hook, params, first === BENCH_SCENE, battleBench);
-  shell.start(() => (battle ? battle.start() : shell.engine.director.loadScene(first)));
+  // The battle bench plays on a store of its own, and the shell's scenes open none.
+  const opensStore = !battleBench && !SHELL_SCENES.includes(first);
+  shell.start(() => (battle ? battle.start() : shell.engine.director.loadScene(first)), { opensStore });
 }
 
 /** The scene `?scene=` asks for when there is one of that name, else the game's first. */

@@ -127,6 +127,25 @@ export async function seedStore(page: Page, s: Session, save: Record<string, str
   }, save);
 }
 
+/** Every page of the context keeps the store writes it makes in `__storeWrites`, oldest first. */
+export async function recordStoreWrites(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const writes: string[] = [];
+    Object.assign(window, { __storeWrites: writes });
+    for (const name of ['setItem', 'removeItem', 'clear'] as const) {
+      const own = Storage.prototype[name] as (...args: string[]) => void;
+      Storage.prototype[name] = function (this: Storage, ...args: string[]) {
+        if (this === window.localStorage) writes.push(`${name}(${args.join(', ')})`);
+        return own.apply(this, args);
+      };
+    }
+  });
+}
+
+export function storeWrites(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __storeWrites: string[] }).__storeWrites);
+}
+
 /** The whole local store, key by key. */
 export function storeOf(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() =>
