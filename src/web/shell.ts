@@ -30,7 +30,6 @@ export interface ShellOptions {
 export interface Shell {
   readonly canvas: HTMLCanvasElement;
   readonly engine: Engine;
-  readonly ctx: CanvasContext;
   readonly renderer: Renderer;
   readonly loop: FrameLoop;
   readonly audio: WebAudio;
@@ -75,7 +74,6 @@ export function createShell(doc: Document, win: Window, opts: ShellOptions = {})
   return {
     canvas,
     engine,
-    ctx: view.ctx,
     renderer: view.renderer,
     loop,
     audio,
@@ -105,7 +103,7 @@ function lockEnv(win: Window, platform: Platform): StoreLockEnv {
     locks: win.navigator.locks,
     openChannel: typeof BroadcastChannel === 'function' ? (name) => new BroadcastChannel(name) : undefined,
     timers: platform.timers,
-    random: Math.random,
+    random: platform.random,
   };
 }
 

@@ -68,8 +68,8 @@ type Message = { kind: 'claim'; id: number } | { kind: 'held' };
 
 /**
  * The page says it claims the store; a page that holds it answers "held". Of two pages claiming at
- * once the lower id wins (on a tie both yield): a page that would win answers a later claimant with its own claim, since
- * that one may have missed it.
+ * once the lower id wins (on a tie both yield): a page that would win answers a later claimant
+ * with its own claim, since that one may have missed it.
  */
 function askOverChannel(
   open: (name: string) => Channel,

@@ -142,6 +142,7 @@ export async function recordStoreWrites(context: BrowserContext): Promise<void> 
   });
 }
 
+/** The store writes the page has made (see `recordStoreWrites`). */
 export function storeWrites(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __storeWrites: string[] }).__storeWrites);
 }
