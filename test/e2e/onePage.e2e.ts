@@ -1,6 +1,6 @@
 // One running game per store, on the real pages: a second page of the game on the same origin
 // yields to the first and writes nothing, and takes over after a reload once the first has gone;
-// a reload of the only page never yields.
+// a reload of the only page never yields; the shell's demo and bench scenes take no part.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { STORE_BUSY_TEXT } from '../../src/web/storeLock';
@@ -71,6 +71,27 @@ describe('one running game per store', () => {
       await context.close();
     }
   }, 60_000);
+
+  it('the demo and bench scenes, which open no store, run beside a running game', async () => {
+    const context = await s.browser.newContext({ viewport: VIEWPORT, hasTouch: true });
+    try {
+      const game = await context.newPage();
+      await seedStore(game, s, SAVE);
+      await game.goto(`${s.server.url}/`);
+      await waitForScene(game, 'MainScene');
+      for (const path of ['/?scene=demo', '/?scene=bench', '/?scene=battlebench']) {
+        const page = await context.newPage();
+        await page.goto(s.server.url + path);
+        await page.waitForFunction(() => (window.__shell?.loop.frames ?? 0) > 0, undefined, {
+          timeout: 10_000,
+        });
+        expect(await notice(page).count(), path).toBe(0);
+        await page.close();
+      }
+    } finally {
+      await context.close();
+    }
+  });
 
   it('ten reloads of the only page never show the notice', async () => {
     const context = await s.browser.newContext({ viewport: VIEWPORT, hasTouch: true });
