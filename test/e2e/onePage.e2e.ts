@@ -37,6 +37,9 @@ const SAVE: Record<string, string> = {
 const AUTOSAVE_MS = 15_000;
 
 const notice = (page: Page) => page.locator('#shell-store-busy');
+/** The page runs: it draws frames, which a page that yields never does. */
+const running = (page: Page) =>
+  page.waitForFunction(() => (window.__shell?.loop.frames ?? 0) > 0, undefined, { timeout: 10_000 });
 
 describe('one running game per store', () => {
   it('a second page shows the notice and writes nothing, the first keeps its progress; after the first closes a reload takes over', async () => {
@@ -82,9 +85,7 @@ describe('one running game per store', () => {
       for (const path of ['/?scene=demo', '/?scene=bench', '/?scene=battlebench']) {
         const page = await context.newPage();
         await page.goto(s.server.url + path);
-        await page.waitForFunction(() => (window.__shell?.loop.frames ?? 0) > 0, undefined, {
-          timeout: 10_000,
-        });
+        await running(page);
         expect(await notice(page).count(), path).toBe(0);
         await page.close();
       }
@@ -101,10 +102,7 @@ describe('one running game per store', () => {
       await page.goto(`${s.server.url}/`);
       for (let i = 0; i <= 10; i++) {
         if (i > 0) await page.reload();
-        // The game runs: it drew frames instead of the notice.
-        await page.waitForFunction(() => (window.__shell?.loop.frames ?? 0) > 0, undefined, {
-          timeout: 10_000,
-        });
+        await running(page);
         await waitFrames(page, 2);
         expect(await notice(page).count(), `reload ${i}`).toBe(0);
       }
