@@ -1,4 +1,4 @@
-// The battle bench scene of the browser (`?scene=battlebench`): the real battle scene under the
+// The battle bench scene of the test build (`?scene=battlebench`): the real battle scene under the
 // bench's load (the heaviest wave, the full squad, 100 projectiles, their numbers and the HUD),
 // played on a save kept in memory so that the player's own save is never touched.
 import type { Engine } from '../engine/Engine';

@@ -1,5 +1,5 @@
 // The shell's own scenes: a small demo to try input, scene changes and the plugin stand-in, and
-// the drawing bench. They are selected by URL (?scene=demo, ?scene=bench) and used by the e2e suite.
+// the drawing bench. Only the test build has them, selected by URL (?scene=demo, ?scene=bench).
 import { Component } from '../engine/Component';
 import type { Engine } from '../engine/Engine';
 import { KeyCode, NodeEvent, SystemEvent, type Input, type TouchEvent } from '../engine/input';
@@ -15,6 +15,8 @@ import { PLUGIN_CLASS } from './plugin';
 export const DEMO_SCENE = 'demo';
 export const DEMO_SECOND_SCENE = 'demo2';
 export const BENCH_SCENE = 'bench';
+/** The scenes registered here: none of them opens the game's store. */
+export const SHELL_SCENES: readonly string[] = [DEMO_SCENE, DEMO_SECOND_SCENE, BENCH_SCENE];
 
 /** Frame names of the demo, which the e2e suite looks for by their placeholder colours. */
 export const DEMO_FRAMES = {

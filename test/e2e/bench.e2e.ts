@@ -1,14 +1,9 @@
-// The drawing bench in headless Chromium, and the size of what a player downloads.
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+// The drawing bench in headless Chromium.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BATTLE_BENCH } from '../../src/web/battleBench';
 import { BENCH_COUNTS } from '../../src/web/demo';
 import { openPage, openSession, reportFigures, type Session } from './harness';
 
-/** What the page's font may add to the download. */
-const FONT_BUDGET_KB = 500;
 /** Step plus draw of the bench scene, median over its frames; reported, not asserted (a loaded machine misses any wall-clock bound). */
 const TARGET_MEDIAN_MS = 4;
 /** The same on the throttled CPU, where a phone would start to drop frames above it. */
@@ -184,29 +179,4 @@ describe('groups', () => {
       if (drawn) expect(seen.white).toBe(true);
     },
   );
-});
-
-describe('bundle', () => {
-  it('reports the gzip size of what the page downloads, the font within its budget', () => {
-    const files = ['index.html', ...readdirSync('dist/assets').map((f) => join('assets', f))];
-    let raw = 0;
-    let gz = 0;
-    for (const f of files) {
-      const body = readFileSync(join('dist', f));
-      raw += body.length;
-      gz += gzipSync(body, { level: 9 }).length;
-    }
-    const fonts = files.filter((f) => f.endsWith('.woff2'));
-    const fontKb = fonts.reduce((sum, f) => sum + readFileSync(join('dist', f)).length, 0) / 1024;
-    reportFigures({
-      'bundle files': files.length,
-      'bundle size (kB)': +(raw / 1024).toFixed(1),
-      'bundle gzip (kB)': +(gz / 1024).toFixed(1),
-      'font (kB)': +fontKb.toFixed(1),
-      'font budget (kB)': FONT_BUDGET_KB,
-    });
-    expect(gz).toBeGreaterThan(0);
-    expect(fonts).toHaveLength(1);
-    expect(fontKb).toBeLessThanOrEqual(FONT_BUDGET_KB);
-  });
 });

@@ -1,4 +1,4 @@
-// Shared set-up of the browser suite: the built page served locally, Debian's Chromium driven by
+// Shared set-up of the browser suite: the built pages served locally, Debian's Chromium driven by
 // playwright-core, screenshots of failed steps and the figures the suite reports.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
@@ -11,7 +11,7 @@ import {
 } from 'playwright-core';
 import { onTestFailed } from 'vitest';
 import { startServer, type RunningServer, type ServerOptions } from '../../scripts/serve.mjs';
-import type { ShellHook } from '../../src/web/main';
+import type { ShellHook } from '../../src/web/testHook';
 
 export const RESULTS_DIR = 'test-results';
 const FIGURES_FILE = join(RESULTS_DIR, 'e2e-figures.json');
@@ -53,9 +53,18 @@ export interface Session {
   close(): Promise<void>;
 }
 
+/** The build that ships, and the test build that the suite plays through (its demo and bench scenes, the page hook). */
+export const SHIPPED_BUILD = 'dist';
+export const TEST_BUILD = 'dist-test';
+
+/** A server of the test build (or of `root`) and a browser. */
 export async function openSession(opts: ServerOptions = {}): Promise<Session> {
-  if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run `npm run build` first');
-  const server = await startServer(opts);
+  const root = opts.root ?? TEST_BUILD;
+  if (!existsSync(join(root, 'index.html')))
+    throw new Error(
+      `${root}/ is missing: run \`npm run ${root === TEST_BUILD ? 'build:test' : 'build'}\` first`,
+    );
+  const server = await startServer({ ...opts, root });
   let browser: Browser;
   try {
     browser = await launchBrowser();
@@ -103,6 +112,46 @@ export async function openPage(
   });
   await page.goto(s.server.url + path);
   return { page, context, errors };
+}
+
+/**
+ * Fills the origin's store with `save` (emptied first) from a page of the origin that is not the
+ * game, its "not found" answer, so that the game's first read finds it; no script is left behind
+ * to seed other tabs or reloads. The page is then taken where the test wants it.
+ */
+export async function seedStore(page: Page, s: Session, save: Record<string, string>): Promise<void> {
+  await page.goto(`${s.server.url}/no-such-page`);
+  await page.evaluate((entries) => {
+    localStorage.clear();
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, save);
+}
+
+/** Every page of the context keeps the store writes it makes in `__storeWrites`, oldest first. */
+export async function recordStoreWrites(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const writes: string[] = [];
+    Object.assign(window, { __storeWrites: writes });
+    for (const name of ['setItem', 'removeItem', 'clear'] as const) {
+      const own = Storage.prototype[name] as (...args: string[]) => void;
+      Storage.prototype[name] = function (this: Storage, ...args: string[]) {
+        if (this === window.localStorage) writes.push(`${name}(${args.join(', ')})`);
+        return own.apply(this, args);
+      };
+    }
+  });
+}
+
+/** The store writes the page has made (see `recordStoreWrites`). */
+export function storeWrites(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __storeWrites: string[] }).__storeWrites);
+}
+
+/** The whole local store, key by key. */
+export function storeOf(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() =>
+    Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k) ?? ''])),
+  );
 }
 
 /** Waits until the shell has drawn `frames` more frames. */
