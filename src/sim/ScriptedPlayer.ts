@@ -7,6 +7,7 @@ import type { Node } from '../engine/Node';
 import { EventGoods } from '../game/GameManager/EventGoods';
 import { EventSkill } from '../game/GameManager/EventSkill';
 import { GamePop } from '../game/GameManager/GamePop';
+import { MonsterRole } from '../game/monsters/MonsterRole';
 import { Settlement } from '../game/GameManager/Settlement';
 import { Teacher } from '../game/GameManager/Teacher';
 import { VideoUp } from '../game/GameManager/VideoUp';
@@ -78,7 +79,8 @@ export interface WaveLine {
   coins: number;
 }
 
-export type Outcome = 'cleared' | 'defeated' | 'timeout' | 'no-battle';
+/** 'not ended': the battle was still going at the run's time limit. */
+export type Outcome = 'cleared' | 'defeated' | 'not ended' | 'no-battle';
 
 export interface StageResult {
   stage: number;
@@ -88,6 +90,8 @@ export interface StageResult {
   wavesCleared: number;
   maxWave: number;
   outcome: Outcome;
+  /** Where a battle that did not end stood at the time limit. */
+  stood?: string;
   simSeconds: number;
   wallMs: number;
   coins: number;
@@ -106,6 +110,15 @@ export interface StageOptions {
   onWave?: (line: WaveLine) => void;
   /** A real clock in ms, given by the command line and the benchmark to time the run; `wallMs` is 0 without it. */
   now?: () => number;
+}
+
+/** Where a battle stands: its wave, the monsters (by id) and summons still in it, the squad's hp. */
+export function whereItStands(game: Game, stage: number): string {
+  const ids = game.monster.map((m) => m.getComponent(MonsterRole)?.monsterId ?? 0);
+  return (
+    `stage ${stage} wave ${game.nowWave + 1}/${game.maxWave}, monsters ${ids.join(',') || 'none'}, ` +
+    `summons ${game.summon.length}, squad hp ${Math.round(squadHp(game))}`
+  );
 }
 
 function squadHp(game: Game): number {
@@ -163,7 +176,7 @@ export function playStage(opts: StageOptions): StageResult {
     result.maxWave = game.maxWave;
     let open: { wave: number; monsters: number; start: number } | null = null;
     const end = runner.frame + maxSeconds * FPS;
-    result.outcome = 'timeout';
+    result.outcome = 'not ended';
     let settled = false;
     while (runner.frame < end) {
       player.onFrame();
@@ -195,6 +208,7 @@ export function playStage(opts: StageOptions): StageResult {
     }
     result.wavesCleared = result.waves.length;
     result.coins = game.coin;
+    if (result.outcome === 'not ended') result.stood = whereItStands(game, opts.stage);
   }
   for (const key of storage.keys()) result.store[key] = storage.getItem(key) ?? '';
   result.simSeconds = runner.time;
