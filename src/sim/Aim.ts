@@ -10,7 +10,7 @@ import { FRAME_DT } from './Runner';
 /** Seconds of the squad's fire after which a target that has lost no hp is given up for another. */
 export const GIVE_UP_SECONDS = 3;
 
-/** `p` in the space of `from`, given in the space of `to`. */
+/** `p`, given in the space of `from`, in the space of `to`. */
 function moved(p: Vec2, from: Node, to: Node): Vec2 {
   return to.convertToNodeSpaceAR(from.convertToWorldSpaceAR(p));
 }
@@ -88,11 +88,12 @@ export class Aimer {
       this.quiet = 0;
     }
     this.hp = hp;
-    // Between waves, while paused and during the tutorial's hold nobody fires.
-    if (hit || !game.begin || game.stop || game.node.engine?.director.isPaused()) {
-      if (hit) this.quiet = 0;
+    if (hit) {
+      this.quiet = 0;
       return;
     }
+    // Between waves, while paused and during the tutorial's hold nobody fires.
+    if (!game.begin || game.stop || game.node.engine?.director.isPaused()) return;
     this.quiet += FRAME_DT;
     if (this.quiet >= GIVE_UP_SECONDS) {
       this.passed.add(m);
