@@ -52,6 +52,8 @@ function ghostOverFallenSlot(): Focused {
   const ghost = addMonster(b.game, 8, 3);
   const kind = ghost.getComponent(MonsterRole)!;
   b.runner.runUntil(() => kind.state === 'wait', 30);
+  expect(Math.abs(ghost.x - b.game.Team[2].x)).toBeLessThanOrEqual(5);
+  expect(ghost.y).toBeGreaterThan(250);
   for (const s of [1, 2]) b.game.member(s)!.SubHp(1e9);
   // Their shots still in flight land (a rocket homes in on the ghost).
   b.runner.runFor(3);
