@@ -19,10 +19,12 @@ const PROGRESS_SEED = 1000;
 const CLEAR_SEED = 2000;
 
 export interface Measure {
-  /** Share of the seeds that cleared the stage. */
+  /** Share of the ended battles that cleared the stage. */
   cleared: number;
-  /** Mean waves emptied. */
+  /** Mean waves emptied in the ended battles. */
   waves: number;
+  /** Battles that reached the time limit, each with its seed and where it stood; no loss, no clear. */
+  notEnded: string[];
 }
 
 export interface BalanceRow {
@@ -34,6 +36,8 @@ export interface BalanceRow {
   progressed: Measure;
   /** Battles from the arriving save until one cleared the stage; null when none did in MAX_TRIES. */
   battlesToClear: number | null;
+  /** Battles of the road (from the arriving save on) that reached the time limit. */
+  roadNotEnded: string[];
 }
 
 /** One battle from the save with the payout collected, then the menu's spending; the store after both. */
@@ -66,11 +70,17 @@ async function measure(
   const runs = await Promise.all(
     Array.from({ length: seeds }, (_, i) => battles.run({ kind: 'play', stage, seed: i + 1, save })),
   );
+  const ended = runs.filter((r) => r.result.outcome !== 'not ended');
   return {
-    cleared: runs.filter((r) => r.result.outcome === 'cleared').length / seeds,
-    waves: runs.reduce((s, r) => s + r.result.wavesCleared, 0) / seeds,
+    cleared: ended.length ? ended.filter((r) => r.result.outcome === 'cleared').length / ended.length : 0,
+    waves: ended.length ? ended.reduce((s, r) => s + r.result.wavesCleared, 0) / ended.length : 0,
+    notEnded: runs.filter((r) => !ended.includes(r)).map(notEnded),
     maxWave: runs[0]?.result.maxWave ?? 0,
   };
+}
+
+function notEnded({ result }: BattleDone): string {
+  return `seed ${result.seed}: ${result.stood ?? 'not ended'}`;
 }
 
 /** The next battle on a save's road, then the menu; the store after both. */
@@ -104,17 +114,20 @@ export async function runBalance(opts: BalanceOptions = {}): Promise<BalanceRow[
     // The player's own road goes on from the arriving save until the stage is cleared; the next
     // stage starts from there while this one's measures are still being played.
     let battlesToClear: number | null = null;
+    const roadNotEnded: string[] = [];
     for (let k = 0; k < MAX_TRIES && battlesToClear === null; k++) {
       const b = await onward(battles, save, stage, CLEAR_SEED + k);
       save = b.store!;
       if (b.result.outcome === 'cleared') battlesToClear = k + 1;
+      if (b.result.outcome === 'not ended') roadNotEnded.push(notEnded(b));
     }
     const row = Promise.all([arrive, progressed]).then(([a, p]) => ({
       stage,
       maxWave: a.maxWave,
-      arrive: { cleared: a.cleared, waves: a.waves },
-      progressed: { cleared: p.cleared, waves: p.waves },
+      arrive: { cleared: a.cleared, waves: a.waves, notEnded: a.notEnded },
+      progressed: { cleared: p.cleared, waves: p.waves, notEnded: p.notEnded },
       battlesToClear,
+      roadNotEnded,
     }));
     rows.push(row);
     reported = reported.then(() => row).then((r) => opts.onRow?.(r));

@@ -7,12 +7,14 @@ import type { Node } from '../engine/Node';
 import { EventGoods } from '../game/GameManager/EventGoods';
 import { EventSkill } from '../game/GameManager/EventSkill';
 import { GamePop } from '../game/GameManager/GamePop';
+import { MonsterRole } from '../game/monsters/MonsterRole';
 import { Settlement } from '../game/GameManager/Settlement';
 import { Teacher } from '../game/GameManager/Teacher';
 import { VideoUp } from '../game/GameManager/VideoUp';
 import { File } from '../game/record/File';
 import { Recorder } from '../game/record/Recorder';
 import { log } from '../platform';
+import { Aimer } from './Aim';
 import { FPS, Runner } from './Runner';
 
 /** A pop-up's component once its node is fully open (a player taps what has finished scaling in). */
@@ -22,12 +24,14 @@ function opened<T extends Component>(node: Node | null, kind: abstract new (...a
 }
 
 /**
- * Plays as a patient player would: keeps the crosshair on the monster the battle names as nearest to
- * it (or on a summon when no monster is left), so the squad keeps firing at one until it falls. It taps the tutorial's aim hint, takes
- * the first skill offered (the plain form of an upgrade), the first supply and then closes the pick,
- * lets the revive countdown run out, and collects the settlement without a video.
+ * Plays as a patient player who watches the shots would: follows one monster at a time with the
+ * crosshair (`Aimer`), so the squad keeps firing at one until it falls. It taps the tutorial's aim
+ * hint, takes the first skill offered (the plain form of an upgrade), the first supply and then
+ * closes the pick, lets the revive countdown run out, and collects the settlement without a video.
  */
 export class ScriptedPlayer {
+  private readonly aimer = new Aimer();
+
   /** Called before every frame. */
   onFrame(): void {
     this.playPops();
@@ -60,16 +64,7 @@ export class ScriptedPlayer {
 
   private aim(): void {
     const game = Game.instance;
-    if (!game?.isValid) return;
-    const i = game.GetDirMin();
-    // Summons that outlive their boss hold the wave open until they too are shot down.
-    const m = i >= 0 ? game.GetMonster()[i] : game.summon[0];
-    const content = game.Content;
-    if (!m || !content) return;
-    const h = m.getChildByName('roler')?.height ?? 0;
-    // The crosshair lives in the controller's space; monsters in the battle layer's.
-    const world = content.convertToWorldSpaceAR({ x: m.x, y: m.y + h / 2 });
-    game.initAimed(game.node.convertToNodeSpaceAR(world));
+    if (game?.isValid) this.aimer.aim(game);
   }
 }
 
@@ -84,7 +79,8 @@ export interface WaveLine {
   coins: number;
 }
 
-export type Outcome = 'cleared' | 'defeated' | 'timeout' | 'no-battle';
+/** 'not ended': the battle was still going at the run's time limit. */
+export type Outcome = 'cleared' | 'defeated' | 'not ended' | 'no-battle';
 
 export interface StageResult {
   stage: number;
@@ -94,6 +90,8 @@ export interface StageResult {
   wavesCleared: number;
   maxWave: number;
   outcome: Outcome;
+  /** Where a battle that did not end stood at the time limit. */
+  stood?: string;
   simSeconds: number;
   wallMs: number;
   coins: number;
@@ -114,6 +112,15 @@ export interface StageOptions {
   now?: () => number;
 }
 
+/** Where a battle stands: its wave, the monsters (by id) and summons still in it, the squad's hp. */
+export function whereItStands(game: Game, stage: number): string {
+  const ids = game.monster.map((m) => m.getComponent(MonsterRole)?.monsterId ?? 0);
+  return (
+    `stage ${stage} wave ${game.nowWave + 1}/${game.maxWave}, monsters ${ids.join(',') || 'none'}, ` +
+    `summons ${game.summon.length}, squad hp ${Math.round(squadHp(game))}`
+  );
+}
+
 function squadHp(game: Game): number {
   let hp = 0;
   for (let s = 0; s < 3; s++) {
@@ -123,25 +130,34 @@ function squadHp(game: Game): number {
   return hp;
 }
 
+/** Loads the save (new or given, storage key to stored text) and enters the battle of `stage`. */
+export function enterBattle(
+  stage: number,
+  seed: number,
+  save: Record<string, string> = {},
+): { runner: Runner; game: Game | null } {
+  log.setEcho(false);
+  resetGameState();
+  const runner = new Runner({ seed });
+  const storage = runner.headless.platform.storage;
+  for (const [k, v] of Object.entries(save)) storage.setItem(k, v);
+  registerGame(runner.engine);
+  Recorder.init();
+  // The load ends in the answer (here: the offline failure) of its server-time request.
+  runner.runUntil(() => File.isLoaded(), 5);
+  File.nowStage = stage;
+  runner.engine.director.loadScene('GameScene');
+  return { runner, game: Game.instance as Game | null };
+}
+
 /** Loads the save (new or given), enters the battle of `stage` and plays it with the scripted player. */
 export function playStage(opts: StageOptions): StageResult {
   const seed = opts.seed ?? 1;
   const maxSeconds = opts.maxSeconds ?? 3600;
-  log.setEcho(false);
-  resetGameState();
-
-  const runner = new Runner({ seed });
-  const storage = runner.headless.platform.storage;
-  for (const [k, v] of Object.entries(opts.save ?? {})) storage.setItem(k, v);
-  registerGame(runner.engine);
-
   const now = opts.now ?? (() => 0);
   const t0 = now();
-  Recorder.init();
-  // The load ends in the answer (here: the offline failure) of its server-time request.
-  runner.runUntil(() => File.isLoaded(), 5);
-  File.nowStage = opts.stage;
-  runner.engine.director.loadScene('GameScene');
+  const { runner, game } = enterBattle(opts.stage, seed, opts.save);
+  const storage = runner.headless.platform.storage;
 
   const player = new ScriptedPlayer();
   const result: StageResult = {
@@ -156,12 +172,11 @@ export function playStage(opts: StageOptions): StageResult {
     coins: 0,
     store: {},
   };
-  const game = Game.instance as Game | null;
   if (game) {
     result.maxWave = game.maxWave;
     let open: { wave: number; monsters: number; start: number } | null = null;
     const end = runner.frame + maxSeconds * FPS;
-    result.outcome = 'timeout';
+    result.outcome = 'not ended';
     let settled = false;
     while (runner.frame < end) {
       player.onFrame();
@@ -193,6 +208,7 @@ export function playStage(opts: StageOptions): StageResult {
     }
     result.wavesCleared = result.waves.length;
     result.coins = game.coin;
+    if (result.outcome === 'not ended') result.stood = whereItStands(game, opts.stage);
   }
   for (const key of storage.keys()) result.store[key] = storage.getItem(key) ?? '';
   result.simSeconds = runner.time;

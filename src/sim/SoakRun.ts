@@ -6,7 +6,6 @@ import { Collider } from '../engine/collision/Collider';
 import type { Node } from '../engine/Node';
 import { EventGoods } from '../game/GameManager/EventGoods';
 import { Game } from '../game/GameManager/Game';
-import { MonsterRole } from '../game/monsters/MonsterRole';
 import { GamePop } from '../game/GameManager/GamePop';
 import { Settlement } from '../game/GameManager/Settlement';
 import { MainUI } from '../game/MainScene/MainUI';
@@ -15,7 +14,7 @@ import { PoolManager } from '../game/Tools/PoolManager';
 import { seededRandom } from '../platform';
 import { holdingsNow, ledgerFaults, MenuPlayer, type Ledger } from './MenuPlayer';
 import { FPS } from './Runner';
-import { ScriptedPlayer } from './ScriptedPlayer';
+import { ScriptedPlayer, whereItStands } from './ScriptedPlayer';
 import { nextDay, startSession, storeOf } from './session';
 import type { SimPlugin } from './SimPlugin';
 
@@ -293,11 +292,8 @@ export function runSoak(opts: SoakOptions): SoakReport {
     }
     report.battles = n;
     if (director.getSceneName() === 'GameScene') {
-      const ids = game.monster.map((m) => m.getComponent(MonsterRole)?.monsterId ?? 0);
       report.unended.push(
-        `battle ${n}: stage ${stage} wave ${game.nowWave + 1}/${game.maxWave}, ` +
-          `monsters ${ids.join(',') || 'none'}, summons ${game.summon.length}` +
-          (settlement ? ', settlement open' : ''),
+        `battle ${n}: ${whereItStands(game, stage)}` + (settlement ? ', settlement open' : ''),
       );
       outcome = 'unended';
       director.loadScene('MainScene');

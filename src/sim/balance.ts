@@ -21,14 +21,25 @@ const pct = (share: number): string => `${Math.round(share * 100)} %`.padStart(6
 
 export const BALANCE_HEADER =
   `stage  waves | arriving save: cleared  mean waves | after ${MORE_BATTLES} more battles: cleared  mean waves | ` +
-  `battles to clear`;
+  `battles to clear | not ended`;
 
+/**
+ * A row of the table, then a line for each battle that reached the time limit: such a battle is
+ * neither a clear nor a loss, so the shares and means are over the battles that ended.
+ */
 export function formatRow(r: BalanceRow): string {
-  return (
+  const notes = [
+    ...r.arrive.notEnded.map((n) => `arriving save, ${n}`),
+    ...r.progressed.notEnded.map((n) => `after ${MORE_BATTLES} more battles, ${n}`),
+    ...r.roadNotEnded.map((n) => `the road, ${n}`),
+  ];
+  const toClear = `${r.battlesToClear ?? `none in ${MAX_TRIES}`}`;
+  return [
     `${String(r.stage).padStart(5)}  ${String(r.maxWave).padStart(5)} | ${' '.repeat(14)}${pct(r.arrive.cleared)}  ` +
-    `${r.arrive.waves.toFixed(1).padStart(10)} | ${' '.repeat(19)}${pct(r.progressed.cleared)}  ` +
-    `${r.progressed.waves.toFixed(1).padStart(10)} | ${r.battlesToClear ?? `none in ${MAX_TRIES}`}`
-  );
+      `${r.arrive.waves.toFixed(1).padStart(10)} | ${' '.repeat(19)}${pct(r.progressed.cleared)}  ` +
+      `${r.progressed.waves.toFixed(1).padStart(10)} | ${toClear.padEnd(16)} | ${notes.length}`,
+    ...notes.map((n) => `      not ended: ${n}`),
+  ].join('\n');
 }
 
 const isMain = process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href;

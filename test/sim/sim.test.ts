@@ -21,7 +21,7 @@ describe('headless battles with the scripted player and a new save', () => {
     const reached = Array.from({ length: 10 }, (_, i) =>
       playStage({ stage: 1, seed: i + 1, save: arriving }),
     );
-    expect(reached.every((r) => r.outcome !== 'timeout')).toBe(true);
+    expect(reached.every((r) => r.outcome !== 'not ended')).toBe(true);
     expect(reached.filter((r) => r.outcome === 'cleared').length).toBeLessThanOrEqual(3);
     // More than half of its ten waves, on average.
     const mean = reached.reduce((s, r) => s + r.wavesCleared, 0) / reached.length;

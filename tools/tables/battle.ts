@@ -14,8 +14,8 @@
 // The squads and the tuning were fitted with the balance run (`npm run balance`, src/sim/BalanceRun.ts):
 // the scripted player plays the road from a new save, spending in the real menu after every battle.
 // The squad that arrives at a stage (the previous stage just cleared, with what its battles paid)
-// falls on the way on most seeds, and the same save after three more battles of the stage and their
-// rewards clears it on most seeds. Without healing between waves a long stage is a war of attrition
+// clears it on at most 30 % of the seeds, and the same save after three more battles of the stage and
+// their rewards on at least 70 %; a new save clears the tutorial. Without healing between waves a long stage is a war of attrition
 // whose outcome the battle's own skill picks sway a great deal; the 30-wave stages therefore keep
 // their first waves light and put the weight on the last ones, so that a squad that falls has still
 // come far enough to be paid for it. Stage 0 (the tutorial) is sized for the captain of a new save
@@ -48,86 +48,92 @@ export interface StagePlan {
   companions: { id: number; level: number }[]; // level as row index, strengthen flags not counted
 }
 
-// The squad that reaches each stage on the balance run's road (the save that has just cleared the
-// stage before): squad levels from the settlement experience; companion 1 from the first menu visit
-// and companion 2 from the sign-in; the captain's pieces from the supply picks, the shop's boxes and
-// the wheel, the best worn and upgraded with the chips won; coins spent on companion steps and
-// talents. Companions' own pieces are left out of the estimate.
+// The squad each stage is sized for: the one that reaches it on the balance run's road (the save that
+// has just cleared the stage before), with its companions' levels, its talents and the captain's worn
+// pieces as the road brings them (companion 1 from the first menu visit and companion 2 from the
+// sign-in; pieces from the supply picks, the shop's boxes and the wheel, the best worn and upgraded
+// with the chips won), and the squad level a few rows above the arriving one. Shots and bombs strike
+// at the planned captain's defence, so the arriving squad, a few levels short of it, takes a little
+// from every shot, while the squad three battles later (8 to 13 levels up from stage 5 on) stands at
+// or above it: the stage turns on what the squad gains from battle to battle more than on the
+// battle's skill picks. The lift is larger where three battles bring more levels. Companions' own
+// pieces are left out of the estimate.
 export const STAGE_PLANS: StagePlan[] = [
-  { squadLevel: 0, weapon: w(1, 1), talents: t(0, 0, 0), companions: [] },
-  { squadLevel: 2, weapon: w(1, 4), talents: t(0, 0, 1), companions: [c(1, 2), c(2, 2)] },
+  { squadLevel: 0, weapon: w(1, 1), talents: t(0, 0, 0), companions: [] }, // a new save
+  { squadLevel: 2, weapon: w(1, 4), talents: t(0, 0, 1), companions: [c(1, 2), c(2, 2)] }, // as it arrives
   {
-    squadLevel: 7,
+    squadLevel: 12, // arrives at row 9; +3
     weapon: w(1, 4),
-    ring: worn(405, 1, 2),
-    talents: t(1, 2, 2),
-    companions: [c(1, 7), c(2, 7)],
+    talents: t(2, 1, 2),
+    companions: [c(1, 9), c(2, 9)],
   },
   {
-    squadLevel: 15,
+    squadLevel: 18, // arrives at row 17; +1
     weapon: w(1, 4),
-    ring: worn(404, 2, 2),
-    talents: t(1, 2, 2),
-    companions: [c(1, 14), c(2, 9)],
+    talents: t(2, 1, 2),
+    companions: [c(1, 13), c(2, 10)],
   },
   {
-    squadLevel: 23,
+    squadLevel: 25, // arrives at row 24; +1
     weapon: w(1, 4),
-    necklace: worn(305, 2, 1),
-    ring: worn(404, 2, 2),
-    talents: t(1, 2, 2),
-    companions: [c(1, 17), c(2, 9)],
+    necklace: worn(304, 2, 1),
+    ring: worn(407, 1, 2),
+    talents: t(2, 1, 2),
+    companions: [c(1, 17), c(2, 10)],
   },
   {
-    squadLevel: 29,
-    weapon: w(1, 4),
-    necklace: worn(305, 2, 1),
-    ring: worn(404, 2, 2),
-    talents: t(1, 2, 2),
-    companions: [c(1, 22), c(2, 9)],
+    squadLevel: 31, // arrives at row 29; +2
+    weapon: worn(106, 2, 2),
+    armour: worn(201, 2, 2),
+    necklace: worn(304, 2, 1),
+    ring: worn(407, 1, 2),
+    talents: t(2, 1, 2),
+    companions: [c(1, 20), c(2, 10)],
   },
   {
-    squadLevel: 36,
-    weapon: w(1, 4),
-    necklace: worn(305, 2, 1),
-    ring: worn(404, 2, 2),
-    talents: t(1, 2, 2),
-    companions: [c(1, 26), c(2, 9)],
+    squadLevel: 40, // arrives at row 37; +3
+    weapon: worn(106, 2, 2),
+    armour: worn(201, 2, 2),
+    necklace: worn(304, 2, 1),
+    ring: worn(407, 1, 2),
+    talents: t(2, 1, 2),
+    companions: [c(1, 25), c(2, 10)],
   },
   {
-    squadLevel: 47,
-    weapon: worn(109, 3, 3),
-    necklace: worn(305, 2, 2),
-    ring: worn(404, 2, 2),
-    talents: t(1, 2, 2),
-    companions: [c(1, 39), c(2, 10)],
+    squadLevel: 51, // arrives at row 45; +6
+    weapon: worn(106, 2, 2),
+    armour: worn(201, 2, 2),
+    necklace: worn(307, 3, 1),
+    ring: worn(407, 1, 2),
+    talents: t(2, 1, 2),
+    companions: [c(1, 35), c(2, 11)],
   },
   {
-    squadLevel: 52,
-    weapon: worn(109, 3, 3),
-    armour: worn(203, 2, 2),
-    necklace: worn(306, 3, 1),
-    ring: worn(404, 2, 2),
-    talents: t(1, 2, 2),
-    companions: [c(1, 45), c(2, 12)],
+    squadLevel: 56, // arrives at row 52; +4
+    weapon: worn(106, 2, 2),
+    armour: worn(201, 2, 2),
+    necklace: worn(307, 3, 1),
+    ring: worn(407, 1, 2),
+    talents: t(2, 1, 2),
+    companions: [c(1, 43), c(2, 12)],
   },
   {
-    squadLevel: 60,
-    weapon: worn(109, 3, 3),
-    armour: worn(203, 2, 2),
-    necklace: worn(306, 3, 2),
-    ring: worn(401, 3, 2),
-    talents: t(1, 2, 2),
-    companions: [c(1, 53), c(2, 15)],
+    squadLevel: 64, // arrives at row 60; +4
+    weapon: worn(106, 2, 2),
+    armour: worn(201, 2, 2),
+    necklace: worn(307, 3, 2),
+    ring: worn(409, 4, 1),
+    talents: t(2, 1, 2),
+    companions: [c(1, 52), c(2, 14)],
   },
   {
-    squadLevel: 65,
-    weapon: worn(109, 3, 3),
-    armour: worn(203, 2, 2),
-    necklace: worn(306, 3, 2),
-    ring: worn(401, 3, 2),
-    talents: t(1, 2, 2),
-    companions: [c(1, 57), c(2, 16)],
+    squadLevel: 71, // arrives at row 67; +4
+    weapon: worn(106, 4, 2),
+    armour: worn(201, 2, 2),
+    necklace: worn(307, 3, 2),
+    ring: worn(409, 4, 2),
+    talents: t(2, 1, 2),
+    companions: [c(1, 57), c(2, 17)],
   },
 ];
 
@@ -629,13 +635,18 @@ const GOLD_BASE = [6, 20, 32, 48, 68, 92, 300, 380, 470, 575, 700];
  *  - blow: a melee blow on the first wave as a share of the captain's hp;
  *  - shot: how far the attack of shots and bombs lies above the captain's defence, as a share of the
  *    captain's hp (on the last wave twice that).
- * hpSeconds is the number fitted per stage: the battle's skills multiply the squad's base fire several
- * times over a long stage, so the later stages take several seconds of base fire per monster. Stage 1
- * keeps its steep growth so that the squad fresh from the tutorial gets past half-way before it
- * falls; stages 2 to 4 grow less within the stage (the squad's hp grows faster than its fire with the
- * levels); from stage 5 on the weight moves to the last waves (growth 3; 8 on stages 6 and 7, whose
- * arriving squads otherwise fell in the first half and so gained too little from their lost
- * battles), where a squad whose picks went badly falls late rather than early.
+ * hpSeconds is the number fitted per stage, with the balance run over 20 seeds, so that at most 30 %
+ * of the arriving saves clear the stage and at least 70 % of the same saves three battles later do;
+ * each is about the middle of the values that met both (the shares move by 10 to 20 points between
+ * neighbouring values, so a single value is no sharper than that). The battle's skills multiply the
+ * squad's base fire several times over a long stage, so the later stages take two to three seconds
+ * of base fire per monster of the planned squad. Stage 1 keeps its steep growth so that the squad
+ * fresh from the tutorial gets past half-way before it falls; stages 2 to 4 grow less within the
+ * stage (the squad's hp grows faster than its fire with the levels); from stage 5 on the weight moves
+ * to the last waves (growth 3; 4 on stages 6 and 7, where 8 let most squads reach the heavy end and
+ * made it a throw of the picks), where a squad whose picks went badly falls late rather than early.
+ * A stage sized harder than its window is doubly hard: its lost battles end earlier and pay less, so
+ * the three battles after arriving bring fewer levels.
  */
 interface Tuning {
   hpSeconds: number;
@@ -646,15 +657,15 @@ interface Tuning {
 const TUNING: Tuning[] = [
   { hpSeconds: 1.5, growth: 0.8, blow: 0, shot: 0 }, // stage 0 has its own numbers
   { hpSeconds: 1.64, growth: 1.8, blow: 0.05, shot: 0.01 },
-  { hpSeconds: 3.08, growth: 0.7, blow: 0.04, shot: 0.01 },
-  { hpSeconds: 2.37, growth: 0.2, blow: 0.025, shot: 0.005 },
-  { hpSeconds: 3.69, growth: 0.1, blow: 0.018, shot: 0.005 },
-  { hpSeconds: 3.25, growth: 3, blow: 0.012, shot: 0 },
-  { hpSeconds: 1.27, growth: 8, blow: 0.012, shot: 0 },
-  { hpSeconds: 1.48, growth: 8, blow: 0.012, shot: 0 },
-  { hpSeconds: 5.09, growth: 3, blow: 0.012, shot: 0 },
-  { hpSeconds: 6.5, growth: 3, blow: 0.012, shot: 0 },
-  { hpSeconds: 6.5, growth: 3, blow: 0.012, shot: 0 },
+  { hpSeconds: 2.1, growth: 0.7, blow: 0.04, shot: 0.01 },
+  { hpSeconds: 2.0, growth: 0.2, blow: 0.025, shot: 0.005 },
+  { hpSeconds: 2.5, growth: 0.1, blow: 0.018, shot: 0.005 },
+  { hpSeconds: 2.9, growth: 3, blow: 0.012, shot: 0 },
+  { hpSeconds: 2.25, growth: 4, blow: 0.012, shot: 0 },
+  { hpSeconds: 2.6, growth: 4, blow: 0.012, shot: 0 },
+  { hpSeconds: 3.0, growth: 3, blow: 0.012, shot: 0 },
+  { hpSeconds: 2.5, growth: 3, blow: 0.012, shot: 0 },
+  { hpSeconds: 2.9, growth: 3, blow: 0.012, shot: 0 },
 ];
 
 export function buildWaves(level: Row[], equipLevel: Row[]): Waves {

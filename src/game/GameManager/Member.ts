@@ -270,7 +270,7 @@ export class Member extends Component {
   }
 
   /** The muzzle in battle coordinates: the mount's offset applied once more inside the mount. */
-  protected muzzle(): Vec2 {
+  muzzle(): Vec2 {
     const content = Game.instance?.Content;
     const mount = this.mount ?? this.node;
     const world = mount.convertToWorldSpaceAR({ x: mount.x, y: mount.y });
