@@ -9,39 +9,51 @@ export type PoolKey = {
   [K in keyof typeof File]: (typeof File)[K] extends PoolManager | null ? K : never;
 }[keyof typeof File];
 
-/** One battle pool: the `File` member it lives in, the prefab its nodes are made from, and how many at first. */
+/**
+ * One battle pool: the `File` member it lives in, the prefab its nodes are made from, and how many at
+ * first; a pool of a monster, boss or summon kind names it.
+ */
 export interface PoolRow {
   key: PoolKey;
   prefab: Prefab | null;
   size: number;
+  /** The monster or boss id whose nodes it holds. */
+  monster?: number;
+  /** The summon kind whose nodes it holds. */
+  summon?: number;
 }
 
-/** Monster kinds 1 to this number each have a pool of their own. */
-export const MONSTER_KINDS = 18;
-/** The boss ids, in the order of their pools `boss1` to `boss7`. */
-export const BOSS_IDS: readonly number[] = [103, 106, 110, 112, 113, 114, 118];
-export const SUMMON_KINDS = 6;
-
-/** The pool a monster kind is taken from and given back to; null for an id without one. */
-export function monsterPoolKey(monsterId: number): PoolKey | null {
-  if (Number.isInteger(monsterId) && monsterId >= 1 && monsterId <= MONSTER_KINDS)
-    return `monster${monsterId}Pool` as PoolKey;
-  const boss = BOSS_IDS.indexOf(monsterId);
-  return boss >= 0 ? (`boss${boss + 1}` as PoolKey) : null;
-}
-
-export function monsterPool(monsterId: number): PoolManager | null {
-  const key = monsterPoolKey(monsterId);
-  return key ? File[key] : null;
+/** The pools of the monster, boss and summon kinds, found by their id. */
+export interface KindPools {
+  /** The pool a monster or boss id is taken from and given back to; null for an id without one. */
+  monster(id: number): PoolManager | null;
+  summon(kind: number): PoolManager | null;
 }
 
 /** The battle's pools and the factories' hand-out: a pooled node, placed under the battle's content node. */
-export class BattlePools {
+export class BattlePools implements KindPools {
+  private readonly monsters = new Map<number, PoolKey>();
+  private readonly summons = new Map<number, PoolKey>();
+
   constructor(private readonly timers: BattleTimers) {}
 
   /** Makes every pool of the table anew, replacing those of the previous battle; a row without a prefab has none. */
   build(table: readonly PoolRow[]): void {
-    for (const row of table) File[row.key] = row.prefab ? new PoolManager(row.prefab, row.size) : null;
+    this.monsters.clear();
+    this.summons.clear();
+    for (const row of table) {
+      File[row.key] = row.prefab ? new PoolManager(row.prefab, row.size) : null;
+      if (row.monster !== undefined) this.monsters.set(row.monster, row.key);
+      if (row.summon !== undefined) this.summons.set(row.summon, row.key);
+    }
+  }
+
+  monster(id: number): PoolManager | null {
+    return poolAt(this.monsters.get(id));
+  }
+
+  summon(kind: number): PoolManager | null {
+    return poolAt(this.summons.get(kind));
   }
 
   /** A node from the pool, under `content`, counted as a new use of that node. */
@@ -60,6 +72,10 @@ export class BattlePools {
   detached(key: PoolKey): Node {
     return got(File[key], key);
   }
+}
+
+function poolAt(key: PoolKey | undefined): PoolManager | null {
+  return key ? File[key] : null;
 }
 
 function got(pool: PoolManager | null, name: string): Node {

@@ -25,7 +25,7 @@ import { GameTools } from '../Tools/GameTools';
 import { TipGroup } from './TipGroup';
 import { BattleBuffs } from './BattleBuffs';
 import { BattleHud } from './BattleHud';
-import { BattlePools, monsterPool, type PoolKey, type PoolRow } from './BattlePools';
+import { BattlePools, type PoolKey, type PoolRow } from './BattlePools';
 import { BattleTimers } from './BattleTimers';
 import { Event, SKILL_EVENT } from './Event';
 import { GamePop } from './GamePop';
@@ -504,7 +504,7 @@ export class Game extends Component {
   }
 
   CreatorMonster(waveRow: WaveRow, monsterRow: MonsterRow): Node | null {
-    const pool = monsterPool(monsterRow.monster_id);
+    const pool = this.pools.monster(monsterRow.monster_id);
     if (!pool) {
       // No such kind: the row is skipped so the wave is not held open by a monster that never comes.
       log.warn(`no pool for monster_id ${monsterRow.monster_id}`);

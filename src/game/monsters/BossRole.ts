@@ -2,10 +2,8 @@ import { callFunc, moveTo, sequence } from '../../engine/actions';
 import type { Vec2 } from '../../engine/math';
 import type { Node } from '../../engine/Node';
 import type { Label } from '../../engine/ui/Label';
-import { File } from '../record/File';
 import { SummonRole, type SummonArg } from '../summons/SummonRole';
 import { GameTools } from '../Tools/GameTools';
-import type { PoolManager } from '../Tools/PoolManager';
 import { monsterServices } from './MonsterLink';
 import { ARRIVE, TIME_SLACK, aimShot, distance } from './MonsterRules';
 import { MonsterRole, muzzlePoint } from './MonsterRole';
@@ -145,7 +143,7 @@ export class BossRole extends MonsterRole {
   /** A summon of kind 1 to 6 from its pool, registered with the battle, at `at` (the boss's place). */
   CreatorSummon(kind: number, arg?: SummonArg, at?: Vec2): Node | null {
     const game = this.game;
-    const pool = (File as unknown as Record<string, PoolManager | null>)[`summon${kind}Pool`];
+    const pool = game.pools.summon(kind);
     if (!pool || !game.Content) return null;
     const node = pool.get();
     game.Content.addChild(node);

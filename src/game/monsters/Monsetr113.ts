@@ -1,3 +1,4 @@
+import type { Vec2 } from '../../engine/math';
 import { BossRole, FLIER_SKILL_WAIT } from './BossRole';
 
 /** Summon row of the vampire clones. */
@@ -8,6 +9,10 @@ const CLONE_SPREAD = 150;
 /** The vampire boss: shoots at a slot every 3 s as it roams, and calls up two clones every 5 s. */
 export class Monsetr113 extends BossRole {
   protected dieLoops = true;
+
+  protected spawnPoint(): Vec2 {
+    return this.airEntry();
+  }
 
   protected step(dt: number): void {
     this.flierStep(dt);

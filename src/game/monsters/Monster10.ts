@@ -11,6 +11,10 @@ export class Monster10 extends MonsterRole {
     this.showHp(this.label);
   }
 
+  protected spawnPoint(): Vec2 {
+    return this.hangEntry();
+  }
+
   GetWaitPos(): Vec2 {
     return this.hangPoint();
   }

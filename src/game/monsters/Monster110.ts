@@ -1,7 +1,7 @@
 import type { Vec2 } from '../../engine/math';
 import { areaOf } from './MonsterRole';
 import { BossRole, FLIER_SKILL_WAIT } from './BossRole';
-import { pointIn } from './MonsterRules';
+import { pointIn, TOP_Y } from './MonsterRules';
 
 /** Wall-clock pause over the slot before the descent, ms. */
 const PAUSE_MS = 500;
@@ -21,6 +21,11 @@ export class Monster110 extends BossRole {
     this.atking = false;
     this.G = this.atkwait / 1000;
     this.BossSkill = FLIER_SKILL_WAIT;
+  }
+
+  /** It drops in from the top, over the centre. */
+  protected spawnPoint(): Vec2 {
+    return { x: 0, y: TOP_Y };
   }
 
   protected firstFlyPoint(): Vec2 {

@@ -1,3 +1,4 @@
+import type { Vec2 } from '../../engine/math';
 import { BossRole, FLIER_SKILL_WAIT } from './BossRole';
 
 /**
@@ -5,6 +6,10 @@ import { BossRole, FLIER_SKILL_WAIT } from './BossRole';
  * it and flies back to its first point; throws a fireball every 5 s.
  */
 export class Monster112 extends BossRole {
+  protected spawnPoint(): Vec2 {
+    return this.airEntry();
+  }
+
   protected step(dt: number): void {
     this.flierStep(dt, { attack: true });
   }

@@ -19,6 +19,10 @@ export class Monster114 extends BossRole {
     if (this.laser) this.laser.active = false;
   }
 
+  protected spawnPoint(): Vec2 {
+    return this.airEntry();
+  }
+
   protected step(dt: number): void {
     this.flierStep(dt, { skill: true });
   }

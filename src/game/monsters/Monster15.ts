@@ -12,6 +12,10 @@ export class Monster15 extends MonsterRole {
     this.showHp(this.HpLabel);
   }
 
+  protected spawnPoint(): Vec2 {
+    return this.airEntry();
+  }
+
   GetWaitPos(): Vec2 {
     return this.flyPoint();
   }

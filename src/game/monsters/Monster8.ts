@@ -1,5 +1,7 @@
+import type { Vec2 } from '../../engine/math';
 import type { Label } from '../../engine/ui/Label';
-import { ARRIVE } from './MonsterRules';
+import type { MonsterRow } from '../resources/tables/Rows';
+import { ARRIVE, ENTRY_X } from './MonsterRules';
 import { MonsterRole } from './MonsterRole';
 
 /** The ghost (id 8): comes in from one edge at a fixed height, stops over a slot and drops bombs. */
@@ -8,6 +10,11 @@ export class Monster8 extends MonsterRole {
 
   refNode(): void {
     this.showHp(this.label);
+  }
+
+  /** The right-hand edge for the row that says so (2), else the left one, at a drawn height. */
+  protected spawnPoint(row: MonsterRow): Vec2 {
+    return { x: row.script_create === 2 ? ENTRY_X : -ENTRY_X, y: this.flyHeight() };
   }
 
   update(dt: number): void {

@@ -11,6 +11,10 @@ export class Monster9 extends MonsterRole {
     this.showHp(this.label);
   }
 
+  protected spawnPoint(): Vec2 {
+    return this.hangEntry();
+  }
+
   onEnable(): void {
     this.inC = 0;
   }

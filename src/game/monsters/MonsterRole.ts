@@ -8,7 +8,6 @@ import type { Label } from '../../engine/ui/Label';
 import type { Vec2 } from '../../engine/math';
 import { platform } from '../../platform';
 import { File } from '../record/File';
-import { monsterPool } from '../GameManager/BattlePools';
 import { ShotRecord } from '../bullets/ShotRecord';
 import { monsterServices, type MonsterBattle } from './MonsterLink';
 import { MonsterStats } from './MonsterStats';
@@ -25,7 +24,6 @@ import {
   isBossWave,
   monsterNumbers,
   pointIn,
-  spawnKind,
   stepAxis,
   tickAttack,
 } from './MonsterRules';
@@ -181,23 +179,9 @@ export class MonsterRole extends Component {
     if (isBossWave(game.nowWave)) game.RefBossHp(role.maxhp);
   }
 
-  /** The entry point of the monster's id. */
-  protected spawnPoint(row: MonsterRow): Vec2 {
-    switch (spawnKind(row.monster_id)) {
-      case 'air':
-        return { x: ENTRY_X, y: heightIn(areaOf(this.game.GetFlyarea()), () => this.random()) };
-      case 'ghost':
-        return {
-          x: row.script_create === 2 ? ENTRY_X : -ENTRY_X,
-          y: heightIn(areaOf(this.game.GetFlyarea()), () => this.random()),
-        };
-      case 'hanger':
-        return { x: this.GetMemberPos().x, y: TOP_Y };
-      case 'top':
-        return { x: 0, y: TOP_Y };
-      default:
-        return { x: ENTRY_X, y: GROUND_Y };
-    }
+  /** Where the monster waits until it enters: the ground line at the right-hand edge, unless its kind comes in elsewhere. */
+  protected spawnPoint(_row: MonsterRow): Vec2 {
+    return { x: ENTRY_X, y: GROUND_Y };
   }
 
   /**
@@ -437,7 +421,7 @@ export class MonsterRole extends Component {
   /** Back to the pool of the node's own monster id. */
   protected backToPool(): void {
     this.useToken++;
-    const pool = monsterPool(this.monsterId);
+    const pool = this.game.pools.monster(this.monsterId);
     if (pool) pool.restor(this.node);
     else this.node.removeFromParent();
   }
@@ -632,6 +616,16 @@ export class MonsterRole extends Component {
     return d === 0 ? { x: 0, y: 0 } : { x: dx / d, y: dy / d };
   }
 
+  /** A height drawn over the fly area, where the fliers come in. */
+  protected flyHeight(): number {
+    return heightIn(areaOf(this.game.GetFlyarea()), () => this.random());
+  }
+
+  /** The fliers' entry: the right-hand edge at a drawn height. */
+  protected airEntry(): Vec2 {
+    return { x: ENTRY_X, y: this.flyHeight() };
+  }
+
   /** The first point of a flier's flight. */
   protected firstFlyPoint(): Vec2 {
     return this.flyPoint();
@@ -672,6 +666,11 @@ export class MonsterRole extends Component {
       if (this.flyStep(dt, this.newpos)) this.state = 'wait';
     }
     return true;
+  }
+
+  /** The hanging kinds' entry: at the top over a drawn living slot, which becomes their target. */
+  protected hangEntry(): Vec2 {
+    return { x: this.GetMemberPos().x, y: TOP_Y };
   }
 
   /** The hanging kinds' point: their own x and a height drawn over the hang area. */
