@@ -1,5 +1,5 @@
-import type { Vec2 } from '../../engine/math';
-import { BossRole, FLIER_SKILL_WAIT } from './BossRole';
+import { FLIER_SKILL_WAIT, FlyingBoss } from './FlyingBoss';
+import { Shots } from './MonsterShots';
 
 /** Summon row of the vampire clones. */
 const CLONE_ROW = 6;
@@ -7,15 +7,12 @@ const CLONE_ROW = 6;
 const CLONE_SPREAD = 150;
 
 /** The vampire boss: shoots at a slot every 3 s as it roams, and calls up two clones every 5 s. */
-export class Monsetr113 extends BossRole {
+export class Monsetr113 extends FlyingBoss {
   protected dieLoops = true;
-
-  protected spawnPoint(): Vec2 {
-    return this.airEntry();
-  }
+  private readonly shots = new Shots(this);
 
   protected step(dt: number): void {
-    this.flierStep(dt);
+    this.fly(dt);
   }
 
   ToAttack(): void {
@@ -24,7 +21,7 @@ export class Monsetr113 extends BossRole {
     if (!aim) return;
     this.act(
       'atk',
-      () => this.fireShot(this.mount, aim, 'm17'),
+      () => this.shots.fire(this.mount, aim, 'm17'),
       () => this.loopMove(),
     );
   }
