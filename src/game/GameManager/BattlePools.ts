@@ -1,6 +1,12 @@
+import type { Component } from '../../engine/Component';
 import type { Node } from '../../engine/Node';
 import type { Prefab } from '../../engine/prefab';
+import { Skeleton } from '../../engine/skeleton';
+import { log } from '../../platform';
+import { FightTip } from '../bullets/FightTip';
+import type { FightTipLayer } from '../bullets/FightTipLayer';
 import { File } from '../record/File';
+import type { MonsterRow, WaveRow } from '../resources/tables/Rows';
 import { PoolManager } from '../Tools/PoolManager';
 import type { BattleTimers } from './BattleTimers';
 
@@ -28,6 +34,15 @@ export interface KindPools {
   /** The pool a monster or boss id is taken from and given back to; null for an id without one. */
   monster(id: number): PoolManager | null;
   summon(kind: number): PoolManager | null;
+}
+
+/** What the battle asks of a monster component: the set-up from its wave row and monster row. */
+export interface BattleMonster {
+  init(waveRow: WaveRow, monsterRow: MonsterRow): void;
+}
+
+function isBattleMonster(c: Component): c is Component & BattleMonster {
+  return typeof (c as Partial<Record<'init', unknown>>).init === 'function';
 }
 
 /** The battle's pools and the factories' hand-out: a pooled node, placed under the battle's content node. */
@@ -71,6 +86,33 @@ export class BattlePools implements KindPools {
   /** A node from the pool that stays out of the tree (it only carries values to something that is). */
   detached(key: PoolKey): Node {
     return got(File[key], key);
+  }
+
+  /** The skeleton of a node from the pool, under `content`, rather than the node. */
+  takeSkeleton(key: PoolKey, content: Node): Skeleton {
+    const node = this.take(key, content);
+    return node.getComponent(Skeleton) ?? node.addComponent(Skeleton);
+  }
+
+  /** A damage number's node, out of the tree: it only carries the place to the number `layer` draws. */
+  takeFightTip(layer: FightTipLayer | null): Node {
+    const node = this.detached('fightTip');
+    const tip = node.getComponent(FightTip);
+    if (tip) tip.layer = layer;
+    return node;
+  }
+
+  /** A monster of the row's kind from its pool, under `content`, set up from its wave and its row. */
+  takeMonster(waveRow: WaveRow, monsterRow: MonsterRow, content: Node): Node | null {
+    const pool = this.monster(monsterRow.monster_id);
+    if (!pool) {
+      // No such kind: the row is skipped so the wave is not held open by a monster that never comes.
+      log.warn(`no pool for monster_id ${monsterRow.monster_id}`);
+      return null;
+    }
+    const node = this.takeFrom(pool, `monster ${monsterRow.monster_id}`, content);
+    node.components.find(isBattleMonster)?.init(waveRow, monsterRow);
+    return node;
   }
 }
 

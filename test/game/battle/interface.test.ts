@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Node } from '../../../src/engine/Node';
 import { Skeleton } from '../../../src/engine/skeleton';
-import { targetWeights } from '../../../src/game/GameManager/Game';
+import { targetWeights } from '../../../src/game/GameManager/BattleSquad';
 import { TipGroup } from '../../../src/game/GameManager/TipGroup';
 import { File } from '../../../src/game/record/File';
 import { BOSS_KINDS } from '../../../src/game/resources/prefabs/monsters/bossKinds';
