@@ -35,7 +35,7 @@ export class BattleSquad {
 
   constructor(private readonly game: Game) {}
 
-  /** At the load: the slots of the team shown, each with its skeleton and aim bone, and the target weights. */
+  /** At the load: the team's slots shown, each with its skeleton and aim bone, and the target weights. */
   load(): void {
     const game = this.game;
     this.team = [...File.getTeam()];

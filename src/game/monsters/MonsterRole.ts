@@ -171,7 +171,7 @@ export class MonsterRole extends Component {
     if (isBossWave(game.nowWave)) game.RefBossHp(role.maxhp);
   }
 
-  /** Where the monster waits until it enters: the ground line at the right-hand edge, unless its kind comes in elsewhere. */
+  /** Where it waits until it enters: the ground entry, unless its kind comes in elsewhere. */
   protected spawnPoint(_row: MonsterRow): Vec2 {
     return { x: ENTRY_X, y: GROUND_Y };
   }
