@@ -1,7 +1,7 @@
 // The battle's fingerprint: a fixed set of stage runs, each hashed frame by frame over what the player
 // would see change (every node of the battle layer with its place, animations and hit points, the
 // squad, the wave, the coins), and the save each run leaves. A change meant to keep behaviour keeps
-// every hash; any change of behaviour shows in the run and frame where it starts to differ.
+// every hash; a change of behaviour shows in the hash of each run it reaches.
 import { createHash } from 'node:crypto';
 import type { Component } from '../engine/Component';
 import { Collider } from '../engine/collision';
