@@ -4,7 +4,7 @@
 import { MainUI } from '../game/MainScene/MainUI';
 import type { BattleDone, BattleJob, Battles, Save } from './BalancePool';
 import { MenuPlayer } from './MenuPlayer';
-import { playStage, type StageResult } from './ScriptedPlayer';
+import { playStage, type StageOptions, type StageResult } from './ScriptedPlayer';
 import { startSession, storeOf } from './session';
 
 /** Seeds each save is measured over. */
@@ -45,8 +45,9 @@ export function battleThenMenu(
   save: Save,
   stage: number,
   seed: number,
+  onFrame?: StageOptions['onFrame'],
 ): { result: StageResult; store: Save } {
-  const result = playStage({ stage, seed, save });
+  const result = playStage({ stage, seed, save, onFrame });
   const { runner } = startSession({ seed, save: result.store });
   if (MainUI.instance?.isValid) new MenuPlayer(runner).spend();
   return { result, store: storeOf(runner) };

@@ -108,6 +108,8 @@ export interface StageOptions {
   maxSeconds?: number;
   /** Called once per wave line, as it is reached. */
   onWave?: (line: WaveLine) => void;
+  /** Called after every frame of the battle, while it lasts. */
+  onFrame?: (game: Game) => void;
   /** A real clock in ms, given by the command line and the benchmark to time the run; `wallMs` is 0 without it. */
   now?: () => number;
 }
@@ -189,6 +191,7 @@ export function playStage(opts: StageOptions): StageResult {
         result.outcome = game.nowWave >= game.maxWave - 1 && emptied ? 'cleared' : 'defeated';
       }
       if (!game.isValid) break;
+      opts.onFrame?.(game);
       if (settled) continue;
       const live = game.monster.length + game.summon.length;
       if (!open && live > 0)

@@ -9,6 +9,7 @@ import { Game } from '../game/GameManager/Game';
 import { GamePop } from '../game/GameManager/GamePop';
 import { Settlement } from '../game/GameManager/Settlement';
 import { MainUI } from '../game/MainScene/MainUI';
+import { talentTotal } from '../game/MainScene/menuRules';
 import { File } from '../game/record/File';
 import { PoolManager } from '../game/Tools/PoolManager';
 import { seededRandom } from '../platform';
@@ -178,8 +179,7 @@ function ruleFaults(): string[] {
   });
   if (team[1] > 0 && team[1] === team[2]) faults.push(`member ${team[1]} in both places`);
   const talent = File.getTalent();
-  const lit =
-    talent.hp + talent.atk + talent.strike + talent.def + talent.strikeatk + talent.dodge + talent.one;
+  const lit = talentTotal(talent);
   if (lit > talent.talentNum) faults.push(`${lit} talents lit with ${talent.talentNum} points`);
   return faults;
 }

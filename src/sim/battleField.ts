@@ -5,7 +5,6 @@ import type { Node } from '../engine/Node';
 import { Bullet } from '../game/bullets/Bullet';
 import { CostomsCoin } from '../game/GameManager/CostomsCoin';
 import type { Game } from '../game/GameManager/Game';
-import { monsterPool } from '../game/GameManager/BattlePools';
 import { MonsterRole } from '../game/monsters/MonsterRole';
 import { File } from '../game/record/File';
 import { SummonRole } from '../game/summons/SummonRole';
@@ -42,7 +41,7 @@ export function heaviestWave(): HeavyWave {
 export function callOffWave(game: Game): void {
   for (const n of game.monster.splice(0)) {
     const kind = n.getComponent(MonsterRole);
-    if (kind) monsterPool(kind.monsterId)?.restor(n);
+    if (kind) game.pools.monster(kind.monsterId)?.restor(n);
   }
 }
 

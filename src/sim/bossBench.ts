@@ -1,7 +1,7 @@
 // The boss-wave benchmark: the authored wave with the most bosses, its bosses and their summons kept
 // alive, timed once 20 or more summons are up, against the captain with companions 1 and 6 at weapon
 // level 3 (rockets and lasers) and 100 projectiles in flight.
-import { BOSS_IDS } from '../game/GameManager/BattlePools';
+import { BOSS_IDS } from '../game/resources/prefabs/monsters/bossKinds';
 import { getRows, monsterTables, rowsOf } from '../game/resources/tables/Tables';
 import { startBench, timeField, type FieldTiming } from './battleBench';
 import { BattleField, callOffWave, type HeavyWave } from './battleField';

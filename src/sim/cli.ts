@@ -1,12 +1,14 @@
 // `npm run sim -- --stage N [--seed S] [--save FILE] [--out FILE]`: plays one stage headless with the
 // scripted player and prints a line per wave and the outcome; `--out` writes the save store as the
-// battle left it, in the form `--save` reads, so battles can be chained.
+// battle left it, in the form `--save` reads, so battles can be chained. `npm run sim -- --hash` plays
+// the fixed runs of the battle's fingerprint and prints a hash per run and one over them all.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
+import { formatRunHash, hashRuns, overallHash } from './hash';
 import { playStage, type WaveLine } from './ScriptedPlayer';
 
-const USAGE = 'usage: npm run sim -- --stage N [--seed S] [--save FILE] [--out FILE]';
+const USAGE = 'usage: npm run sim -- --stage N [--seed S] [--save FILE] [--out FILE] | --hash';
 
 class UsageError extends Error {}
 
@@ -68,8 +70,13 @@ export interface CliIo {
   now(): number;
 }
 
-/** Runs the command on its arguments; the exit code: 0 after a stage was played, 2 for bad arguments. */
+/** Runs the command on its arguments; the exit code: 0 after the runs were played, 2 for bad arguments. */
 export function runSim(argv: readonly string[], io: CliIo): number {
+  if (argv.length === 1 && argv[0] === '--hash') {
+    const runs = hashRuns((r) => io.out(`${formatRunHash(r)}\n`));
+    io.out(`all ${runs.length} runs: ${overallHash(runs)}\n`);
+    return 0;
+  }
   let args: Args;
   let save: Record<string, string> | undefined;
   try {

@@ -1,13 +1,10 @@
 import { Component } from '../../engine/Component';
-import { callFunc, moveTo, sequence } from '../../engine/actions';
 import { NodeEvent, type TouchEvent } from '../../engine/input';
 import type { Vec2 } from '../../engine/math';
 import type { Node } from '../../engine/Node';
-import { Bone, Skeleton, type SkeletonDesc } from '../../engine/skeleton';
-import { log } from '../../platform';
+import type { Bone, Skeleton, SkeletonDesc } from '../../engine/skeleton';
 import { Special } from '../bullets/HitEffects';
 import { COLLIDER_MEETS } from '../bullets/BattleCodes';
-import { FightTip } from '../bullets/FightTip';
 import type { FightTipLayer } from '../bullets/FightTipLayer';
 import { File } from '../record/File';
 import type {
@@ -25,22 +22,14 @@ import { GameTools } from '../Tools/GameTools';
 import { TipGroup } from './TipGroup';
 import { BattleBuffs } from './BattleBuffs';
 import { BattleHud } from './BattleHud';
-import { BattlePools, monsterPool, type PoolKey, type PoolRow } from './BattlePools';
+import { BattlePools, type PoolKey, type PoolRow } from './BattlePools';
+import { BattleSquad } from './BattleSquad';
 import { BattleTimers } from './BattleTimers';
 import { Event, SKILL_EVENT } from './Event';
 import { GamePop } from './GamePop';
 import { Captain } from './Captain';
 import { Member } from './Member';
 import { onGameReset } from '../gameReset';
-
-/** What the battle asks of a monster component: the set-up from its wave row and monster row. */
-export interface BattleMonster {
-  init(waveRow: WaveRow, monsterRow: MonsterRow): void;
-}
-
-function isBattleMonster(c: Component): c is Component & BattleMonster {
-  return typeof (c as Partial<Record<'init', unknown>>).init === 'function';
-}
 
 /** Toast names of the material positions 0 to 4. */
 export const MATERIAL_NAMES = [
@@ -51,29 +40,12 @@ export const MATERIAL_NAMES = [
   '装备强化核心',
 ];
 
-/** Where the squad walks to, by screen width: the captain's x for 0, 1 or 2 companions. */
-export function walkInX(gameWidth: number): readonly number[] {
-  return gameWidth > 1350 ? [-600, -450, -300] : [-520, -370, -220];
-}
-
-/**
- * Target weights: 1000 per present slot, then each non-zero entry adds the summed value of every
- * earlier entry (full squad 1000, 2000, 4000).
- */
-export function targetWeights(present: readonly boolean[]): number[] {
-  const p = present.map((on) => (on ? 1000 : 0));
-  for (let s = 0; s < p.length; s++) {
-    if (p[s] === 0) continue;
-    for (let d = 0; d < s; d++) p[s] += p[d];
-  }
-  return p;
-}
-
 /**
  * The battle controller of "GameScene": the wave cycle from the walk-in to the settlement, and the
  * hub every battle object reaches through `Game.instance` (pools and factories, squad positions, target
  * weights, play areas, HUD, boss bar, aiming and rewards). The jobs beside the wave cycle live in the
- * helpers it owns: `buffs`, `hud` (with the experience animation) and `pools`.
+ * helpers it owns: `buffs`, `hud` (with the experience animation), `pools` (with the factories' work)
+ * and `squad`.
  */
 export class Game extends Component {
   static instance: Game | null = null;
@@ -128,8 +100,7 @@ export class Game extends Component {
   readonly timers = new BattleTimers();
   readonly hud = new BattleHud(this);
   readonly pools = new BattlePools(this.timers);
-  /** The squad's `TeamRecord` as it stood at the load. */
-  private team: number[] = [0, 0, 0];
+  readonly squad = new BattleSquad(this);
 
   // ---------------------------------------------------------------- load and start
 
@@ -146,25 +117,7 @@ export class Game extends Component {
     this.touchNode?.on(NodeEvent.TOUCH_START, this.TouchStart, this);
     this.touchNode?.on(NodeEvent.TOUCH_MOVE, this.TouchMove, this);
 
-    this.team = [...File.getTeam()];
-    const present: boolean[] = [];
-    for (let s = 0; s < 3; s++) {
-      const node = this.Team[s];
-      this.member(s)?.initXuHao(s);
-      const on = this.isPresent(s);
-      present.push(on);
-      if (node) node.active = on;
-      this.die[s] = !on;
-      this.bone[s] = null;
-      const sp = this.sp[s];
-      if (!on || !sp) continue;
-      const data = this.MemberSp[this.characterOf(s)];
-      if (data) sp.skeletonData = data;
-      sp.setAnimation(0, 'run', true);
-      sp.setAnimation(1, 'aim1', true);
-      this.bone[s] = sp.findBone('miaozhun');
-    }
-    this.probability = targetWeights(present);
+    this.squad.load();
     if (this.hud.Stop) this.hud.Stop.active = File.nowStage !== 0;
     this.init();
   }
@@ -177,15 +130,7 @@ export class Game extends Component {
 
   /** Slot 0 always; a companion slot when its team entry is above 0. */
   isPresent(slot: number): boolean {
-    return slot === 0 || (this.team[slot] ?? 0) > 0;
-  }
-
-  private characterOf(slot: number): number {
-    return slot === 0 ? 0 : (this.team[slot] ?? 0);
-  }
-
-  private presentSlots(): number[] {
-    return [0, 1, 2].filter((s) => this.isPresent(s));
+    return this.squad.isPresent(slot);
   }
 
   /** The squad component of a slot (`Captain` on slot 0, `Member` on 1 and 2). */
@@ -214,43 +159,8 @@ export class Game extends Component {
     this.initLevel();
     this.initCostoms();
     this.initMonsterNum();
-    this.initMember();
-    this.walkIn();
-  }
-
-  private initMember(): void {
-    const members = File.getMember();
-    const [weapons, armors, necklaces, rings] = [
-      File.getWeapon(),
-      File.getArmor(),
-      File.getNecklace(),
-      File.getRing(),
-    ];
-    for (const s of this.presentSlots()) {
-      const c = this.characterOf(s);
-      this.member(s)?.init(c, members[c], weapons[s], armors[s], necklaces[s], rings[s]);
-    }
-  }
-
-  private walkIn(): void {
-    const X = walkInX(File.gameWidth);
-    const r = [1, 2].filter((s) => (this.team[s] ?? 0) !== 0).length;
-    const start = X[r];
-    this.Team.forEach((node, s) => {
-      if (!node) return;
-      node.x = -900;
-      const to = moveTo(1, start - 150 * s, node.y);
-      if (s !== 0) {
-        node.runAction(to);
-        return;
-      }
-      node.runAction(
-        sequence(
-          to,
-          callFunc(() => (File.nowStage === 0 ? this.ToTeacher() : this.initFirstChange())),
-        ),
-      );
-    });
+    this.squad.init();
+    this.squad.walkIn(() => (File.nowStage === 0 ? this.ToTeacher() : this.initFirstChange()));
   }
 
   /** Stage 0: the run halts and the tutorial talks first. */
@@ -393,7 +303,7 @@ export class Game extends Component {
 
   /** Every present slot back at full hit points; the wave goes on. */
   Revive(): void {
-    for (const s of this.presentSlots()) this.member(s)?.Revive();
+    this.squad.Revive();
   }
 
   /** Plays a banner once; when it ends, "off" plays and the continuation runs. */
@@ -420,15 +330,15 @@ export class Game extends Component {
 
   /** Present members recompute one stat (0 max hp, 1 attack, 2 defence, 3 crit chance, 4 dodge). */
   initBuffAd(k: number): void {
-    for (const s of this.presentSlots()) this.member(s)?.initCustom(k);
+    this.squad.initBuffAd(k);
   }
 
   StartShield(): void {
-    for (const s of this.presentSlots()) this.member(s)?.ShowShield();
+    this.squad.StartShield();
   }
 
   HideShield(): void {
-    for (const s of this.presentSlots()) this.member(s)?.HideShield();
+    this.squad.HideShield();
   }
 
   /** The captain's shots pierce. */
@@ -438,36 +348,33 @@ export class Game extends Component {
 
   /** The captain wields two guns. */
   Funzerker(): void {
-    this.member(0)?.Funzerker();
+    this.squad.Funzerker();
   }
 
   /** The weapon of the first companion slot holding that character goes up a level. */
   addUp(characterId: number): void {
-    const slot = [1, 2].find((s) => this.team[s] === characterId);
-    if (slot !== undefined) this.member(slot)?.addUp();
+    this.squad.addUp(characterId);
   }
 
   /** Heals every living member of the present slots by a share of its maximum hit points. */
   CureMember(_unused: number, fraction: number): void {
-    SoundManager.instance?.play(Sound.revive);
-    for (const s of this.presentSlots()) this.member(s)?.CureHp(fraction);
+    this.squad.CureMember(fraction);
   }
 
   // ---------------------------------------------------------------- squad interface
 
   isDie(slot: number): boolean {
-    return this.die[slot] ?? true;
+    return this.squad.isDie(slot);
   }
 
   /** Where monsters aim at a slot. */
   GetMemberPos(slot: number): Vec2 {
-    const node = this.Team[slot];
-    return node ? { x: node.x, y: node.y + 50 } : { x: 0, y: 0 };
+    return this.squad.GetMemberPos(slot);
   }
 
   /** Melee damage to a slot; 0 or less deals 2. */
   GetMemberSubHp(slot: number, damage: number): void {
-    this.member(slot)?.SubHp(damage <= 0 ? 2 : damage);
+    this.squad.GetMemberSubHp(slot, damage);
   }
 
   /** The melee hit flash on a slot. */
@@ -504,15 +411,7 @@ export class Game extends Component {
   }
 
   CreatorMonster(waveRow: WaveRow, monsterRow: MonsterRow): Node | null {
-    const pool = monsterPool(monsterRow.monster_id);
-    if (!pool) {
-      // No such kind: the row is skipped so the wave is not held open by a monster that never comes.
-      log.warn(`no pool for monster_id ${monsterRow.monster_id}`);
-      return null;
-    }
-    const node = this.pools.takeFrom(pool, `monster ${monsterRow.monster_id}`, this.Content);
-    node.components.find(isBattleMonster)?.init(waveRow, monsterRow);
-    return node;
+    return this.pools.takeMonster(waveRow, monsterRow, this.Content);
   }
 
   /** A boss's summon: the wave does not end before it does. */
@@ -580,18 +479,13 @@ export class Game extends Component {
   }
 
   /** Both arguments are ignored; the caller places and starts the number. */
-  /** The node only carries the place to the number layer, so it stays out of the tree. */
   CreatorFightTip(_kind?: number, _value?: number | string): Node {
-    const node = this.pools.detached('fightTip');
-    const tip = node.getComponent(FightTip);
-    if (tip) tip.layer = this.FightTips;
-    return node;
+    return this.pools.takeFightTip(this.FightTips);
   }
 
   /** The death and debuff effect: its skeleton rather than its node. */
   CreatorMonsterDie(): Skeleton {
-    const node = this.take('monsterBuffPool');
-    return node.getComponent(Skeleton) ?? node.addComponent(Skeleton);
+    return this.pools.takeSkeleton('monsterBuffPool', this.Content);
   }
 
   // ---------------------------------------------------------------- play areas
@@ -622,14 +516,7 @@ export class Game extends Component {
   initAimed(point?: Vec2): void {
     const p = point ?? { x: 0, y: -150 };
     this.aimed?.setPosition(p.x, p.y);
-    for (let s = 0; s < 3; s++) {
-      const bone = this.bone[s];
-      const holder = this.sp[s]?.node.parent;
-      if (!bone || !holder) continue;
-      // The crosshair as seen from the slot, which stands left of and below the origin.
-      bone.x = p.x + Math.abs(holder.x);
-      bone.y = p.y + Math.abs(holder.y);
-    }
+    this.squad.aimAt(p);
   }
 
   TouchStart(event: TouchEvent): void {

@@ -1,4 +1,10 @@
-import type { EquipmentRecord, MemberRecord, TalentRecord, TeamRecord } from '../record/records';
+import {
+  TALENT_FIELDS,
+  type EquipmentRecord,
+  type MemberRecord,
+  type TalentRecord,
+  type TeamRecord,
+} from '../record/records';
 import { emptySlot, isFiniteNumber, memberAt } from '../record/repair';
 import { passiveField, type MemberStats } from '../GameManager/MemberStats';
 import type { EquipmentLevelRow, EquipmentRow, LevelRow, TalentRow } from '../resources/tables/Rows';
@@ -44,8 +50,6 @@ export const DEFAULT_WEAPON: Readonly<EquipmentRecord> = Object.freeze({
   quality: 1,
   part: 1,
 });
-
-const SQUAD_TALENT_FIELDS = ['hp', 'atk', 'strike', 'def', 'strikeatk', 'dodge', 'one'] as const;
 
 /**
  * The one rule that turns the save store's records into a member's stats and the menu's fighting power.
@@ -210,7 +214,7 @@ export class MemberStatRule {
       const id = team[slot] ?? 0;
       if (id !== 0) sum += MemberStatRule.fightNum(tables, id, members[id], captainItems);
     }
-    for (const f of SQUAD_TALENT_FIELDS) sum += 20 * (talent[f] ?? 0);
+    for (const f of TALENT_FIELDS) sum += 20 * (talent[f] ?? 0);
     return sum;
   }
 }

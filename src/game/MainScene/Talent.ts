@@ -4,11 +4,12 @@ import { Label } from '../../engine/ui/Label';
 import { Sprite } from '../../engine/ui/Sprite';
 import { platform } from '../../platform';
 import { File } from '../record/File';
+import { TALENT_FIELDS } from '../record/records';
 import type { TalentUpRow } from '../resources/tables/Rows';
 import { GameTools } from '../Tools/GameTools';
 import { MainPop } from './MainPop';
 import { MainUI } from './MainUI';
-import { canBuyTalent, TALENT_FIELDS, TALENT_TOTAL_MAX, talentCost, talentTotal } from './menuRules';
+import { canBuyTalent, TALENT_TOTAL_MAX, talentCost, talentTotal } from './menuRules';
 import { playBack, playClick, saveAction, show, toast } from './menuTools';
 
 /** The talent screen: seven talents, one level bought at a time for a random one below its cap. */

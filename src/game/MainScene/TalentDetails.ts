@@ -2,10 +2,10 @@ import { Component } from '../../engine/Component';
 import type { Label } from '../../engine/ui/Label';
 import type { Sprite } from '../../engine/ui/Sprite';
 import { File } from '../record/File';
+import { TALENT_FIELDS } from '../record/records';
 import type { TalentRow } from '../resources/tables/Rows';
 import { GameTools } from '../Tools/GameTools';
 import { TALENT_NAMES } from './MemberStatRule';
-import { TALENT_FIELDS } from './menuRules';
 import { playBack } from './menuTools';
 
 /** The pop-up that describes one talent: its level, description, and bonus now and next. */

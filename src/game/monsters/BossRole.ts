@@ -2,16 +2,13 @@ import { callFunc, moveTo, sequence } from '../../engine/actions';
 import type { Vec2 } from '../../engine/math';
 import type { Node } from '../../engine/Node';
 import type { Label } from '../../engine/ui/Label';
-import { File } from '../record/File';
 import { SummonRole, type SummonArg } from '../summons/SummonRole';
 import { GameTools } from '../Tools/GameTools';
-import type { PoolManager } from '../Tools/PoolManager';
 import { monsterServices } from './MonsterLink';
-import { ARRIVE, TIME_SLACK, aimShot, distance } from './MonsterRules';
-import { MonsterRole, muzzlePoint } from './MonsterRole';
-
-/** Seconds between the flying bosses' skills. */
-export const FLIER_SKILL_WAIT = 5;
+import { Melee } from './Melee';
+import { TIME_SLACK, aimShot, distance } from './MonsterRules';
+import { muzzlePoint } from './MonsterShots';
+import { MonsterRole } from './MonsterRole';
 
 /** True once a countdown has run out. */
 export function due(t: number): boolean {
@@ -21,13 +18,14 @@ export function due(t: number): boolean {
 /**
  * What the seven bosses share: an execute deals only the shot's damage, the hp label, the skipped
  * attack when the whole squad is down, the shaken death, nothing at all after death, the mount point,
- * aimed throws, registered summons, and the ground walk (the flight is the base's).
+ * aimed throws and registered summons. `GroundBoss` and `FlyingBoss` add how they move.
  */
 export class BossRole extends MonsterRole {
   HpLabel: Label | null = null;
   mount: Node | null = null;
   /** Whether "die" loops once the shake is over. */
   protected dieLoops = false;
+  private readonly melee = new Melee(this);
 
   refNode(): void {
     this.showHp(this.HpLabel);
@@ -45,25 +43,6 @@ export class BossRole extends MonsterRole {
 
   /** The boss's own frame, never run once it has died. */
   protected step(_dt: number): void {}
-
-  /**
-   * The fliers' frame: the flight and roam, then, while attacks are open, the attack every `atkwait`
-   * and the skill once its countdown runs out; `marks` names those that first set state "Toatk".
-   */
-  protected flierStep(dt: number, marks: { attack?: boolean; skill?: boolean } = {}): void {
-    if (!this.flyAndRoam(dt) || !this.OpenAtk) return;
-    if (!due(this.G)) this.G -= dt;
-    else {
-      if (marks.attack) this.state = 'Toatk';
-      this.ToAttack();
-      this.G = this.atkwait / 1000;
-    }
-    if (!due(this.BossSkill)) this.BossSkill -= dt;
-    else {
-      if (marks.skill) this.state = 'Toatk';
-      this.ToBossSkill();
-    }
-  }
 
   /** The boss's attack. */
   ToAttack(): void {}
@@ -118,7 +97,7 @@ export class BossRole extends MonsterRole {
 
   /** The melee blow on a slot: its damage and its flash. */
   protected blow(slot: number): void {
-    this.meleeHit(slot);
+    this.melee.hit(slot);
   }
 
   /** The shaken death: 2 s of shake, then the big effect, "die", the report, and the pool. */
@@ -145,7 +124,7 @@ export class BossRole extends MonsterRole {
   /** A summon of kind 1 to 6 from its pool, registered with the battle, at `at` (the boss's place). */
   CreatorSummon(kind: number, arg?: SummonArg, at?: Vec2): Node | null {
     const game = this.game;
-    const pool = (File as unknown as Record<string, PoolManager | null>)[`summon${kind}Pool`];
+    const pool = game.pools.summon(kind);
     if (!pool || !game.Content) return null;
     const node = pool.get();
     game.Content.addChild(node);
@@ -164,33 +143,5 @@ export class BossRole extends MonsterRole {
     const a = aimShot(start, aim);
     const node = this.CreatorSummon(kind, { dir: a.dir }, start);
     if (node) node.rotation = a.rotation;
-  }
-
-  /** The ground boss's first point: a random x of the ground area, on the ground line. */
-  GetWaitPos(): void {
-    this.waitPos = this.drawGroundPoint();
-  }
-
-  /** What a ground boss adds when it sets out for its first point. */
-  protected onSetOut(): void {}
-
-  /**
-   * The walk to the first point (on while paralysed; arrival on the full distance), then the ground
-   * wander; false when paralysis holds the rest of the frame.
-   */
-  protected groundBoss(dt: number): boolean {
-    if (this.state === 'initial') {
-      this.GetWaitPos();
-      this.state = 'start';
-      this.onSetOut();
-    }
-    if (this.state === 'start') {
-      this.stepX(this.waitPos.x, this.moveStep(dt));
-      if (distance(this.node, this.waitPos) <= ARRIVE) {
-        this.state = 'wait';
-        this.OpenAtk = true;
-      }
-    }
-    return this.groundWander(dt, false);
   }
 }

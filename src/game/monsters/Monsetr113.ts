@@ -1,4 +1,5 @@
-import { BossRole, FLIER_SKILL_WAIT } from './BossRole';
+import { FLIER_SKILL_WAIT, FlyingBoss } from './FlyingBoss';
+import { Shots } from './MonsterShots';
 
 /** Summon row of the vampire clones. */
 const CLONE_ROW = 6;
@@ -6,11 +7,12 @@ const CLONE_ROW = 6;
 const CLONE_SPREAD = 150;
 
 /** The vampire boss: shoots at a slot every 3 s as it roams, and calls up two clones every 5 s. */
-export class Monsetr113 extends BossRole {
+export class Monsetr113 extends FlyingBoss {
   protected dieLoops = true;
+  private readonly shots = new Shots(this);
 
   protected step(dt: number): void {
-    this.flierStep(dt);
+    this.fly(dt);
   }
 
   ToAttack(): void {
@@ -19,7 +21,7 @@ export class Monsetr113 extends BossRole {
     if (!aim) return;
     this.act(
       'atk',
-      () => this.fireShot(this.mount, aim, 'm17'),
+      () => this.shots.fire(this.mount, aim, 'm17'),
       () => this.loopMove(),
     );
   }

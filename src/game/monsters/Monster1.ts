@@ -1,10 +1,14 @@
 import type { Label } from '../../engine/ui/Label';
+import { GroundMotion } from './GroundMotion';
+import { Melee } from './Melee';
 import { ARRIVE } from './MonsterRules';
 import { MonsterRole } from './MonsterRole';
 
 /** The melee walker (ids 1 and 2): wanders, runs to a slot, strikes it and walks home. */
 export class Monster1 extends MonsterRole {
   label: Label | null = null;
+  private readonly ground = new GroundMotion(this);
+  private readonly melee = new Melee(this);
 
   refNode(): void {
     this.showHp(this.label);
@@ -12,7 +16,7 @@ export class Monster1 extends MonsterRole {
 
   /** Draws the home point the walker returns to after each strike. */
   ToMove(): void {
-    this.waitPos = this.drawGroundPoint();
+    this.waitPos = this.ground.point();
   }
 
   update(dt: number): void {
@@ -26,10 +30,10 @@ export class Monster1 extends MonsterRole {
     if (this.debuff_l_in) return;
     switch (this.state) {
       case 'wait':
-        this.groundPick();
+        this.ground.pick();
         break;
       case 'move':
-        if (this.groundMove(dt, true)) this.OpenAtk = true;
+        if (this.ground.move(dt, true)) this.OpenAtk = true;
         break;
       case 'Toatk': {
         const aim = this.drawAim();
@@ -54,6 +58,6 @@ export class Monster1 extends MonsterRole {
   }
 
   Attack(): void {
-    this.strikeAndBack(1);
+    this.melee.strikeAndBack(1);
   }
 }

@@ -1,24 +1,32 @@
 import type { Vec2 } from '../../engine/math';
 import type { Label } from '../../engine/ui/Label';
+import { Hanging } from './Hanging';
+import { Melee } from './Melee';
 import { ARRIVE } from './MonsterRules';
 import { MonsterRole } from './MonsterRole';
 
 /** The spider (id 10): hangs over its slot, comes down, bites once and climbs back, again and again. */
 export class Monster10 extends MonsterRole {
   label: Label | null = null;
+  private readonly hanging = new Hanging(this);
+  private readonly melee = new Melee(this);
 
   refNode(): void {
     this.showHp(this.label);
   }
 
+  protected spawnPoint(): Vec2 {
+    return this.hanging.entry();
+  }
+
   GetWaitPos(): Vec2 {
-    return this.hangPoint();
+    return this.hanging.point();
   }
 
   update(dt: number): void {
     super.update(dt);
     if (this.die) return;
-    if (!this.hangAndDrop(dt, true)) return;
+    if (!this.hanging.drop(dt, true)) return;
     if (this.state === 'wait') {
       if (this.attackTimer(dt)) this.state = 'Toatk';
     } else if (this.state === 'Toatk') {
@@ -44,7 +52,7 @@ export class Monster10 extends MonsterRole {
       this.Die();
       return;
     }
-    this.strikeAndBack(0);
+    this.melee.strikeAndBack(0);
   }
 
   Die(): void {

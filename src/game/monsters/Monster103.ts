@@ -1,18 +1,21 @@
 import { AttackMode } from '../bullets/BattleCodes';
-import { BossRole } from './BossRole';
+import { GroundBoss } from './GroundBoss';
 import { tickAttack } from './MonsterRules';
+import { Shots } from './MonsterShots';
 
 /** Seconds between the slime boss's summons. */
 const SKILL_WAIT_MS = 2000;
 
 /** The slime boss: lobs bombs every 3 s and calls up a small slime every 2 s, walking the ground. */
-export class Monster103 extends BossRole {
+export class Monster103 extends GroundBoss {
+  private readonly shots = new Shots(this);
+
   initNode(): void {
     this.BossSkill = 0;
   }
 
   protected step(dt: number): void {
-    if (!this.groundBoss(dt) || !this.OpenAtk) return;
+    if (!this.walk(dt) || !this.OpenAtk) return;
     const a = tickAttack(this.G, dt, this.atkwait);
     this.G = a.g;
     if (a.fire) this.ToAttack();
@@ -32,7 +35,7 @@ export class Monster103 extends BossRole {
     if (!aim) return;
     this.act(
       'atk',
-      () => this.throwBomb(this.mount, aim, 'm103', AttackMode.Lob),
+      () => this.shots.bomb(this.mount, aim, 'm103', AttackMode.Lob),
       () => {
         this.OpenAtk = true;
         this.loopMove();

@@ -1,11 +1,13 @@
 import { callFunc, delayTime, moveTo, repeatForever, sequence, spawn } from '../../engine/actions';
-import { BossRole, due } from './BossRole';
+import { due } from './BossRole';
+import { GroundBoss } from './GroundBoss';
+import { hopForever, hopOnce } from './hops';
 
 /** Seconds between the clown boss's fireballs. */
 const SKILL_WAIT = 2;
 
 /** The clown boss: hops as it walks, jumps onto a slot every 3 s and throws a fireball every 2 s. */
-export class Monster106 extends BossRole {
+export class Monster106 extends GroundBoss {
   Canjump = true;
 
   initNode(): void {
@@ -18,11 +20,11 @@ export class Monster106 extends BossRole {
 
   /** The endless hop added to the walk. */
   OpenJump(): void {
-    this.hop();
+    hopForever(this.node);
   }
 
   protected step(dt: number): void {
-    if (!this.groundBoss(dt) || !this.OpenAtk) return;
+    if (!this.walk(dt) || !this.OpenAtk) return;
     if (!due(this.G) && !this.atking) this.G -= dt;
     else if (due(this.G) && this.Canjump && !this.atking) {
       this.ToAttack();
@@ -46,7 +48,7 @@ export class Monster106 extends BossRole {
     this.node.stopAllActions();
     this.node.runAction(
       sequence(
-        spawn(this.hopOnce(), moveTo(1, aim.x, aim.y)),
+        spawn(hopOnce(), moveTo(1, aim.x, aim.y)),
         callFunc(() => {
           if (this.die) return;
           this.act(
@@ -70,7 +72,7 @@ export class Monster106 extends BossRole {
     const home = this.waitPos;
     this.node.runAction(
       sequence(
-        spawn(this.hopOnce(), moveTo(1, home.x, home.y)),
+        spawn(hopOnce(), moveTo(1, home.x, home.y)),
         callFunc(() => {
           if (this.die) return;
           this.atking = false;
@@ -83,7 +85,7 @@ export class Monster106 extends BossRole {
 
   /** The hop with a short rest, for ever. */
   Jump(): void {
-    this.node.runAction(repeatForever(sequence(this.hopOnce(), delayTime(0.1))));
+    this.node.runAction(repeatForever(sequence(hopOnce(), delayTime(0.1))));
   }
 
   BackWait(): void {

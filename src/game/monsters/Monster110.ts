@@ -1,7 +1,7 @@
 import type { Vec2 } from '../../engine/math';
-import { areaOf } from './MonsterRole';
-import { BossRole, FLIER_SKILL_WAIT } from './BossRole';
-import { pointIn } from './MonsterRules';
+import { Flight } from './Flight';
+import { FLIER_SKILL_WAIT, FlyingBoss } from './FlyingBoss';
+import { TOP_Y } from './MonsterRules';
 
 /** Wall-clock pause over the slot before the descent, ms. */
 const PAUSE_MS = 500;
@@ -12,10 +12,15 @@ const CENTRE: Vec2 = { x: 0, y: 0 };
  * over a slot, pauses, drops onto it, bites and climbs back; every 5 s it calls up four small spiders
  * from the centre.
  */
-export class Monster110 extends BossRole {
+export class Monster110 extends FlyingBoss {
   protected dieLoops = true;
   /** Where the current descent began. */
   downPos: Vec2 = { x: 0, y: 0 };
+  /** Its flight starts at the centre and roams the boss fly area. */
+  protected readonly flight = new Flight(this, {
+    area: () => this.game.GetFlyBossarea(),
+    first: () => ({ ...CENTRE }),
+  });
 
   initNode(): void {
     this.atking = false;
@@ -23,16 +28,13 @@ export class Monster110 extends BossRole {
     this.BossSkill = FLIER_SKILL_WAIT;
   }
 
-  protected firstFlyPoint(): Vec2 {
-    return { ...CENTRE };
-  }
-
-  protected flyPoint(): Vec2 {
-    return pointIn(areaOf(this.game.GetFlyBossarea()), () => this.random());
+  /** It drops in from the top, over the centre. */
+  protected spawnPoint(): Vec2 {
+    return { x: 0, y: TOP_Y };
   }
 
   protected step(dt: number): void {
-    this.flierStep(dt, { attack: true, skill: true });
+    this.fly(dt, { attack: true, skill: true });
   }
 
   /** Over the slot along x at its plain speed, then the pause; the descent only if it still lives. */

@@ -1,12 +1,12 @@
-import { BossRole, FLIER_SKILL_WAIT } from './BossRole';
+import { FLIER_SKILL_WAIT, FlyingBoss } from './FlyingBoss';
 
 /**
  * The fire flying-rat boss: roams the fly area, charges a slot at twice its speed every 3 s, strikes
  * it and flies back to its first point; throws a fireball every 5 s.
  */
-export class Monster112 extends BossRole {
+export class Monster112 extends FlyingBoss {
   protected step(dt: number): void {
-    this.flierStep(dt, { attack: true });
+    this.fly(dt, { attack: true });
   }
 
   ToAttack(): void {

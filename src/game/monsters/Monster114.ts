@@ -1,6 +1,6 @@
 import type { Node } from '../../engine/Node';
 import type { Vec2 } from '../../engine/math';
-import { BossRole, FLIER_SKILL_WAIT } from './BossRole';
+import { FLIER_SKILL_WAIT, FlyingBoss } from './FlyingBoss';
 
 /** Where the dragon lands for its blow. */
 const LANDING: Vec2 = { x: 550, y: -250 };
@@ -12,7 +12,7 @@ const BLOW_SHARE = 0.2;
  * strikes the whole squad at each "hit" of "skill", until the animation ends or, below half its hit
  * points, until the first damage it takes on the ground.
  */
-export class Monster114 extends BossRole {
+export class Monster114 extends FlyingBoss {
   laser: Node | null = null;
 
   initNode(): void {
@@ -20,7 +20,7 @@ export class Monster114 extends BossRole {
   }
 
   protected step(dt: number): void {
-    this.flierStep(dt, { skill: true });
+    this.fly(dt, { skill: true });
   }
 
   ToAttack(): void {

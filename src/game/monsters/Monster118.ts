@@ -1,4 +1,5 @@
-import { BossRole, due } from './BossRole';
+import { due } from './BossRole';
+import { GroundBoss } from './GroundBoss';
 import { ARRIVE, distance } from './MonsterRules';
 
 /** Seconds between the fire skeleton boss's summons. */
@@ -8,9 +9,9 @@ const SKILL_WAIT = 5;
  * The fire skeleton boss: charges a slot every 3 s at twice its speed, strikes it and walks back;
  * calls up a skeleton warrior every 5 s when not charging.
  */
-export class Monster118 extends BossRole {
+export class Monster118 extends GroundBoss {
   protected step(dt: number): void {
-    if (!this.groundBoss(dt)) return;
+    if (!this.walk(dt)) return;
     if (this.state === 'atk') this.charge(dt);
     else if (this.state === 'back') this.walkBack(dt);
     if (!this.OpenAtk) return;

@@ -1,5 +1,7 @@
 import type { Vec2 } from '../../engine/math';
 import type { Label } from '../../engine/ui/Label';
+import { Flight } from './Flight';
+import { Melee } from './Melee';
 import { MonsterRole } from './MonsterRole';
 
 /** The diver (ids 15 and 16): roams like the fliers, dives onto a slot, bites it and flies back. */
@@ -7,27 +9,33 @@ export class Monster15 extends MonsterRole {
   HpLabel: Label | null = null;
   /** Aim point of the slot chosen for the current dive. */
   targetpos: Vec2 = { x: 0, y: 0 };
+  private readonly flight = new Flight(this);
+  private readonly melee = new Melee(this);
 
   refNode(): void {
     this.showHp(this.HpLabel);
   }
 
+  protected spawnPoint(): Vec2 {
+    return this.flight.entry();
+  }
+
   GetWaitPos(): Vec2 {
-    return this.flyPoint();
+    return this.flight.point();
   }
 
   update(dt: number): void {
     super.update(dt);
     if (this.die) return;
-    if (!this.flyAndRoam(dt)) return;
+    if (!this.flight.roam(dt)) return;
     if (this.state === 'Toatk') {
       this.OpenAtk = false;
-      if (this.flyStep(dt, this.targetpos)) {
+      if (this.flight.step(dt, this.targetpos)) {
         this.state = 'atk';
         this.ToAttack();
       }
     } else if (this.state === 'back') {
-      if (this.flyStep(dt, this.waitPos)) {
+      if (this.flight.step(dt, this.waitPos)) {
         this.state = 'wait';
         this.OpenAtk = true;
       }
@@ -52,7 +60,7 @@ export class Monster15 extends MonsterRole {
       1,
       'atk',
       false,
-      () => this.meleeHit(slot),
+      () => this.melee.hit(slot),
       () => {
         this.state = 'back';
         this.sp?.setAnimation(1, 'move', true);

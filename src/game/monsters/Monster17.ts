@@ -1,11 +1,15 @@
 import type { Node } from '../../engine/Node';
 import type { Label } from '../../engine/ui/Label';
+import { GroundMotion } from './GroundMotion';
+import { Shots } from './MonsterShots';
 import { MonsterRole } from './MonsterRole';
 
 /** The reaper (ids 17 and 18): walks in, wanders and fires, aiming anew at every shot. */
 export class Monster17 extends MonsterRole {
   label: Label | null = null;
   mount: Node | null = null;
+  private readonly ground = new GroundMotion(this);
+  private readonly shots = new Shots(this);
 
   refNode(): void {
     this.showHp(this.label);
@@ -14,7 +18,7 @@ export class Monster17 extends MonsterRole {
   update(dt: number): void {
     super.update(dt);
     if (this.die) return;
-    if (!this.walkAndWander(dt, true)) return;
+    if (!this.ground.walkAndWander(dt, true)) return;
     if (this.attackTimer(dt)) this.ToAttack();
   }
 
@@ -25,7 +29,7 @@ export class Monster17 extends MonsterRole {
       1,
       'atk',
       false,
-      () => this.fireShot(this.mount, this.GetMemberPos(), 'm17'),
+      () => this.shots.fire(this.mount, this.GetMemberPos(), 'm17'),
       () => this.sp?.setAnimation(1, 'move', true),
     );
   }

@@ -1,4 +1,5 @@
 import type { Label } from '../../engine/ui/Label';
+import { GroundMotion } from './GroundMotion';
 import { monsterServices } from './MonsterLink';
 import { ARRIVE } from './MonsterRules';
 import { MonsterRole } from './MonsterRole';
@@ -6,6 +7,7 @@ import { MonsterRole } from './MonsterRole';
 /** The slime (id 3): walks in, wanders, then runs onto a slot and bursts over it and its neighbours. */
 export class Monster3 extends MonsterRole {
   label: Label | null = null;
+  private readonly ground = new GroundMotion(this);
 
   refNode(): void {
     this.showHp(this.label);
@@ -15,7 +17,7 @@ export class Monster3 extends MonsterRole {
     super.update(dt);
     if (this.die) return;
     // The entrance walk goes on while paralysed.
-    if (!this.walkAndWander(dt, false)) return;
+    if (!this.ground.walkAndWander(dt, false)) return;
     if (this.attackTimer(dt)) this.state = 'Toatk';
     if (this.state === 'Toatk') {
       const aim = this.drawAim();

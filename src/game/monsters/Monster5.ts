@@ -7,13 +7,13 @@ export class Monster5 extends TimedWanderer {
 
   /** This kind picks its next leg even while paralysed; it only does not step. */
   protected wander(dt: number): boolean {
-    if (this.state === 'wait') this.groundPick();
+    if (this.state === 'wait') this.ground.pick();
     if (this.debuff_l_in) return false;
-    if (this.state === 'move') this.groundMove(dt, false);
+    if (this.state === 'move') this.ground.move(dt, false);
     return true;
   }
 
   ToAttack(): void {
-    this.aimedVolley((aim, n) => this.fireShot(n % 2 === 1 ? this.mount : this.mount2, aim, 'm11'));
+    this.volley.aimed((aim, n) => this.shots.fire(n % 2 === 1 ? this.mount : this.mount2, aim, 'm11'));
   }
 }

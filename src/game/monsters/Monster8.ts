@@ -1,13 +1,23 @@
+import type { Vec2 } from '../../engine/math';
 import type { Label } from '../../engine/ui/Label';
-import { ARRIVE } from './MonsterRules';
+import type { MonsterRow } from '../resources/tables/Rows';
+import { flyHeight } from './Flight';
+import { ARRIVE, ENTRY_X } from './MonsterRules';
+import { Shots } from './MonsterShots';
 import { MonsterRole } from './MonsterRole';
 
 /** The ghost (id 8): comes in from one edge at a fixed height, stops over a slot and drops bombs. */
 export class Monster8 extends MonsterRole {
   label: Label | null = null;
+  private readonly shots = new Shots(this);
 
   refNode(): void {
     this.showHp(this.label);
+  }
+
+  /** The right-hand edge for the row that says so (2), else the left one, at a drawn height. */
+  protected spawnPoint(row: MonsterRow): Vec2 {
+    return { x: row.script_create === 2 ? ENTRY_X : -ENTRY_X, y: flyHeight(this) };
   }
 
   update(dt: number): void {
@@ -34,6 +44,6 @@ export class Monster8 extends MonsterRole {
       this.state = 'wait';
       return;
     }
-    this.throwBomb(null, this.game.GetMemberPos(this.target), 'm8');
+    this.shots.bomb(null, this.game.GetMemberPos(this.target), 'm8');
   }
 }

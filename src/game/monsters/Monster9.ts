@@ -1,14 +1,22 @@
 import type { Vec2 } from '../../engine/math';
 import type { Label } from '../../engine/ui/Label';
+import { Hanging } from './Hanging';
+import { Melee } from './Melee';
 import { ARRIVE } from './MonsterRules';
 import { MonsterRole } from './MonsterRole';
 
 /** The face-hugger (id 9): drops to a hanging height over its slot, comes down and latches on. */
 export class Monster9 extends MonsterRole {
   label: Label | null = null;
+  private readonly hanging = new Hanging(this);
+  private readonly melee = new Melee(this);
 
   refNode(): void {
     this.showHp(this.label);
+  }
+
+  protected spawnPoint(): Vec2 {
+    return this.hanging.entry();
   }
 
   onEnable(): void {
@@ -23,14 +31,14 @@ export class Monster9 extends MonsterRole {
 
   /** Its own x and a height drawn over the hang area. */
   GetWaitPos(): Vec2 {
-    return this.hangPoint();
+    return this.hanging.point();
   }
 
   update(dt: number): void {
     super.update(dt);
     if (this.die) return;
     // Unlike the spider, it opens no attack timer on arrival: it counts its own wait.
-    if (!this.hangAndDrop(dt, false)) return;
+    if (!this.hanging.drop(dt, false)) return;
     if (this.state === 'wait') {
       this.inC += dt;
       if (this.inC >= this.atkwait / 1000) this.state = 'atk';
@@ -48,7 +56,7 @@ export class Monster9 extends MonsterRole {
   Attack(): void {
     if (this.die) return;
     const slot = this.target;
-    this.playAttack(0, 'atk', true, () => this.meleeHit(slot));
+    this.playAttack(0, 'atk', true, () => this.melee.hit(slot));
   }
 
   Die(): void {

@@ -6,6 +6,7 @@ import { Bullet } from '../bullets/Bullet';
 import { FightTip } from '../bullets/FightTip';
 import type { ShotRecord } from '../bullets/ShotRecord';
 import { Special } from '../bullets/HitEffects';
+import type { KindPools } from '../GameManager/BattlePools';
 import { CostomsCoin } from '../GameManager/CostomsCoin';
 import { Game } from '../GameManager/Game';
 import { Sound } from '../Sound/Sound';
@@ -24,6 +25,8 @@ export interface MonsterBattle {
   /** The squad's slot nodes. */
   Team: Node[];
   stop: boolean;
+  /** The pools the kinds are taken from and given back to. */
+  pools: KindPools;
   /** The battle's wall-clock waits: they die with the scene and with the owner node's current use. */
   timers: { setTimeout(cb: () => void, ms: number, owner?: Node): TimerId };
   isDie(slot: number): boolean;

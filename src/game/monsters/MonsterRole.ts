@@ -1,6 +1,4 @@
-import { callFunc, moveBy, moveTo, repeatForever, sequence, type Action } from '../../engine/actions';
 import { Component, TIME_EPSILON } from '../../engine/Component';
-import { easeIn, easeOut } from '../../engine/easing';
 import { Collider } from '../../engine/collision';
 import type { Node } from '../../engine/Node';
 import { Skeleton, type TrackEntry } from '../../engine/skeleton';
@@ -8,24 +6,16 @@ import type { Label } from '../../engine/ui/Label';
 import type { Vec2 } from '../../engine/math';
 import { platform } from '../../platform';
 import { File } from '../record/File';
-import { monsterPool } from '../GameManager/BattlePools';
 import { ShotRecord } from '../bullets/ShotRecord';
 import { monsterServices, type MonsterBattle } from './MonsterLink';
 import { MonsterStats } from './MonsterStats';
 import type { DebuffRow, MonsterRow, WaveRow } from '../resources/tables/Rows';
 import {
-  ARRIVE,
   ENTRY_X,
   GROUND_Y,
-  TOP_Y,
-  aimShot,
-  distance,
   drawLivingSlot,
-  heightIn,
   isBossWave,
   monsterNumbers,
-  pointIn,
-  spawnKind,
   stepAxis,
   tickAttack,
 } from './MonsterRules';
@@ -39,7 +29,7 @@ const MAX_POISON_TIER = 3;
 /**
  * The base of every monster kind: stats from the wave and monster rows, the timed entry, the four
  * debuffs, damage, death, the coin and the target draw. Kinds add their states in `update`, after
- * calling this one.
+ * calling this one, with the motions and attacks they compose.
  */
 export class MonsterRole extends Component {
   buffConetnt: Node | null = null;
@@ -89,13 +79,13 @@ export class MonsterRole extends Component {
   protected useToken = 0;
 
   /** The running battle; monsters live only inside one. */
-  protected get game(): MonsterBattle {
+  get game(): MonsterBattle {
     const game = monsterServices().battle();
     if (!game) throw new Error('A monster acted outside a battle');
     return game;
   }
 
-  protected random(): number {
+  random(): number {
     return platform().random();
   }
 
@@ -181,23 +171,9 @@ export class MonsterRole extends Component {
     if (isBossWave(game.nowWave)) game.RefBossHp(role.maxhp);
   }
 
-  /** The entry point of the monster's id. */
-  protected spawnPoint(row: MonsterRow): Vec2 {
-    switch (spawnKind(row.monster_id)) {
-      case 'air':
-        return { x: ENTRY_X, y: heightIn(areaOf(this.game.GetFlyarea()), () => this.random()) };
-      case 'ghost':
-        return {
-          x: row.script_create === 2 ? ENTRY_X : -ENTRY_X,
-          y: heightIn(areaOf(this.game.GetFlyarea()), () => this.random()),
-        };
-      case 'hanger':
-        return { x: this.GetMemberPos().x, y: TOP_Y };
-      case 'top':
-        return { x: 0, y: TOP_Y };
-      default:
-        return { x: ENTRY_X, y: GROUND_Y };
-    }
+  /** Where it waits until it enters: the ground entry, unless its kind comes in elsewhere. */
+  protected spawnPoint(_row: MonsterRow): Vec2 {
+    return { x: ENTRY_X, y: GROUND_Y };
   }
 
   /**
@@ -437,12 +413,14 @@ export class MonsterRole extends Component {
   /** Back to the pool of the node's own monster id. */
   protected backToPool(): void {
     this.useToken++;
-    const pool = monsterPool(this.monsterId);
+    const pool = this.game.pools.monster(this.monsterId);
     if (pool) pool.restor(this.node);
     else this.node.removeFromParent();
   }
 
-  // ---- shared motion and attacks of the kinds -------------------------------------------------
+  // ---- what the motions and attacks are made of ----------------------------------------------
+  // Public (as `game` and `random`) for the helpers a kind composes: `GroundMotion`, `Flight`,
+  // `Hanging`, `Shots`, `Volley` and `Melee`.
 
   /** The attack countdown; true in the frame the attack starts. */
   protected attackTimer(dt: number): boolean {
@@ -453,145 +431,23 @@ export class MonsterRole extends Component {
   }
 
   /** Own movement per frame, slowed by freeze. */
-  protected moveStep(dt: number, factor = 1): number {
+  moveStep(dt: number, factor = 1): number {
     return this.speed * dt * this.debuff_b_in * factor;
   }
 
-  protected stepX(toX: number, step: number): void {
+  stepX(toX: number, step: number): void {
     this.node.x = stepAxis(this.node.x, toX, step);
   }
 
-  protected stepY(toY: number, step: number): void {
+  stepY(toY: number, step: number): void {
     this.node.y = stepAxis(this.node.y, toY, step);
-  }
-
-  /** Draws the home or entry point on the ground line inside the ground area. */
-  protected drawGroundPoint(): Vec2 {
-    const area = areaOf(this.game.GetPlanearea());
-    const left = area.x - area.width / 2;
-    return { x: left + this.random() * area.width, y: GROUND_Y };
-  }
-
-  /** "wait" of the ground wander: picks the next leg toward one side of the ground area. */
-  protected groundPick(): void {
-    const area = areaOf(this.game.GetPlanearea());
-    const left = area.x - area.width / 2;
-    const right = area.x + area.width / 2;
-    const x = this.node.x;
-    const nx = this.dir ? x + this.random() * (left - x) : x + this.random() * (right - x);
-    this.newpos = { x: nx, y: this.node.y };
-    this.state = 'move';
-  }
-
-  /**
-   * "move" of the ground wander; `xOnly` ends a leg on x alone, otherwise on the distance to the leg's
-   * point (whose height is the one at the pick). True when the leg ended this frame.
-   */
-  protected groundMove(dt: number, xOnly: boolean): boolean {
-    this.dir = !this.dir;
-    if (this.die) return false;
-    this.stepX(this.newpos.x, this.moveStep(dt));
-    const dx = Math.abs(this.node.x - this.newpos.x);
-    const reached = xOnly ? dx <= ARRIVE : Math.hypot(dx, this.node.y - this.newpos.y) <= ARRIVE;
-    if (reached) this.state = 'wait';
-    return reached;
-  }
-
-  /** The walk from the entry point to a drawn ground point; it goes on while paralysed. */
-  protected groundEntry(dt: number): void {
-    if (this.state === 'initial') {
-      this.waitPos = this.drawGroundPoint();
-      this.state = 'start';
-    }
-    if (this.state === 'start') {
-      this.stepX(this.waitPos.x, this.moveStep(dt));
-      if (Math.abs(this.node.x - this.waitPos.x) <= ARRIVE) {
-        this.state = 'wait';
-        this.OpenAtk = true;
-      }
-    }
-  }
-
-  /** One frame of the ground wander (`xOnly` as in `groundMove`); false while paralysed. */
-  protected groundWander(dt: number, xOnly: boolean): boolean {
-    if (this.debuff_l_in) return false;
-    if (this.state === 'wait') this.groundPick();
-    else if (this.state === 'move') this.groundMove(dt, xOnly);
-    return true;
-  }
-
-  /** The entry walk, then the ground wander; false when paralysis holds the rest of the frame. */
-  protected walkAndWander(dt: number, xOnly: boolean): boolean {
-    this.groundEntry(dt);
-    return this.groundWander(dt, xOnly);
-  }
-
-  /** A shot from a muzzle toward a point (the gun kinds and the fliers). */
-  protected fireShot(mount: Node | null, aim: Vec2, style: string): void {
-    const game = this.game;
-    const shot = game.Creatorbullet();
-    if (!shot || !game.Content) return;
-    const start = muzzlePoint(mount ?? this.node, game.Content);
-    shot.setPosition(start.x, start.y);
-    const a = aimShot(start, aim);
-    shot.rotation = a.rotation;
-    monsterServices().startShot(shot, this.role.atk, this.atkWay, a.dir, this.bullet, this.role, style);
-  }
-
-  /** A bomb from a muzzle (or the monster itself) toward a target point. */
-  protected throwBomb(from: Node | null, aim: Vec2, style: string, mode = this.atkWay): void {
-    const game = this.game;
-    const bomb = game.CreatorBombbullet();
-    if (!bomb || !game.Content) return;
-    const start = from ? muzzlePoint(from, game.Content) : { x: this.node.x, y: this.node.y };
-    bomb.setPosition(start.x, start.y);
-    monsterServices().startShot(bomb, this.role.atk, mode, aim, this.bullet, this.role, style);
-  }
-
-  /**
-   * The timed entrance: a straight timed move to a drawn point on the ground (neither slowed by freeze
-   * nor held by paralysis), then "wait", and after `wait` ms of wall-clock time the attack timer opens.
-   */
-  protected timedEntrance(): void {
-    this.state = 'end';
-    this.waitPos = this.drawGroundPoint();
-    const d = Math.hypot(this.waitPos.x - this.node.x, this.waitPos.y - this.node.y);
-    const token = this.token;
-    this.node.runAction(
-      sequence(
-        moveTo(d / this.speed, this.waitPos.x, this.waitPos.y),
-        callFunc(() => {
-          this.state = 'wait';
-          this.later(this.wait, token, () => (this.OpenAtk = true));
-        }),
-      ),
-    );
-  }
-
-  /** One hop: 200 px up eased out, 200 px down eased in, half a second each. */
-  protected hopOnce(): Action {
-    return sequence(moveBy(0.5, 0, 200).easing(easeOut(2)), moveBy(0.5, 0, -200).easing(easeIn(2)));
-  }
-
-  /** The endless hop. */
-  protected hop(): void {
-    this.node.runAction(repeatForever(this.hopOnce()));
-  }
-
-  /**
-   * The start of an aimed attack (the gun kinds and the fliers): draws the slot and fixes its aim
-   * point, or, with no living slot, goes back to "wait" and gives null.
-   */
-  protected aimOnce(): Vec2 | null {
-    if (this.die || !this.OpenAtk) return null;
-    return this.drawAim();
   }
 
   /**
    * Closes the attack timer and draws the slot to aim at; with no living slot, reopens the timer, goes
    * back to "wait" and gives null.
    */
-  protected drawAim(): Vec2 | null {
+  drawAim(): Vec2 | null {
     this.OpenAtk = false;
     const aim = this.GetMemberPos();
     if (this.target === -1) {
@@ -602,138 +458,8 @@ export class MonsterRole extends Component {
     return aim;
   }
 
-  /** "atk" once on track 1 with a shot per "hit"; at its end the timer opens again. */
-  protected volley(onHit: (n: number) => void): void {
-    let n = 0;
-    this.playAttack(
-      1,
-      'atk',
-      false,
-      () => onHit(++n),
-      () => {
-        this.OpenAtk = true;
-        this.sp?.setAnimation(1, 'move', true);
-      },
-    );
-  }
-
-  /** `aimOnce`, then a `volley` whose every "hit" fires toward that aim point. */
-  protected aimedVolley(fire: (aim: Vec2, n: number) => void): void {
-    const aim = this.aimOnce();
-    if (!aim) return;
-    this.volley((n) => fire(aim, n));
-  }
-
-  /** Unit vector from the monster toward a point (the fliers' heading). */
-  GetDir(p: Vec2): Vec2 {
-    const dx = p.x - this.node.x;
-    const dy = p.y - this.node.y;
-    const d = Math.hypot(dx, dy);
-    return d === 0 ? { x: 0, y: 0 } : { x: dx / d, y: dy / d };
-  }
-
-  /** The first point of a flier's flight. */
-  protected firstFlyPoint(): Vec2 {
-    return this.flyPoint();
-  }
-
-  /** A random point of the fly area, x and y drawn independently. */
-  protected flyPoint(): Vec2 {
-    return pointIn(areaOf(this.game.GetFlyarea()), () => this.random());
-  }
-
-  /** One flight step toward `p` along `GetDir`, never past it; true once it is reached. */
-  protected flyStep(dt: number, p: Vec2): boolean {
-    const d = this.GetDir(p);
-    const left = distance(this.node, p);
-    const step = Math.min(this.moveStep(dt), left);
-    this.node.setPosition(this.node.x + d.x * step, this.node.y + d.y * step);
-    return distance(this.node, p) <= ARRIVE;
-  }
-
-  /**
-   * The fly-in and the roaming from random point to random point of the fliers. The fly-in goes on
-   * while paralysed; false when paralysis holds the rest of the frame.
-   */
-  protected flyAndRoam(dt: number): boolean {
-    if (this.state === 'initial') {
-      this.waitPos = this.firstFlyPoint();
-      this.state = 'start';
-    }
-    if (this.state === 'start' && this.flyStep(dt, this.waitPos)) {
-      this.state = 'wait';
-      this.OpenAtk = true;
-    }
-    if (this.debuff_l_in) return false;
-    if (this.state === 'wait') {
-      this.newpos = this.flyPoint();
-      this.state = 'move';
-    } else if (this.state === 'move') {
-      if (this.flyStep(dt, this.newpos)) this.state = 'wait';
-    }
-    return true;
-  }
-
-  /** The hanging kinds' point: their own x and a height drawn over the hang area. */
-  protected hangPoint(): Vec2 {
-    const area = areaOf(this.game.GetHangarea());
-    return { x: this.node.x, y: area.y - area.height / 2 + this.random() * area.height };
-  }
-
-  /**
-   * The hanging kinds live only as long as the slot drawn at their creation, also before they have
-   * entered: false (after `Die`) once it is gone, and false while paralysed. Otherwise the drop to a
-   * `hangPoint`, which goes on while paralysed; `opensAttack` opens the attack timer on arrival.
-   */
-  protected hangAndDrop(dt: number, opensAttack: boolean): boolean {
-    if (this.target === -1 || this.game.isDie(this.target)) {
-      this.Die();
-      return false;
-    }
-    if (this.state === 'initial') {
-      this.waitPos = this.hangPoint();
-      this.state = 'start';
-    }
-    if (this.state === 'start') {
-      this.stepY(this.waitPos.y, this.moveStep(dt));
-      if (Math.abs(this.node.y - this.waitPos.y) <= ARRIVE) {
-        this.state = 'wait';
-        if (opensAttack) this.OpenAtk = true;
-      }
-    }
-    return !this.debuff_l_in;
-  }
-
-  /** "atk" once on `track`, a melee hit on the current slot at its "hit", then "move" and "back". */
-  protected strikeAndBack(track: number): void {
-    const slot = this.target;
-    this.playAttack(
-      track,
-      'atk',
-      false,
-      () => this.meleeHit(slot),
-      () => {
-        this.sp?.setAnimation(track, 'move', true);
-        this.state = 'back';
-      },
-    );
-  }
-
-  /** A melee bite or strike on a slot, with its hit flash. */
-  protected meleeHit(slot: number): void {
-    const game = this.game;
-    game.GetMemberSubHp(slot, this.role.atk);
-    game.CloseSpecial(slot);
-  }
-
   /** Plays `name` once on `track`; `onHit` runs at each "hit" event, `onEnd` when it completes. */
-  protected playAttack(
-    track: number,
-    name: string,
-    loop: boolean,
-    onHit: () => void,
-    onEnd?: () => void,
-  ): void {
+  playAttack(track: number, name: string, loop: boolean, onHit: () => void, onEnd?: () => void): void {
     const sp = this.sp;
     if (!sp) return;
     sp.setEventListener((entry, ev) => {
@@ -750,13 +476,4 @@ export class MonsterRole extends Component {
 export function areaOf(node: Node | null): { x: number; y: number; width: number; height: number } {
   if (!node) return { x: 0, y: 0, width: 0, height: 0 };
   return { x: node.x, y: node.y, width: node.width, height: node.height };
-}
-
-/**
- * Where a shot starts: a point at the muzzle's own local position taken in the muzzle's space, seen in
- * the battle layer (for a muzzle at its parent's origin, the muzzle's own world point).
- */
-export function muzzlePoint(mount: Node, content: Node): Vec2 {
-  const world = mount.convertToWorldSpaceAR({ x: mount.x, y: mount.y });
-  return content.convertToNodeSpaceAR(world);
 }

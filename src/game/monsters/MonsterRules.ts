@@ -67,41 +67,6 @@ export interface Point {
   y: number;
 }
 
-/** How a kind comes in: on the ground line, at a drawn height at an edge, or from the top over a slot. */
-export type SpawnKind = 'ground' | 'air' | 'ghost' | 'hanger' | 'top';
-
-const SPAWN: Record<number, SpawnKind> = {
-  1: 'ground',
-  2: 'ground',
-  3: 'ground',
-  4: 'ground',
-  5: 'ground',
-  6: 'ground',
-  7: 'ground',
-  8: 'ghost',
-  9: 'hanger',
-  10: 'hanger',
-  11: 'air',
-  12: 'air',
-  13: 'air',
-  14: 'air',
-  15: 'air',
-  16: 'air',
-  17: 'ground',
-  18: 'ground',
-  103: 'ground',
-  106: 'ground',
-  110: 'top',
-  112: 'air',
-  113: 'air',
-  114: 'air',
-  118: 'ground',
-};
-
-export function spawnKind(monsterId: number): SpawnKind | undefined {
-  return SPAWN[monsterId];
-}
-
 /** A height drawn uniformly over the rectangle's height. */
 export function heightIn(area: Rect, random: () => number): number {
   return area.y - area.height / 2 + random() * area.height;

@@ -1,18 +1,41 @@
+import { callFunc, moveTo, sequence } from '../../engine/actions';
 import type { Node } from '../../engine/Node';
 import type { Label } from '../../engine/ui/Label';
+import { GroundMotion } from './GroundMotion';
+import { Shots } from './MonsterShots';
 import { MonsterRole } from './MonsterRole';
+import { Volley } from './Volley';
 
 /** A ground kind that enters on a timer, then wanders and attacks whenever its attack timer runs out. */
 export abstract class TimedWanderer extends MonsterRole {
   label: Label | null = null;
   mount: Node | null = null;
+  protected readonly ground = new GroundMotion(this);
+  protected readonly volley = new Volley(this);
+  protected readonly shots = new Shots(this);
 
   refNode(): void {
     this.showHp(this.label);
   }
 
+  /**
+   * The timed entrance: a straight timed move to a drawn point on the ground (neither slowed by freeze
+   * nor held by paralysis), then "wait", and after `wait` ms of wall-clock time the attack timer opens.
+   */
   ToMove(): void {
-    this.timedEntrance();
+    this.state = 'end';
+    this.waitPos = this.ground.point();
+    const d = Math.hypot(this.waitPos.x - this.node.x, this.waitPos.y - this.node.y);
+    const token = this.token;
+    this.node.runAction(
+      sequence(
+        moveTo(d / this.speed, this.waitPos.x, this.waitPos.y),
+        callFunc(() => {
+          this.state = 'wait';
+          this.later(this.wait, token, () => (this.OpenAtk = true));
+        }),
+      ),
+    );
   }
 
   update(dt: number): void {
@@ -25,11 +48,11 @@ export abstract class TimedWanderer extends MonsterRole {
 
   /** One frame of the wander; false when paralysis holds the rest of the frame. */
   protected wander(dt: number): boolean {
-    return this.groundWander(dt, false);
+    return this.ground.wander(dt, false);
   }
 
   /** An aimed volley from the muzzle. */
   ToAttack(): void {
-    this.aimedVolley((aim) => this.fireShot(this.mount, aim, 'm11'));
+    this.volley.aimed((aim) => this.shots.fire(this.mount, aim, 'm11'));
   }
 }

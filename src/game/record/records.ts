@@ -36,6 +36,17 @@ export interface TalentRecord {
   talentNum: number;
 }
 
+/** The seven talent fields in the order the screens address them. */
+export const TALENT_FIELDS = [
+  'hp',
+  'atk',
+  'strike',
+  'def',
+  'strikeatk',
+  'dodge',
+  'one',
+] as const satisfies readonly (keyof TalentRecord)[];
+
 /** Automatic ad after every `count` occasions: full-screen video when `type` is 0, else an interstitial. */
 export interface AdPacing {
   count?: number;

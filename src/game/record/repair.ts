@@ -1,6 +1,13 @@
 // Element-wise repair of stored collections: a bad element is mended or dropped on its own, so one
 // damaged entry never costs the good ones. The same rules shape what is read and what is written.
-import type { EquipmentRecord, MaterialRecord, MemberRecord, TalentRecord, TeamRecord } from './records';
+import {
+  TALENT_FIELDS,
+  type EquipmentRecord,
+  type MaterialRecord,
+  type MemberRecord,
+  type TalentRecord,
+  type TeamRecord,
+} from './records';
 
 /** Mends one element (at index i), or gives undefined to drop it. */
 export type ElementRepair<T> = (v: unknown, i: number) => T | undefined;
@@ -102,12 +109,12 @@ export const bagItem: ElementRepair<EquipmentRecord> = (v) => equipment(v);
 /** A counter is a count; one that cannot be read counts nothing. */
 export const materialAt = (v: unknown): MaterialRecord => ({ num: count(isRecord(v) ? v.num : 0) });
 
-const TALENT_FIELDS = ['hp', 'atk', 'strike', 'def', 'strikeatk', 'dodge', 'one', 'talentNum'] as const;
+const STORED_TALENT_FIELDS = [...TALENT_FIELDS, 'talentNum'] as const;
 
 /** Every talent field as a count, in stored order; an empty record stays empty for the new-save defaults. */
 export function repairTalent(value: Record<string, unknown>): TalentRecord {
   if (Object.keys(value).length === 0) return value as unknown as TalentRecord;
   const out = {} as TalentRecord;
-  for (const f of TALENT_FIELDS) out[f] = count(value[f]);
+  for (const f of STORED_TALENT_FIELDS) out[f] = count(value[f]);
   return out;
 }

@@ -10,9 +10,7 @@ import { ShotRecord } from '../bullets/ShotRecord';
 import { monsterServices, type MonsterBattle } from '../monsters/MonsterLink';
 import { GAME_SCENE } from '../monsters/MonsterRole';
 import { aimShot } from '../monsters/MonsterRules';
-import { File } from '../record/File';
 import type { SummonRow, WaveRow } from '../resources/tables/Rows';
-import type { PoolManager } from '../Tools/PoolManager';
 import { randomTag } from './summonRules';
 import { SummonStats } from './SummonStats';
 
@@ -41,7 +39,7 @@ export class SummonRole extends Component {
   target = 0;
   die = false;
   label: Label | null = null;
-  /** The kind's number: its pool is `summon<kind>Pool`. */
+  /** The kind's number in the summon kind table, which names its pool. */
   protected kind = 1;
   /** The kind's row of the summon table. */
   protected rowIndex = 0;
@@ -193,7 +191,7 @@ export class SummonRole extends Component {
     this.sp?.setCompleteListener(null);
     this.sp?.setEventListener(null);
     const game = this.game;
-    const pool = (File as unknown as Record<string, PoolManager | null>)[`summon${this.kind}Pool`];
+    const pool = game.pools.summon(this.kind);
     if (pool) pool.restor(this.node);
     else this.node.removeFromParent();
     game.SubMonster(this.node, true);

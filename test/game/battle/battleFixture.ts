@@ -6,7 +6,6 @@ import { Node } from '../../../src/engine/Node';
 import { definePrefab, type Prefab } from '../../../src/engine/prefab';
 import { ColliderTag } from '../../../src/game/bullets/BattleCodes';
 import type { TargetStats } from '../../../src/game/bullets/damage';
-import { monsterPool } from '../../../src/game/GameManager/BattlePools';
 import { Game } from '../../../src/game/GameManager/Game';
 import { GamePop } from '../../../src/game/GameManager/GamePop';
 import { File } from '../../../src/game/record/File';
@@ -59,7 +58,7 @@ export class StubMonster extends Component {
   end(): void {
     const id = this.row?.monster_id ?? 1;
     Game.instance?.SubMonster(this.node);
-    monsterPool(id)?.restor(this.node);
+    Game.instance?.pools.monster(id)?.restor(this.node);
   }
 }
 

@@ -1,9 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Node } from '../../../src/engine/Node';
 import { Skeleton } from '../../../src/engine/skeleton';
-import { targetWeights } from '../../../src/game/GameManager/Game';
+import { targetWeights } from '../../../src/game/GameManager/BattleSquad';
 import { TipGroup } from '../../../src/game/GameManager/TipGroup';
 import { File } from '../../../src/game/record/File';
+import { BOSS_KINDS } from '../../../src/game/resources/prefabs/monsters/bossKinds';
+import { MONSTER_KINDS } from '../../../src/game/resources/prefabs/monsters/monsterKinds';
+import { SUMMON_KINDS } from '../../../src/game/resources/prefabs/monsters/summonKinds';
 import { startBattle } from './battleFixture';
 
 describe('target weights', () => {
@@ -148,5 +151,16 @@ describe('factories', () => {
     File.bulletPool!.restor(taken[0]);
     expect(g.Creatorbullet()).toBe(taken[0]);
     expect(g.CreatorMonsterDie()).toBeInstanceOf(Skeleton);
+  });
+
+  it("find each kind's own pool by its id, a pool per kind, none for an id without a row", () => {
+    const g = startBattle().game;
+    const monsters = [...MONSTER_KINDS, ...BOSS_KINDS];
+    for (const k of monsters) expect(g.pools.monster(k.id), `monster ${k.id}`).toBe(File[k.pool]);
+    for (const k of SUMMON_KINDS) expect(g.pools.summon(k.id), `summon ${k.id}`).toBe(File[k.pool]);
+    const pools = [...monsters, ...SUMMON_KINDS].map((k) => File[k.pool]);
+    expect(pools.every((p) => p !== null)).toBe(true);
+    expect(new Set(pools).size).toBe(pools.length);
+    expect([g.pools.monster(0), g.pools.monster(19), g.pools.summon(7)]).toEqual([null, null, null]);
   });
 });

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BoxCollider } from '../../../src/engine/collision';
 import { bombBullet } from '../../../src/game/bullets/bombBullet';
-import { BOSS_IDS, monsterPool } from '../../../src/game/GameManager/BattlePools';
 import type { BossRole } from '../../../src/game/monsters/BossRole';
 import type { Monsetr113 } from '../../../src/game/monsters/Monsetr113';
 import type { Monster103 } from '../../../src/game/monsters/Monster103';
 import type { Monster110 } from '../../../src/game/monsters/Monster110';
 import type { Monster114 } from '../../../src/game/monsters/Monster114';
 import type { Monster118 } from '../../../src/game/monsters/Monster118';
+import { BOSS_IDS } from '../../../src/game/resources/prefabs/monsters/bossKinds';
 import { Summon1 } from '../../../src/game/summons/Summon1';
 import { Summon3 } from '../../../src/game/summons/Summon3';
 import { Summon4 } from '../../../src/game/summons/Summon4';
@@ -116,7 +116,7 @@ describe('the shared death', () => {
       255,
       false,
     ]);
-    expect(monsterPool(id)).not.toBeNull();
+    expect(f.g.pools.monster(id)).not.toBeNull();
   });
 
   it("an execute deals only the shot's damage; the label reads hp/maxhp", () => {

@@ -4,11 +4,13 @@ import { Node } from '../../../src/engine/Node';
 import { definePrefab } from '../../../src/engine/prefab';
 import { Skeleton } from '../../../src/engine/skeleton';
 import type { Vec2 } from '../../../src/engine/math';
+import { BattlePools } from '../../../src/game/GameManager/BattlePools';
 import { BattleTimers } from '../../../src/game/GameManager/BattleTimers';
 import { File } from '../../../src/game/record/File';
 import { PoolManager } from '../../../src/game/Tools/PoolManager';
 import { skeletons } from '../../../src/game/resources/art/skeletons';
-import { monsterPrefabs } from '../../../src/game/resources/prefabs/monsters/monsterPrefabs';
+import { MONSTER_KINDS } from '../../../src/game/resources/prefabs/monsters/monsterKinds';
+import { MONSTER_PREFABS } from '../../../src/game/resources/prefabs/monsters/monsterPrefabs';
 import type { DebuffRow, MonsterRow, WaveRow } from '../../../src/game/resources/tables/Rows';
 import { getRows } from '../../../src/game/resources/tables/Tables';
 import { setMonsterServices, type MonsterBattle } from '../../../src/game/monsters/MonsterLink';
@@ -116,7 +118,7 @@ export function battleFixture(opts: { seed?: number; nowWave?: number } = {}): F
     battle: null as unknown as MonsterBattle,
     queueRandom: (...v) => queued.push(...v),
     spawn: (id, row = {}, wave = {}) => {
-      const node = poolOf(id).get();
+      const node = pools.monster(id)!.get();
       timers.markUse(node);
       content.addChild(node);
       const kind = node.getComponent(MonsterRole)!;
@@ -128,8 +130,10 @@ export function battleFixture(opts: { seed?: number; nowWave?: number } = {}): F
   };
 
   const timers = new BattleTimers();
+  const pools = new BattlePools(timers);
   const battle: MonsterBattle = {
     Content: content,
+    pools,
     timers,
     addCostomsCoin: () => {},
     nowWave: opts.nowWave ?? 0,
@@ -175,7 +179,9 @@ export function battleFixture(opts: { seed?: number; nowWave?: number } = {}): F
   File.bombbulletPool = new PoolManager(plain('bomb'));
   File.boomareaPool = new PoolManager(plain('special'));
   File.fightTip = new PoolManager(plain('tip'));
-  for (let id = 1; id <= 18; id++) setPool(id, new PoolManager(monsterPrefabs[id]));
+  pools.build(
+    MONSTER_KINDS.map((k, i) => ({ key: k.pool, prefab: MONSTER_PREFABS[i], size: 0, monster: k.id })),
+  );
 
   setMonsterServices({
     battle: () => battle,
@@ -189,12 +195,4 @@ export function battleFixture(opts: { seed?: number; nowWave?: number } = {}): F
     playEnemyDie: () => f.deathSounds++,
   });
   return f;
-}
-
-function poolOf(id: number): PoolManager {
-  return (File as unknown as Record<string, PoolManager>)[`monster${id}Pool`];
-}
-
-function setPool(id: number, pool: PoolManager): void {
-  (File as unknown as Record<string, PoolManager>)[`monster${id}Pool`] = pool;
 }

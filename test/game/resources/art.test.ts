@@ -1,13 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { skeletonLook, spriteLook } from '../../../src/game/resources/art/looks';
 import { ALL_SPRITE_FRAMES, equipmentIcon, SPRITE_LOOKS } from '../../../src/game/resources/art/SpriteFrames';
-import {
-  BOSS_IDS,
-  CAPTAIN_GUNS,
-  MONSTER_KINDS,
-  MONSTER_SHOT_STYLES,
-  skeletons,
-} from '../../../src/game/resources/art/skeletons';
+import { CAPTAIN_GUNS, MONSTER_SHOT_STYLES, skeletons } from '../../../src/game/resources/art/skeletons';
+import { BOSS_IDS } from '../../../src/game/resources/prefabs/monsters/bossKinds';
+import { MONSTER_KINDS } from '../../../src/game/resources/prefabs/monsters/monsterKinds';
 import { getRows, monsterTables, rowsOf } from '../../../src/game/resources/tables/Tables';
 
 const anims = (name: string) => Object.keys(skeletons[name]?.animations ?? {});
@@ -199,12 +195,12 @@ describe('placeholder looks', () => {
   });
 
   it('pictures every monster kind as a creature of its own colour, fliers with wings, bosses bigger and crowned', () => {
-    const colors = MONSTER_KINDS.map((k) => skeletons[`monster${k}`].color);
+    const colors = MONSTER_KINDS.map((k) => skeletons[`monster${k.id}`].color);
     expect(new Set(colors).size).toBe(MONSTER_KINDS.length);
-    for (const k of MONSTER_KINDS) expect(skeletonLook(`monster${k}`, 'move')?.kind).toBe('creature');
+    for (const k of MONSTER_KINDS) expect(skeletonLook(`monster${k.id}`, 'move')?.kind).toBe('creature');
     expect(skeletonLook('monster11', null)?.wings).toBe(true);
     expect(skeletonLook('monster1', null)?.wings).toBe(false);
-    const biggest = Math.max(...MONSTER_KINDS.map((k) => area(`monster${k}`)));
+    const biggest = Math.max(...MONSTER_KINDS.map((k) => area(`monster${k.id}`)));
     for (const id of BOSS_IDS) {
       expect(skeletonLook(`boss${id}`, 'atk')).toMatchObject({
         kind: 'creature',

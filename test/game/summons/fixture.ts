@@ -1,22 +1,18 @@
 // A battle for the summons and bosses: the real "GameScene" held before its first wave, the squad at
 // its places and the wave set to the first boss wave, where tests place summons and bosses themselves.
-import { File } from '../../../src/game/record/File';
 import { SummonRole, type SummonArg } from '../../../src/game/summons/SummonRole';
-import type { PoolManager } from '../../../src/game/Tools/PoolManager';
 import { Bullet } from '../../../src/game/bullets/Bullet';
 import { MonsterRole } from '../../../src/game/monsters/MonsterRole';
+import { BOSS_KINDS } from '../../../src/game/resources/prefabs/monsters/bossKinds';
 import type { MonsterRow } from '../../../src/game/resources/tables/Rows';
 import { getRows } from '../../../src/game/resources/tables/Tables';
 import { queueRandom, startBattle } from '../battle/battleFixture';
 
 /** A boss row as the tables ship it. */
 const BOSS_ROW: MonsterRow = getRows('monster1').find((r) => r.boss === 1)!;
-const FLIERS = new Set([110, 112, 113, 114]);
 
 /** Slot x of a full squad, captain in front. */
 export const SLOT_X = [-300, -450, -600];
-
-export const poolOf = (kind: number) => (File as unknown as Record<string, PoolManager>)[`summon${kind}Pool`];
 
 /** A battle held before its first wave, the squad at its places, on the boss wave. */
 export function summonField(team = [0, 1, 6]) {
@@ -35,7 +31,7 @@ export function summonField(team = [0, 1, 6]) {
     at: { x: number; y: number },
     arg?: SummonArg,
   ): T => {
-    const node = poolOf(kind).get();
+    const node = g.pools.summon(kind)!.get();
     g.Content.addChild(node);
     g.addSummon(node);
     node.setPosition(at.x, at.y);
@@ -48,7 +44,7 @@ export function summonField(team = [0, 1, 6]) {
     const node = g.CreatorMonster(g.GetWaveObject()!, {
       ...BOSS_ROW,
       monster_id: id,
-      fly: FLIERS.has(id) ? 1 : 0,
+      fly: BOSS_KINDS.find((k) => k.id === id)?.flier ? 1 : 0,
       time_dealy: 0,
       ...row,
     })!;

@@ -9,7 +9,7 @@ import { Summon5 } from '../../../src/game/summons/Summon5';
 import { Summon6 } from '../../../src/game/summons/Summon6';
 import { randomTag } from '../../../src/game/summons/summonRules';
 import { queueRandom } from '../battle/battleFixture';
-import { SLOT_X, summonField, poolOf } from './fixture';
+import { SLOT_X, summonField } from './fixture';
 
 describe('target draw', () => {
   const alive = () => false;
@@ -217,7 +217,7 @@ describe('the end of a summon', () => {
   it('goes into its pool once per use, even when ended twice in one frame', () => {
     const f = summonField();
     const ended = vi.spyOn(f.g, 'SubMonster');
-    const pool = poolOf(2);
+    const pool = f.g.pools.summon(2)!;
     const ball = f.summon(2, Summon2, { x: -300, y: -200 }, { dir: { x: -1, y: 0 } });
     const size = pool.size();
     ball.onCollisionEnter(f.g.Team[0].getComponent(BoxCollider)!);

@@ -1,20 +1,10 @@
-// Skeleton descriptors of every animated piece of the game, by registry key. Durations are seconds;
-// attack animations carry their "hit" events, at which units deal their blows and fire their shots.
-import type { AnimationDesc, Look, SkeletonDesc } from './SkeletonData';
-
-function anim(duration: number, ...hits: number[]): AnimationDesc {
-  return hits.length ? { duration, events: hits.map((time) => ({ name: 'hit', time })) } : { duration };
-}
-
-/** An animation whose picture differs from the skeleton's look. */
-function looks(a: AnimationDesc, look: Partial<Look>): AnimationDesc {
-  return { ...a, look };
-}
-
-/** An animation during which the art shows nothing. */
-function hidden(duration: number): AnimationDesc {
-  return { duration, hidden: true };
-}
+// Skeleton descriptors of every animated piece of the game, by registry key. Those of the monsters,
+// bosses and summons are made from the looks in their kind tables.
+import { BOSS_KINDS, type BossKind } from '../prefabs/monsters/bossKinds';
+import { MONSTER_KINDS, type MonsterKind } from '../prefabs/monsters/monsterKinds';
+import { SUMMON_KINDS, type SummonKind } from '../prefabs/monsters/summonKinds';
+import { anim, BURST, CENTRED, creatureAnims, hidden, looks, same } from './animations';
+import type { AnimationDesc, SkeletonDesc } from './SkeletonData';
 
 function skeleton(
   name: string,
@@ -25,16 +15,6 @@ function skeleton(
 ): SkeletonDesc {
   return { name, width: size[0], height: size[1], color, animations, ...extra };
 }
-
-/** Animations with the same duration (and look) under several names. */
-function same(names: string[], duration: number, look?: Partial<Look>): Record<string, AnimationDesc> {
-  return Object.fromEntries(names.map((n) => [n, look ? looks(anim(duration), look) : anim(duration)]));
-}
-
-/** Art centred on its node (shots, effects, overlays, banners); figures and creatures stand on it. */
-const CENTRED = 0.5;
-/** An end animation that flares and fades: a hit, a blast. */
-const BURST: Partial<Look> = { kind: 'burst' };
 
 // ---------------------------------------------------------------- squad
 
@@ -75,79 +55,15 @@ function role(id: number): SkeletonDesc {
 
 // ---------------------------------------------------------------- monsters
 
-// Body sizes and colours by kind: ground kinds in earth tones, fliers in blues and purples, hangers
-// in greens, the big shooters 17 and 18 dark.
-const MONSTER_LOOKS: Record<number, { size: [number, number]; color: string; atk: AnimationDesc }> = {
-  1: { size: [90, 130], color: '#c8c0b0', atk: anim(0.8, 0.4) },
-  2: { size: [100, 90], color: '#b08040', atk: anim(0.7, 0.35) },
-  3: { size: [110, 90], color: '#70c050', atk: anim(0.6) }, // the blast needs no event
-  4: { size: [90, 130], color: '#a05030', atk: anim(0.9, 0.5) },
-  5: { size: [80, 110], color: '#d080a0', atk: anim(1.0, 0.3, 0.5, 0.7) }, // three shots, two muzzles
-  6: { size: [90, 130], color: '#e0a030', atk: anim(0.8, 0.45) },
-  7: { size: [120, 120], color: '#904080', atk: anim(1.0, 0.4, 0.7) },
-  8: { size: [90, 100], color: '#d0d8f0', atk: anim(0.6) }, // drops its bombs without an animation
-  9: { size: [80, 80], color: '#60a040', atk: anim(0.8, 0.4) }, // loops while latched
-  10: { size: [90, 80], color: '#406030', atk: anim(0.8, 0.4) },
-  11: { size: [100, 80], color: '#7080d0', atk: anim(0.8, 0.45) },
-  12: { size: [100, 80], color: '#8070e0', atk: anim(0.8, 0.45) },
-  13: { size: [100, 110], color: '#9040c0', atk: anim(1.0, 0.4, 0.7) },
-  14: { size: [130, 110], color: '#4060c0', atk: anim(1.2, 0.4, 0.7, 1.0) }, // three shots of a third
-  15: { size: [110, 90], color: '#5090e0', atk: anim(0.8, 0.4) },
-  16: { size: [110, 90], color: '#e05050', atk: anim(0.8, 0.4) },
-  17: { size: [120, 160], color: '#404050', atk: anim(1.2, 0.6) },
-  18: { size: [130, 150], color: '#3050a0', atk: anim(1.2, 0.5, 0.9) },
-};
-
-/** The kinds that fly (8 bombs from above, 9 latches on, 11 to 16 fly in); 10 hangs on its thread. */
-const FLIERS = new Set([8, 9, 11, 12, 13, 14, 15, 16]);
-
-/** A creature walks (or flaps) in "move", lunges in "atk" and falls in "die". */
-function creatureAnims(move: number, atk: AnimationDesc, die: number): Record<string, AnimationDesc> {
-  return {
-    move: looks(anim(move), { pose: 'walk' }),
-    atk: looks(atk, { pose: 'attack' }),
-    die: looks(anim(die), { pose: 'fallen' }),
-  };
-}
-
-function monster(id: number): SkeletonDesc {
-  const look = MONSTER_LOOKS[id];
+function monster({ id, look, flier }: MonsterKind): SkeletonDesc {
   return skeleton(`monster${id}`, look.size, look.color, creatureAnims(0.8, look.atk, 0.7), {
-    look: { kind: 'creature', wings: FLIERS.has(id) },
+    look: { kind: 'creature', wings: flier ?? false },
   });
 }
 
 // ---------------------------------------------------------------- bosses
 
-const BOSS_LOOKS: Record<
-  number,
-  { size: [number, number]; color: string; anims: Record<string, AnimationDesc> }
-> = {
-  // slime boss: "atk" throws a bomb, "skill" calls up a small slime when it completes
-  103: { size: [220, 180], color: '#40a030', anims: { atk: anim(1.0, 0.6), skill: anim(1.2) } },
-  // clown boss: "skill" is the jump strike, "atk" throws a fireball
-  106: { size: [180, 240], color: '#e08020', anims: { skill: anim(0.8, 0.4), atk: anim(1.0, 0.6) } },
-  // spider boss: "atk" is the bite after its descent
-  110: { size: [240, 180], color: '#304020', anims: { atk: anim(0.8, 0.4) } },
-  // fire flying-rat boss: "atk" strikes after the charge, "skill" throws a fireball
-  112: { size: [220, 160], color: '#d04020', anims: { atk: anim(0.8, 0.4), skill: anim(1.0, 0.6) } },
-  // vampire boss: "atk" fires a bullet
-  113: { size: [180, 220], color: '#7020a0', anims: { atk: anim(0.8, 0.5) } },
-  // two-headed dragon boss: "atk" throws a big fireball, "skill" is the landing with three blows
-  114: {
-    size: [260, 200],
-    color: '#2040a0',
-    anims: { atk: anim(1.0, 0.6), skill: anim(3.0, 0.8, 1.6, 2.4) },
-  },
-  // fire skeleton boss: "atk" strikes, "skill" calls up a skeleton warrior when it completes
-  118: { size: [180, 240], color: '#c03010', anims: { atk: anim(0.9, 0.5), skill: anim(1.5) } },
-};
-
-/** The bosses that fly: the spider, the flying rat, the vampire and the dragon. */
-const FLYING_BOSSES = new Set([110, 112, 113, 114]);
-
-function boss(id: number): SkeletonDesc {
-  const look = BOSS_LOOKS[id];
+function boss({ id, look, flier }: BossKind): SkeletonDesc {
   const attacks = Object.fromEntries(
     Object.entries(look.anims).map(([name, a]) => [name, looks(a, { pose: 'attack' })]),
   );
@@ -160,60 +76,15 @@ function boss(id: number): SkeletonDesc {
       ...attacks,
       die: looks(anim(1.0), { pose: 'fallen' }),
     },
-    { look: { kind: 'creature', crown: true, wings: FLYING_BOSSES.has(id) } },
+    { look: { kind: 'creature', crown: true, wings: flier ?? false } },
   );
 }
 
 // ---------------------------------------------------------------- summons
 
-const CREATURE: Look = { kind: 'creature' };
-/** The dragon's fireballs: a ball in flight, a blast at the end. */
-const FIREBALL: Look = { kind: 'ball', originY: CENTRED };
-
-const SUMMONS: SkeletonDesc[] = [
-  skeleton(
-    'summon1',
-    [60, 50],
-    '#90e060',
-    { in: anim(0.5), ...creatureAnims(0.6, anim(0.6), 0.6) },
-    { look: CREATURE },
-  ),
-  skeleton(
-    'summon2',
-    [60, 60],
-    '#ff7020',
-    { m114_bullt: anim(0.4), m114_blow: looks(anim(0.5), BURST) },
-    { look: FIREBALL },
-  ),
-  skeleton(
-    'summon3',
-    [60, 50],
-    '#508030',
-    { move: looks(anim(0.6), { pose: 'walk' }), die: looks(anim(0.6), { pose: 'fallen' }) },
-    { look: CREATURE },
-  ),
-  skeleton(
-    'summon4',
-    [100, 110],
-    '#b060e0',
-    { in: anim(0.6), die: looks(anim(0.7), { pose: 'fallen' }) },
-    { look: CREATURE },
-  ),
-  skeleton(
-    'summon5',
-    [100, 100],
-    '#ff4000',
-    { m114_bullt: anim(0.4), m114_blow: looks(anim(0.6), BURST) },
-    { look: FIREBALL },
-  ),
-  skeleton(
-    'summon6',
-    [80, 120],
-    '#d0c8b8',
-    { in: anim(0.6), ...creatureAnims(0.8, anim(0.8, 0.4), 0.6) },
-    { look: CREATURE },
-  ),
-];
+function summon({ id, look }: SummonKind): SkeletonDesc {
+  return skeleton(`summon${id}`, look.size, look.color, look.animations, { look: look.look });
+}
 
 // ---------------------------------------------------------------- shots and effects
 
@@ -434,16 +305,11 @@ const PIECES: SkeletonDesc[] = [
     off: hidden(0.1),
   }),
 ];
-/** Monster kinds 1 to 18 (kind 12 has a pool though no table row uses it). */
-export const MONSTER_KINDS = Array.from({ length: 18 }, (_, i) => i + 1);
-/** The seven bosses by monster id. */
-export const BOSS_IDS = [103, 106, 110, 112, 113, 114, 118];
-
 const ALL: SkeletonDesc[] = [
   ...[0, 1, 2, 3, 4, 5, 6].map(role),
   ...MONSTER_KINDS.map(monster),
-  ...BOSS_IDS.map(boss),
-  ...SUMMONS,
+  ...BOSS_KINDS.map(boss),
+  ...SUMMON_KINDS.map(summon),
   ...SHOTS,
   ...EFFECTS,
   ...PIECES,

@@ -1,14 +1,9 @@
 import type { Prefab } from '../../../../engine/prefab';
-import {
-  BOSS_IDS,
-  MONSTER_KINDS,
-  SUMMON_KINDS,
-  monsterPoolKey,
-  type PoolKey,
-  type PoolRow,
-} from '../../../GameManager/BattlePools';
-import { BOSS_PREFABS } from '../monsters/bossPrefabs';
-import { MONSTER_PREFAB_LIST } from '../monsters/monsterPrefabs';
+import type { PoolKey, PoolRow } from '../../../GameManager/BattlePools';
+import { BOSS_KINDS } from '../monsters/bossKinds';
+import { MONSTER_KINDS } from '../monsters/monsterKinds';
+import { BOSS_PREFABS, MONSTER_PREFABS } from '../monsters/monsterPrefabs';
+import { SUMMON_KINDS } from '../monsters/summonKinds';
 import { SUMMON_PREFABS } from '../monsters/summonPrefabs';
 import { battleCoin } from './battleCoin';
 import {
@@ -24,23 +19,27 @@ import {
 } from './battleShots';
 import { battleBuffItem, battleFightTip, battleMonsterBuff } from './battleUi';
 
+/** Prefabs in place of the kinds' own, in the order of their kind tables (tests pass stand-ins). */
 export interface BattlePoolPrefabs {
-  /** The prefabs of monster kinds 1 to 18, by kind - 1 (tests pass stand-ins). */
   monsters?: readonly (Prefab | null)[];
-  /** The boss prefabs in the order of the boss ids. */
   bosses?: readonly (Prefab | null)[];
   summons?: readonly (Prefab | null)[];
 }
 
-const listed = (list: readonly (Prefab | null)[], count: number, key: (i: number) => PoolKey, size: number) =>
-  Array.from({ length: count }, (_, i): PoolRow => ({ key: key(i), prefab: list[i] ?? null, size }));
+/** The pools of a kind table's rows, made from `prefabs` in the rows' order and named by `kind`. */
+const kindPools = (
+  kinds: readonly { id: number; pool: PoolKey }[],
+  prefabs: readonly (Prefab | null)[],
+  size: number,
+  kind: (id: number) => Pick<PoolRow, 'monster' | 'summon'>,
+) => kinds.map((k, i): PoolRow => ({ key: k.pool, prefab: prefabs[i] ?? null, size, ...kind(k.id) }));
 
 /** Every pool of the battle, in the order they are built. */
 export function battlePoolTable(opts: BattlePoolPrefabs = {}): PoolRow[] {
   return [
     { key: 'bombbulletPool', prefab: battleBomb, size: 100 },
     { key: 'bulletPool', prefab: battleBullet, size: 100 },
-    ...listed(opts.monsters ?? MONSTER_PREFAB_LIST, MONSTER_KINDS, (i) => monsterPoolKey(i + 1)!, 30),
+    ...kindPools(MONSTER_KINDS, opts.monsters ?? MONSTER_PREFABS, 30, (monster) => ({ monster })),
     { key: 'CoinPool', prefab: battleCoin, size: 100 },
     { key: 'bulletDiePool', prefab: battleBulletDie, size: 100 },
     { key: 'bowbulletPool', prefab: battleBow, size: 100 },
@@ -52,7 +51,7 @@ export function battlePoolTable(opts: BattlePoolPrefabs = {}): PoolRow[] {
     { key: 'fightTip', prefab: battleFightTip, size: 30 },
     { key: 'buffPool', prefab: battleBuffItem, size: 12 },
     { key: 'monsterBuffPool', prefab: battleMonsterBuff, size: 100 },
-    ...listed(opts.bosses ?? BOSS_PREFABS, BOSS_IDS.length, (i) => monsterPoolKey(BOSS_IDS[i])!, 10),
-    ...listed(opts.summons ?? SUMMON_PREFABS, SUMMON_KINDS, (i) => `summon${i + 1}Pool` as PoolKey, 30),
+    ...kindPools(BOSS_KINDS, opts.bosses ?? BOSS_PREFABS, 10, (monster) => ({ monster })),
+    ...kindPools(SUMMON_KINDS, opts.summons ?? SUMMON_PREFABS, 30, (summon) => ({ summon })),
   ];
 }

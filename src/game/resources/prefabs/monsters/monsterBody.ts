@@ -56,3 +56,9 @@ export function monsterBody(name: string, hpName: string): MonsterBody {
   box.enabled = false;
   return { root, buff, hp };
 }
+
+/** Binds the hp label to the kind's `label` and `HpLabel`, whichever it has, as the editor binds them. */
+export function bindHpLabel(kind: object, label: Label): void {
+  if ('label' in kind) kind.label = label;
+  if ('HpLabel' in kind) kind.HpLabel = label;
+}
