@@ -11,7 +11,9 @@ import {
 } from '../../src/platform';
 import type { Http, HttpCallbacks, HttpRequest, KeyValueStorage } from '../../src/platform/types';
 import { resetGameState } from '../../src/game/gameReset';
+import { adapterFor } from '../../src/game/Tools/channelAdapters';
 import { setEngine } from '../../src/game/Tools/cc';
+import { GameTools } from '../../src/game/Tools/GameTools';
 import { MemoryStorage } from '../../src/platform/storage';
 
 export interface GameTestEnv extends HeadlessPlatform {
@@ -25,6 +27,7 @@ export function resetGame(
   log.clear();
   resetSettings();
   resetGameState();
+  GameTools.useAdapters(adapterFor);
   const storage = opts.storage ?? new MemoryStorage();
   const hp = createHeadlessPlatform({ ...opts, storage });
   installPlatform(hp.platform);
