@@ -2,13 +2,7 @@
 import { expect } from 'vitest';
 import { Engine } from '../../src/engine/Engine';
 import type { Node } from '../../src/engine/Node';
-import {
-  createHeadlessPlatform,
-  installPlatform,
-  log,
-  resetSettings,
-  type HeadlessPlatform,
-} from '../../src/platform';
+import { createHeadlessPlatform, installPlatform, log, type HeadlessPlatform } from '../../src/platform';
 import type { Http, HttpCallbacks, HttpRequest, KeyValueStorage } from '../../src/platform/types';
 import { resetGameState } from '../../src/game/gameReset';
 import { adapterFor } from '../../src/game/Tools/channelAdapters';
@@ -24,8 +18,6 @@ export function resetGame(
   opts: { now?: number; storage?: KeyValueStorage; http?: Http; seed?: number } = {},
 ): GameTestEnv {
   log.setEcho(false);
-  log.clear();
-  resetSettings();
   resetGameState();
   GameTools.useAdapters(adapterFor);
   const storage = opts.storage ?? new MemoryStorage();
