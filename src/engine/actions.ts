@@ -376,8 +376,6 @@ export const scaleTo = (duration: number, sx: number, sy = sx): ActionInterval =
 export const fadeTo = (duration: number, opacity: number): ActionInterval =>
   new PropsAction(duration, { opacity }, false);
 
-export const fadeIn = (duration: number): ActionInterval => fadeTo(duration, 255);
-
 export const fadeOut = (duration: number): ActionInterval => fadeTo(duration, 0);
 
 /** Colour tint, channels 0-255. */
