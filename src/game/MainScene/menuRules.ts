@@ -3,6 +3,7 @@ import type { LevelRow, TalentUpRow } from '../resources/tables/Rows';
 
 /** The seven talent fields in the order the screens address them. */
 export const TALENT_FIELDS = ['hp', 'atk', 'strike', 'def', 'strikeatk', 'dodge', 'one'] as const;
+export type TalentField = (typeof TALENT_FIELDS)[number];
 
 /** The highest talent total: one level per squad level-up, and the cost table ends there. */
 export const TALENT_TOTAL_MAX = 100;
