@@ -100,15 +100,21 @@ function burst(node: Node): void {
   skeleton.setAnimation(0, 'buff_die', false);
 }
 
+/** Which adapter a channel text selects; undefined: the base. */
+type AdapterChoice = (channel: string) => AdapterClass | undefined;
+
 /** Static helpers every part of the game uses. */
 export class GameTools {
   static readonly units: readonly string[] = UNITS;
   private static sdk: SdkManager | null = null;
-  /** Which adapter a channel text selects (`adapterFor` of `channelAdapters`); until given, the base. */
-  private static adapterFor: (channel: string) => AdapterClass | undefined = () => undefined;
+  /** `adapterFor` of `channelAdapters` once `registerGame` gave it; until then every channel has the base. */
+  private static adapterFor: AdapterChoice = () => undefined;
 
-  /** Gives `getSdk` the adapters' table (`registerGame`; this module cannot import the adapters that use it). */
-  static useAdapters(adapterFor: (channel: string) => AdapterClass | undefined): void {
+  /**
+   * Gives `getSdk` the adapters by channel (from `registerGame`): the adapters use this module, so it
+   * cannot import them.
+   */
+  static useAdapters(adapterFor: AdapterChoice): void {
     GameTools.adapterFor = adapterFor;
   }
 
