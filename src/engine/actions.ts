@@ -120,7 +120,7 @@ export class PropsAction extends ActionInterval {
   }
 
   private get bag(): NumberBag {
-    return (this.subject ?? this.target) as unknown as NumberBag;
+    return (this.subject ?? this.target) as NumberBag;
   }
 
   protected begin(): void {
