@@ -120,7 +120,7 @@ export class PropsAction extends ActionInterval {
   }
 
   private get bag(): NumberBag {
-    return (this.subject ?? this.target) as unknown as NumberBag;
+    return (this.subject ?? this.target) as NumberBag;
   }
 
   protected begin(): void {
@@ -375,8 +375,6 @@ export const scaleTo = (duration: number, sx: number, sy = sx): ActionInterval =
 /** Opacity 0-255. */
 export const fadeTo = (duration: number, opacity: number): ActionInterval =>
   new PropsAction(duration, { opacity }, false);
-
-export const fadeIn = (duration: number): ActionInterval => fadeTo(duration, 255);
 
 export const fadeOut = (duration: number): ActionInterval => fadeTo(duration, 0);
 

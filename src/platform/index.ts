@@ -8,23 +8,14 @@ import { VirtualTimers } from './timers';
 import type { Http, KeyValueStorage, Platform } from './types';
 
 export type * from './types';
-export { SystemClock, VirtualClock, localHour, localMidnight } from './clock';
+export { SystemClock, localMidnight } from './clock';
 export { RealTimers, VirtualTimers } from './timers';
 export { mathRandom, seededRandom } from './random';
-export { MemoryStorage, guardedStorage, type RawStorage } from './storage';
-export { FetchHttp, isSuccessStatus, offlineHttp, type FetchLike } from './http';
-export { RecordingAudio, type AudioCall, type AudioOp, type MusicState } from './audio';
+export { MemoryStorage, guardedStorage } from './storage';
+export { FetchHttp } from './http';
 export { createHostRegistry, createNativeRegistry } from './registries';
-export {
-  applySettings,
-  defaultSettings,
-  resetSettings,
-  secretSettingNames,
-  settings,
-  type GameSettings,
-  type SettingName,
-} from './settings';
-export { log, redact, type LogEntry, type LogLevel } from './log';
+export { applySettings, defaultSettings, resetSettings, settings } from './settings';
+export { log } from './log';
 
 let installed: Platform | undefined;
 

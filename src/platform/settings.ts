@@ -195,7 +195,7 @@ export function resetSettings(): void {
 }
 
 function merge(base: Readonly<GameSettings>, override: unknown): Readonly<GameSettings> {
-  const out: Record<string, unknown> = { ...base };
+  const out = { ...base };
   if (override && typeof override === 'object') {
     for (const [name, value] of Object.entries(override)) {
       if (!(name in base)) continue;
@@ -203,8 +203,9 @@ function merge(base: Readonly<GameSettings>, override: unknown): Readonly<GameSe
       const fits = Array.isArray(current)
         ? Array.isArray(value) && value.every((v) => typeof v === 'string')
         : typeof value === typeof current;
-      if (fits) out[name] = Array.isArray(value) ? Object.freeze([...(value as string[])]) : value;
+      if (!fits) continue;
+      Object.assign(out, { [name]: Array.isArray(value) ? Object.freeze([...(value as string[])]) : value });
     }
   }
-  return Object.freeze(out as unknown as GameSettings);
+  return Object.freeze(out);
 }

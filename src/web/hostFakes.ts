@@ -135,8 +135,8 @@ class FakeAdObject {
 }
 
 /** The ad objects' listener calls (`onClose`, `offError` ...) by name. */
-function adObject(ad: FakeAdObject): Record<string, unknown> {
-  return new Proxy(ad as unknown as Record<string, unknown>, {
+function adObject(ad: FakeAdObject): object {
+  return new Proxy(ad, {
     get(target, prop) {
       if (typeof prop === 'string') {
         const m = /^(on|off)([A-Z]\w*)$/.exec(prop);

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { isDeepStrictEqual } from 'node:util';
+import { describe, expect, it, vi } from 'vitest';
 import { Game } from '../../src/game/GameManager/Game';
 import { GameManager } from '../../src/game/GameManager/GameManager';
 import { GamePop } from '../../src/game/GameManager/GamePop';
@@ -8,6 +9,7 @@ import { gameServices, monsterServices, setMonsterServices } from '../../src/gam
 import { File } from '../../src/game/record/File';
 import { SoundManager } from '../../src/game/Sound/SoundManager';
 import { engine } from '../../src/game/Tools/cc';
+import { applySettings, defaultSettings, log, settings } from '../../src/platform';
 import { startBattle } from './battle/battleFixture';
 
 describe('the game reset point', () => {
@@ -38,12 +40,25 @@ describe('the game reset point', () => {
     ['the message hub', () => GameManager.observers.length === 0],
     ['the engine holder', noEngine],
     ['the monster wiring', () => monsterServices() === gameServices],
+    ["the log's ring", () => log.lines().length === 0],
+    ['the platform settings', () => isDeepStrictEqual(settings, defaultSettings)],
   ])('after a battle, one reset puts %s back at its start', (_name, isClean) => {
     startBattle();
     GameManager.registObserver({ notify: () => false });
     setMonsterServices({ ...gameServices });
+    log.info('a line of the battle');
+    applySettings({ channel: 'WX' });
     expect(isClean()).toBe(false);
     resetGameState();
     expect(isClean()).toBe(true);
+  });
+
+  it.each([true, false])("keeps the log's echo as it was (%s)", (on) => {
+    const echo = vi.spyOn(console, 'info').mockImplementation(() => {});
+    log.setEcho(on);
+    resetGameState();
+    log.info('after the reset');
+    log.setEcho(false);
+    expect(echo).toHaveBeenCalledTimes(on ? 1 : 0);
   });
 });

@@ -2,16 +2,12 @@
 import { expect } from 'vitest';
 import { Engine } from '../../src/engine/Engine';
 import type { Node } from '../../src/engine/Node';
-import {
-  createHeadlessPlatform,
-  installPlatform,
-  log,
-  resetSettings,
-  type HeadlessPlatform,
-} from '../../src/platform';
+import { createHeadlessPlatform, installPlatform, log, type HeadlessPlatform } from '../../src/platform';
 import type { Http, HttpCallbacks, HttpRequest, KeyValueStorage } from '../../src/platform/types';
 import { resetGameState } from '../../src/game/gameReset';
+import { adapterFor } from '../../src/game/Tools/channelAdapters';
 import { setEngine } from '../../src/game/Tools/cc';
+import { GameTools } from '../../src/game/Tools/GameTools';
 import { MemoryStorage } from '../../src/platform/storage';
 
 export interface GameTestEnv extends HeadlessPlatform {
@@ -22,9 +18,8 @@ export function resetGame(
   opts: { now?: number; storage?: KeyValueStorage; http?: Http; seed?: number } = {},
 ): GameTestEnv {
   log.setEcho(false);
-  log.clear();
-  resetSettings();
   resetGameState();
+  GameTools.useAdapters(adapterFor);
   const storage = opts.storage ?? new MemoryStorage();
   const hp = createHeadlessPlatform({ ...opts, storage });
   installPlatform(hp.platform);

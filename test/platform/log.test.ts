@@ -82,6 +82,11 @@ describe('redact', () => {
       '{"session":"***","n":1}',
     ],
     [
+      'an object under a credential name that only its structure shows',
+      '{"user session":{"id":"u1","n":[1]},"n":1}',
+      '{"user session":"***","n":1}',
+    ],
+    [
       'an object under a credential name in JSON cut off',
       'answer {"n":1,"session":{"user":"u","key":"k"',
       'answer {"n":1,"session":"***"',

@@ -42,6 +42,11 @@ export function equipmentTables(levels: EquipmentLevelRow[], equipment: Equipmen
   return { Level: ui?.level ?? [], equipmentlevel: levels, equipment, talent: ui?.talentData ?? [] };
 }
 
+/** The equipment screen beneath the item pop-ups. */
+export function equipmentScreen(): Equipment | null {
+  return MainPop.instance?.Equipment?.getComponent(Equipment) ?? null;
+}
+
 /** The equipment screen: the captain's four worn pieces, the bag, the materials and the captain's stats. */
 export class Equipment extends Component {
   content: Node | null = null;

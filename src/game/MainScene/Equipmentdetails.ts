@@ -10,7 +10,7 @@ import type { EquipmentLevelRow, EquipmentRow } from '../resources/tables/Rows';
 import { Sound } from '../Sound/Sound';
 import { SoundManager } from '../Sound/SoundManager';
 import { GameTools } from '../Tools/GameTools';
-import { Equipment, equipmentTables } from './Equipment';
+import { equipmentScreen, equipmentTables } from './Equipment';
 import {
   chipName,
   chips,
@@ -29,11 +29,6 @@ import { playBack, playClick, saveAction, setText, show, toast } from './menuToo
 
 const RED = { r: 255, g: 0, b: 0 };
 const BLACK = { r: 0, g: 0, b: 0 };
-
-/** The equipment screen beneath the item pop-ups. */
-export function equipmentScreen(): Equipment | null {
-  return MainPop.instance?.Equipment?.getComponent(Equipment) ?? null;
-}
 
 /** The item detail pop-up: a piece's stats, passive and next-level cost; wear, take off, upgrade, decompose. */
 export class Equipmentdetails extends Component implements PieceView {

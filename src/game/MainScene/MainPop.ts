@@ -23,9 +23,9 @@ const STAGE_UNLOCKS = [
  */
 function callPanel(panel: Node | null, method: string, ...args: unknown[]): void {
   for (const c of panel?.components ?? []) {
-    const fn = (c as unknown as Record<string, unknown>)[method];
+    const fn: unknown = Reflect.get(c, method);
     if (typeof fn === 'function') {
-      (fn as (...a: unknown[]) => void).apply(c, args);
+      fn.apply(c, args);
       return;
     }
   }

@@ -9,8 +9,7 @@ import { File } from '../record/File';
 import type { EquipmentRecord, MaterialRecord } from '../record/records';
 import type { EquipmentLevelRow, EquipmentRow } from '../resources/tables/Rows';
 import { GameTools } from '../Tools/GameTools';
-import { bagPieces, equipmentTables } from './Equipment';
-import { equipmentScreen } from './Equipmentdetails';
+import { bagPieces, equipmentScreen, equipmentTables } from './Equipment';
 import { EquipmentItem } from './EquipmentItem';
 import {
   bagOrder,

@@ -6,7 +6,7 @@ import type { EquipmentRecord } from '../record/records';
 import type { EquipmentLevelRow } from '../resources/tables/Rows';
 import { GameTools } from '../Tools/GameTools';
 import { VideoLatch } from '../Tools/VideoLatch';
-import { equipmentScreen } from './Equipmentdetails';
+import { equipmentScreen } from './Equipment';
 import { chipName, drawPiece, levelRow, removeEntry, type PieceView } from './equipmentRules';
 import { MainUI } from './MainUI';
 import { inBag } from './Remould';

@@ -4,8 +4,6 @@ import type { AdPacing, ShareSetting } from '../record/records';
 import { HttpClient } from './HttpClient';
 import { member, parseJson } from './json';
 
-export type { AdPacing } from '../record/records';
-
 /** `data.info` of the control server's answer. */
 export interface ControlInfo {
   ShowBanner?: boolean;

@@ -17,22 +17,10 @@ import { captureOf, NodeEvent, type TouchEvent } from '../../engine/input';
 import type { Node } from '../../engine/Node';
 import { Skeleton } from '../../engine/skeleton';
 import type { Sprite } from '../../engine/ui/Sprite';
-import { platform, settings } from '../../platform';
+import { platform } from '../../platform';
 import { File } from '../record/File';
-import { AndroidManager } from './AndroidManager';
-import { BaiduManager } from './BaiduManager';
-import { HuaWeiManager } from './HuaWeiManager';
-import { IOSManager } from './IOSManager';
-import { MzManager } from './MzManager';
-import { OppoManager } from './OppoManager';
-import { QQManager } from './QQManager';
-import { QTTManager } from './QTTManager';
+import type { AdapterClass } from './channelAdapters';
 import { SdkManager } from './SdkManager';
-import { TTManager } from './TTManager';
-import { UcManager } from './UcManager';
-import { VivoManager } from './VivoManager';
-import { WifiManager } from './WifiManager';
-import { WxManager } from './WxManager';
 import { engine, frameSize } from './cc';
 import { onGameReset } from '../gameReset';
 
@@ -112,47 +100,28 @@ function burst(node: Node): void {
   skeleton.setAnimation(0, 'buff_die', false);
 }
 
-type AdapterClass = new () => SdkManager;
-
-/** The adapters channel texts select; any other text has the base. (Built when asked: the adapters import this module.) */
-const channelAdapters = (): Readonly<Record<string, AdapterClass | undefined>> => ({
-  QQ: QQManager,
-  TT: TTManager,
-  WX: WxManager,
-  Android: AndroidManager,
-  OPPO: OppoManager,
-  HUAWEI: HuaWeiManager,
-});
-
-/** Adapters no channel text selects, by class name, for `devAdapter`. */
-const devAdapters = (): Readonly<Record<string, AdapterClass | undefined>> => ({
-  VivoManager,
-  MzManager,
-  UcManager,
-  WifiManager,
-  BaiduManager,
-  IOSManager,
-  QTTManager,
-});
-
-/** A table entry of the table's own, never one inherited from `Object` ("constructor" and the like). */
-function own<T>(table: Readonly<Record<string, T | undefined>>, key: string): T | undefined {
-  return Object.hasOwn(table, key) ? table[key] : undefined;
-}
+/** Which adapter a channel text selects; undefined: the base. */
+type AdapterChoice = (channel: string) => AdapterClass | undefined;
 
 /** Static helpers every part of the game uses. */
 export class GameTools {
   static readonly units: readonly string[] = UNITS;
   private static sdk: SdkManager | null = null;
+  /** `adapterFor` of `channelAdapters` once `registerGame` gave it; until then every channel has the base. */
+  private static adapterFor: AdapterChoice = () => undefined;
 
   /**
-   * The host adapter, chosen by `File.Qudao` at the first call and kept for the process. The dev
-   * setting `devAdapter` (empty in builds) names an adapter no channel selects, to try it.
+   * Gives `getSdk` the adapters by channel (from `registerGame`): the adapters use this module, so it
+   * cannot import them.
    */
+  static useAdapters(adapterFor: AdapterChoice): void {
+    GameTools.adapterFor = adapterFor;
+  }
+
+  /** The host adapter, chosen by `File.Qudao` at the first call and kept for the process. */
   static getSdk(): SdkManager {
     if (!GameTools.sdk) {
-      const Adapter =
-        own(devAdapters(), settings.devAdapter) ?? own(channelAdapters(), File.Qudao) ?? SdkManager;
+      const Adapter = GameTools.adapterFor(File.Qudao) ?? SdkManager;
       GameTools.sdk = new Adapter();
     }
     return GameTools.sdk;
@@ -161,7 +130,6 @@ export class GameTools {
   /** Forgets the adapter (tests). */
   static reset(): void {
     GameTools.sdk = null;
-    QTTManager.open_id = '111';
   }
 
   /** Pop-up opening; with `pause` 1 the game pauses once the pop-up is fully open. */

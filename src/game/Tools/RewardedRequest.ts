@@ -1,5 +1,4 @@
 import { log } from '../../platform';
-import { TipGroup } from '../GameManager/TipGroup';
 import type { AdMusic } from './AdMusic';
 import { VideoLatch } from './VideoLatch';
 import { errText, guarded, objectCall, whenDone, type HostAd, type HostListener } from './hostCalls';
@@ -12,8 +11,8 @@ export interface RewardedOptions {
   music?: AdMusic;
   /** Log the running scene's name when the video is closed early. */
   sceneLog?: boolean;
-  /** A toast shown on an ad error. */
-  errorToast?: string;
+  /** Shows the adapter's toast on an ad error. */
+  errorToast?: () => void;
   /** The failure flag of an early close (false: closed by the viewer). */
   earlyFlag?: boolean;
 }
@@ -134,7 +133,7 @@ export class RewardedRequest {
     const error: HostListener = (err) => {
       const e = (err ?? {}) as { errCode?: unknown; errMsg?: unknown };
       log.warn('rewardad' + String(e.errCode) + ' : ' + String(e.errMsg));
-      if (this.opts.errorToast) TipGroup.instance?.setText(-1, this.opts.errorToast);
+      this.opts.errorToast?.();
       answer.fail(true);
     };
     objectCall(ad, 'onClose', close);

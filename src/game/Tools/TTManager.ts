@@ -1,4 +1,5 @@
 import { log, platform, settings, type TimerId } from '../../platform';
+import { TipGroup } from '../GameManager/TipGroup';
 import { File } from '../record/File';
 import { BannerRotation } from './BannerRotation';
 import { requestMiniGameControl } from './ControlInfo';
@@ -55,7 +56,9 @@ export class TTManager extends WxFamilyManager {
   recorderSuccess = false;
   recordTime: TimerId = NO_TIMER;
   appbox: HostAd | null = null;
-  private readonly request = new RewardedRequest({ errorToast: '广告正在准备中,请稍后' });
+  private readonly request = new RewardedRequest({
+    errorToast: () => TipGroup.instance?.setText(-1, '广告正在准备中,请稍后'),
+  });
   private readonly shareRequest = new RewardedRequest();
 
   getChannel(): string {

@@ -112,15 +112,6 @@ export function stepAxis(from: number, to: number, step: number): number {
   return d > 0 ? from + step : from - step;
 }
 
-/** One step along the straight line toward `to`, never past it. */
-export function stepToward(from: Point, to: Point, step: number): Point {
-  const dx = to.x - from.x;
-  const dy = to.y - from.y;
-  const d = Math.hypot(dx, dy);
-  if (d <= step || d === 0) return { x: to.x, y: to.y };
-  return { x: from.x + (dx / d) * step, y: from.y + (dy / d) * step };
-}
-
 export function distance(a: Point, b: Point): number {
   return Math.hypot(a.x - b.x, a.y - b.y);
 }

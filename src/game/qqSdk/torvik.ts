@@ -12,8 +12,6 @@ import { getQomUserInfo } from './userInfo';
 import { createVideoAd } from './videoAd';
 import { onGameReset } from '../gameReset';
 
-export type { ChannelResult, ChannelUser } from './session';
-
 export const SDK_VERSION = 'v2.1.8';
 
 export function detectSystem(info: QqSystemInfo | undefined): 'ios' | 'android' {

@@ -363,7 +363,7 @@ export class File {
   }
   static setTalent(value: TalentRecord): void {
     File.Qel_talent = value;
-    Recorder.writeData('Qel_TALENT', repairTalent(value as unknown as Record<string, unknown>));
+    Recorder.writeData('Qel_TALENT', repairTalent(value));
   }
   static getFreeCoin(): number {
     return File.Qel_freeCoin;
@@ -624,7 +624,7 @@ export class File {
   /** Every field back to its value before any start (tests). */
   static reset(): void {
     for (const [name, value] of Object.entries(INITIAL)) {
-      (File as unknown as Record<string, unknown>)[name] = structuredClone(value);
+      Reflect.set(File, name, structuredClone(value));
     }
   }
 }
@@ -638,17 +638,16 @@ const FREE_SPINS = 2;
 
 /** The persistent values (every `Qel_` field), as `action` puts them back. */
 const PERSISTENT = Object.getOwnPropertyNames(File).filter(
-  (n) => n.startsWith('Qel_') && typeof (File as unknown as Record<string, unknown>)[n] !== 'function',
+  (n) => n.startsWith('Qel_') && typeof Reflect.get(File, n) !== 'function',
 );
 
 /** What puts every persistent value back as it is now, arrays and records in place. */
 function holdings(): () => void {
-  const fields = File as unknown as Record<string, unknown>;
   const backs = PERSISTENT.map((name) => {
-    const value = fields[name];
+    const value: unknown = Reflect.get(File, name);
     const back = inPlace(value);
     return () => {
-      fields[name] = value;
+      Reflect.set(File, name, value);
       back();
     };
   });
@@ -682,7 +681,7 @@ function inPlace(v: unknown): () => void {
 const INITIAL: Record<string, unknown> = Object.fromEntries(
   Object.getOwnPropertyNames(File)
     .filter((n) => !['length', 'name', 'prototype'].includes(n))
-    .map((n) => [n, (File as unknown as Record<string, unknown>)[n]] as const)
+    .map((n): [string, unknown] => [n, Reflect.get(File, n)])
     .filter(([, v]) => typeof v !== 'function')
     .map(([n, v]) => [n, structuredClone(v)]),
 );

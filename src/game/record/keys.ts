@@ -42,8 +42,6 @@ export const SAVE_KEYS = [
   'Qel_WELFARE',
 ] as const;
 
-export type SaveKey = (typeof SAVE_KEYS)[number];
-
 export const ENC_KEY = 'ENC';
 export const CLOUD_SAVE_TIME_KEY = 'ZR_SAVETIME';
 export const INTER_KEY = 'inter';

@@ -112,8 +112,8 @@ export const materialAt = (v: unknown): MaterialRecord => ({ num: count(isRecord
 const STORED_TALENT_FIELDS = [...TALENT_FIELDS, 'talentNum'] as const;
 
 /** Every talent field as a count, in stored order; an empty record stays empty for the new-save defaults. */
-export function repairTalent(value: Record<string, unknown>): TalentRecord {
-  if (Object.keys(value).length === 0) return value as unknown as TalentRecord;
+export function repairTalent(value: Partial<Record<keyof TalentRecord, unknown>>): TalentRecord {
+  if (Object.keys(value).length === 0) return value as TalentRecord;
   const out = {} as TalentRecord;
   for (const f of STORED_TALENT_FIELDS) out[f] = count(value[f]);
   return out;

@@ -171,22 +171,37 @@ describe('the settlement', () => {
   });
 
   it.each([
-    ['"领取" pays once', (s: Settlement) => (s.ClickGet(null, '1'), s.ClickGet(null, '1')), 1],
+    ['"领取"', (s: Settlement) => s.ClickGet(null, '1'), 1],
     [
-      '"双倍金币" pays twice the coins once, whatever the answers',
+      '"双倍金币", whatever the answers',
       (s: Settlement, ok: () => void) => (s.ClickGet(null, '2'), s.ClickGet(null, '1'), ok(), ok()),
       2,
     ],
-  ] as const)('%s', (_n, act, factor) => {
-    const b = fallen();
-    b.game.coin = 12.5;
-    const coin0 = File.getCoin();
-    b.game.reviveCount = 0;
-    b.fall();
-    act(b.settlement, () => b.videos.pending[0].ok());
-    expect(File.getCoin() - coin0).toBe(12.5 * factor);
-    expect(b.menuLoads()).toBe(1);
-  });
+  ] as const)(
+    '%s pays coins, experience, a level and its talent point once, a second tap nothing',
+    (_n, pay, factor) => {
+      const b = fallen();
+      b.game.coin = 12.5;
+      b.game.reviveCount = 0;
+      File.setLevel(1);
+      File.setExp(0);
+      const talent0 = File.getTalent().talentNum;
+      const coin0 = File.getCoin();
+      b.fall();
+      b.settlement.exp = getRows('role')[1].need_exp + 3;
+      const payout = () => [
+        File.getCoin() - coin0,
+        File.getExp(),
+        File.getLevel(),
+        File.getTalent().talentNum - talent0,
+      ];
+      pay(b.settlement, () => b.videos.pending[0].ok());
+      expect(payout()).toEqual([12.5 * factor, 3, 2, 1]);
+      b.settlement.ClickGet(null, '1');
+      expect(payout()).toEqual([12.5 * factor, 3, 2, 1]);
+      expect(b.menuLoads()).toBe(1);
+    },
+  );
 
   it('a failed double-coins video leaves the single payout available', () => {
     const b = fallen();

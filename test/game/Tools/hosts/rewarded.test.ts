@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { TipGroup } from '../../../../src/game/GameManager/TipGroup';
 import { AndroidManager } from '../../../../src/game/Tools/AndroidManager';
 import { BaiduManager } from '../../../../src/game/Tools/BaiduManager';
 import { HuaWeiManager } from '../../../../src/game/Tools/HuaWeiManager';
@@ -350,6 +351,13 @@ describe.each(Object.keys(drivers))('%s rewarded answers', (name) => {
     await send('').failLoad?.();
     expect(answers).toEqual(['fail true']);
     expect(env.musicBalance()).toBe(0);
+  });
+
+  it('an ad error shows a toast under TT only', () => {
+    TipGroup.instance = new TipGroup();
+    const setText = vi.spyOn(TipGroup.instance, 'setText').mockImplementation(() => {});
+    send('').error();
+    expect(setText.mock.calls).toEqual(name === 'TT' ? [[-1, '广告正在准备中,请稍后']] : []);
   });
 
   it('a request while one is pending fails at once; the pending one keeps its answer', async () => {
