@@ -25,7 +25,15 @@ import { createWebPlatform } from './platform';
 import { PortraitGuard } from './portrait';
 import { ShellPause } from './shellPause';
 import { Renderer } from './renderer';
-import { computeLayout, cssToDesign, designToCss, designWidthFor, DESIGN_HEIGHT, type Layout } from './view';
+import {
+  computeLayout,
+  cssToDesign,
+  designToCss,
+  DesignFit,
+  DESIGN_HEIGHT,
+  onDesignArea,
+  type Layout,
+} from './view';
 
 /** What the page exposes for the e2e suite and for poking at the game from the console. */
 export interface ShellHook {
@@ -73,11 +81,9 @@ function boot(): void {
   const hostGlobals = hostGlobalsFor(settings.channel, settings.devAdapter);
   installHostFakes(web.platform.hosts, hostGlobals, ui, web.platform.timers, window);
 
-  // Fit height: the design width follows the window's shape at start, before any scene is built.
-  const engine = new Engine({
-    width: designWidthFor(window.innerWidth, window.innerHeight),
-    height: DESIGN_HEIGHT,
-  });
+  // Fit height: each scene is built for the design width of the window's landscape shape.
+  const engine = new Engine({ height: DESIGN_HEIGHT });
+  const fit = new DesignFit(engine.winSize, (width) => (File.gameWidth = width));
   const ctx = new CanvasContext(canvas);
   const renderer = new Renderer(ctx, {
     background: '#11161d',
@@ -87,7 +93,10 @@ function boot(): void {
   const portrait = new PortraitGuard(document, pause);
   let layout = computeLayout(window.innerWidth, window.innerHeight, window.devicePixelRatio, engine.winSize);
   let drawing = false;
+  // Set once the game may start; it waits for the first landscape shape.
+  let startWhenChosen: (() => void) | null = null;
   const relayout = (): void => {
+    fit.resize(window.innerWidth, window.innerHeight);
     layout = computeLayout(window.innerWidth, window.innerHeight, window.devicePixelRatio, engine.winSize);
     canvas.style.width = `${layout.cssWidth}px`;
     canvas.style.height = `${layout.cssHeight}px`;
@@ -95,9 +104,13 @@ function boot(): void {
     portrait.update(window.innerWidth, window.innerHeight);
     // Resizing cleared the canvas: draw the new fit now rather than show a blank until the next frame.
     if (drawing) renderer.draw(engine.director.getScene());
+    else startWhenChosen?.();
   };
   relayout();
   window.addEventListener('resize', relayout);
+  engine.on('scene-leave', () => {
+    if (fit.enterScene()) relayout();
+  });
 
   registerGame(engine);
   registerDemoScenes(engine);
@@ -108,7 +121,7 @@ function boot(): void {
     return cssToDesign(layout, clientX - r.left, clientY - r.top);
   };
   const blocked = (): boolean => portrait.blocking;
-  bindPointerInput(canvas, engine, toDesign, unlockAudio, blocked);
+  bindPointerInput(canvas, engine, toDesign, unlockAudio, blocked, (p) => onDesignArea(layout, p));
   bindKeys(window, engine, unlockAudio, blocked);
 
   const loop = new FrameLoop(
@@ -213,6 +226,10 @@ function boot(): void {
   void fontReady.then((loaded) => loaded && ctx.fontsChanged());
   const start = (): void => {
     if (drawing) return;
+    if (!fit.chosen) {
+      startWhenChosen = start;
+      return;
+    }
     drawing = true;
     if (battle) battle.start();
     else engine.director.loadScene(first);
