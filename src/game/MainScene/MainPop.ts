@@ -31,14 +31,6 @@ function callPanel(panel: Node | null, method: string, ...args: unknown[]): void
   }
 }
 
-function scaleIn(panel: Node | null): void {
-  if (panel) GameTools.Scalein(panel);
-}
-
-function showPanel(panel: Node | null): void {
-  if (panel) panel.active = true;
-}
-
 /** The main scene's pop-up manager: a node per panel and its opener, entry unlocks, the tutorial driver. */
 export class MainPop extends Component {
   static instance: MainPop | null = null;
@@ -69,6 +61,9 @@ export class MainPop extends Component {
   OffLine: Node | null = null;
   Teacher: Node | null = null;
   Power: Node | null = null;
+
+  /** The zIndex of the panel opened last. */
+  private stackTop = 0;
 
   onLoad(): void {
     MainPop.instance = this;
@@ -116,49 +111,70 @@ export class MainPop extends Component {
 
   // ---- openers ------------------------------------------------------------------------------
 
+  /**
+   * Every opening raises its panel over the others of its layer, so that pop-ups stack in the order
+   * they open whatever the fixed order of their nodes: a refusal's pop-up opens over the one that
+   * refused. The tutorial and the toast line lie over the whole layer.
+   */
+  private raise(panel: Node): void {
+    panel.zIndex = ++this.stackTop;
+  }
+
+  private scaleIn(panel: Node | null): void {
+    if (!panel) return;
+    this.raise(panel);
+    GameTools.Scalein(panel);
+  }
+
+  private showPanel(panel: Node | null): void {
+    if (!panel) return;
+    this.raise(panel);
+    panel.active = true;
+  }
+
   ShowAddToTable(): void {
-    showPanel(this.AddToTable);
+    this.showPanel(this.AddToTable);
   }
 
   ShowAddGame(): void {
-    showPanel(this.AddGame);
+    this.showPanel(this.AddGame);
   }
 
   ShowAttention(): void {
-    showPanel(this.Attention);
+    this.showPanel(this.Attention);
   }
 
   ShowMaterialMessage(slot: number): void {
-    showPanel(this.MaterialMessage);
+    this.showPanel(this.MaterialMessage);
     callPanel(this.MaterialMessage, 'init', slot);
   }
 
   ShowMemberRole(): void {
-    showPanel(this.MemberRole);
+    this.showPanel(this.MemberRole);
   }
 
   ShowGetCoin(): void {
-    scaleIn(this.GetCoin);
+    this.scaleIn(this.GetCoin);
   }
 
   ShowNewMember(memberId: number): void {
-    scaleIn(this.NewMember);
+    this.scaleIn(this.NewMember);
     this.NewMember?.getComponent(NewMember)?.init(memberId);
   }
 
   ShowOpenBox(kind: number, item: EquipmentRecord): void {
-    scaleIn(this.OpenBox);
+    this.scaleIn(this.OpenBox);
     callPanel(this.OpenBox, 'init', kind, item);
   }
 
   ClickOptions(): void {
     playClick();
-    scaleIn(this.Options);
+    this.scaleIn(this.Options);
   }
 
   ShowTimeReward(): void {
     playClick();
-    scaleIn(this.TimeReward);
+    this.scaleIn(this.TimeReward);
   }
 
   /** The shop: the equipment or remould screen under it leaves through its own step first. */
@@ -175,75 +191,75 @@ export class MainPop extends Component {
     const ui = MainUI.instance;
     if (ui?.MainUpUi) ui.MainUpUi.active = false;
     if (ui?.ShopUi) ui.ShopUi.active = true;
-    showPanel(this.ShopNode);
+    this.showPanel(this.ShopNode);
   }
 
   ShowEquipment(): void {
     this.ShowInter();
-    showPanel(this.Equipment);
+    this.showPanel(this.Equipment);
   }
 
   ShowEquipmentdetails(item: EquipmentRecord, worn: boolean): void {
-    scaleIn(this.Equipmentdetails);
+    this.scaleIn(this.Equipmentdetails);
     callPanel(this.Equipmentdetails, 'init', item, worn);
   }
 
   ShowResolve(item: EquipmentRecord): void {
-    scaleIn(this.Resolve);
+    this.scaleIn(this.Resolve);
     callPanel(this.Resolve, 'init', item);
   }
 
   ShowRemould(): void {
-    showPanel(this.Remould);
+    this.showPanel(this.Remould);
   }
 
   ShowRemouldDetails(item: EquipmentRecord): void {
-    scaleIn(this.Remoulddetails);
+    this.scaleIn(this.Remoulddetails);
     callPanel(this.Remoulddetails, 'init', item);
   }
 
   ShowTalent(): void {
     this.ShowInter();
-    showPanel(this.Talent);
+    this.showPanel(this.Talent);
   }
 
   ShowTalentDetails(i: number): void {
-    scaleIn(this.TalentDetails);
+    this.scaleIn(this.TalentDetails);
     this.TalentDetails?.getComponent(TalentDetails)?.init(i);
   }
 
   ShowMember(): void {
     this.ShowInter();
-    showPanel(this.Member);
+    this.showPanel(this.Member);
   }
 
   ShowSign(): void {
     playClick();
-    scaleIn(this.Sign);
+    this.scaleIn(this.Sign);
   }
 
   ShowReward(rows: readonly object[], flag?: unknown): void {
-    scaleIn(this.Reward);
+    this.scaleIn(this.Reward);
     if (flag === undefined) callPanel(this.Reward, 'Signinit', rows);
     else callPanel(this.Reward, 'Signinit', rows, flag);
   }
 
   ShowStage(): void {
     if (MainUI.instance?.teacher) this.HideTeacher();
-    scaleIn(this.Stage);
+    this.scaleIn(this.Stage);
   }
 
   ShowReplace(slot: number, teacher?: boolean): void {
-    scaleIn(this.Replace);
+    this.scaleIn(this.Replace);
     this.Replace?.getComponent(Replace)?.init(slot, teacher);
   }
 
   ShowOffLine(): void {
-    scaleIn(this.OffLine);
+    this.scaleIn(this.OffLine);
   }
 
   ShowPower(): void {
-    scaleIn(this.Power);
+    this.scaleIn(this.Power);
   }
 
   // ---- tutorial -----------------------------------------------------------------------------
