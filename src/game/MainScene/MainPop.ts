@@ -31,6 +31,29 @@ function callPanel(panel: Node | null, method: string, ...args: unknown[]): void
   }
 }
 
+/**
+ * Every opening raises its panel over the others of its layer, so that pop-ups stack in the order
+ * they open whatever the fixed order of their nodes: a refusal's pop-up opens over the one that
+ * refused. The tutorial and the toast line lie over the whole layer.
+ */
+let stackTop = 0;
+
+function raise(panel: Node): void {
+  panel.zIndex = ++stackTop;
+}
+
+function scaleIn(panel: Node | null): void {
+  if (!panel) return;
+  raise(panel);
+  GameTools.Scalein(panel);
+}
+
+function showPanel(panel: Node | null): void {
+  if (!panel) return;
+  raise(panel);
+  panel.active = true;
+}
+
 /** The main scene's pop-up manager: a node per panel and its opener, entry unlocks, the tutorial driver. */
 export class MainPop extends Component {
   static instance: MainPop | null = null;
@@ -61,9 +84,6 @@ export class MainPop extends Component {
   OffLine: Node | null = null;
   Teacher: Node | null = null;
   Power: Node | null = null;
-
-  /** The zIndex of the panel opened last. */
-  private stackTop = 0;
 
   onLoad(): void {
     MainPop.instance = this;
@@ -111,70 +131,49 @@ export class MainPop extends Component {
 
   // ---- openers ------------------------------------------------------------------------------
 
-  /**
-   * Every opening raises its panel over the others of its layer, so that pop-ups stack in the order
-   * they open whatever the fixed order of their nodes: a refusal's pop-up opens over the one that
-   * refused. The tutorial and the toast line lie over the whole layer.
-   */
-  private raise(panel: Node): void {
-    panel.zIndex = ++this.stackTop;
-  }
-
-  private scaleIn(panel: Node | null): void {
-    if (!panel) return;
-    this.raise(panel);
-    GameTools.Scalein(panel);
-  }
-
-  private showPanel(panel: Node | null): void {
-    if (!panel) return;
-    this.raise(panel);
-    panel.active = true;
-  }
-
   ShowAddToTable(): void {
-    this.showPanel(this.AddToTable);
+    showPanel(this.AddToTable);
   }
 
   ShowAddGame(): void {
-    this.showPanel(this.AddGame);
+    showPanel(this.AddGame);
   }
 
   ShowAttention(): void {
-    this.showPanel(this.Attention);
+    showPanel(this.Attention);
   }
 
   ShowMaterialMessage(slot: number): void {
-    this.showPanel(this.MaterialMessage);
+    showPanel(this.MaterialMessage);
     callPanel(this.MaterialMessage, 'init', slot);
   }
 
   ShowMemberRole(): void {
-    this.showPanel(this.MemberRole);
+    showPanel(this.MemberRole);
   }
 
   ShowGetCoin(): void {
-    this.scaleIn(this.GetCoin);
+    scaleIn(this.GetCoin);
   }
 
   ShowNewMember(memberId: number): void {
-    this.scaleIn(this.NewMember);
+    scaleIn(this.NewMember);
     this.NewMember?.getComponent(NewMember)?.init(memberId);
   }
 
   ShowOpenBox(kind: number, item: EquipmentRecord): void {
-    this.scaleIn(this.OpenBox);
+    scaleIn(this.OpenBox);
     callPanel(this.OpenBox, 'init', kind, item);
   }
 
   ClickOptions(): void {
     playClick();
-    this.scaleIn(this.Options);
+    scaleIn(this.Options);
   }
 
   ShowTimeReward(): void {
     playClick();
-    this.scaleIn(this.TimeReward);
+    scaleIn(this.TimeReward);
   }
 
   /** The shop: the equipment or remould screen under it leaves through its own step first. */
@@ -191,75 +190,75 @@ export class MainPop extends Component {
     const ui = MainUI.instance;
     if (ui?.MainUpUi) ui.MainUpUi.active = false;
     if (ui?.ShopUi) ui.ShopUi.active = true;
-    this.showPanel(this.ShopNode);
+    showPanel(this.ShopNode);
   }
 
   ShowEquipment(): void {
     this.ShowInter();
-    this.showPanel(this.Equipment);
+    showPanel(this.Equipment);
   }
 
   ShowEquipmentdetails(item: EquipmentRecord, worn: boolean): void {
-    this.scaleIn(this.Equipmentdetails);
+    scaleIn(this.Equipmentdetails);
     callPanel(this.Equipmentdetails, 'init', item, worn);
   }
 
   ShowResolve(item: EquipmentRecord): void {
-    this.scaleIn(this.Resolve);
+    scaleIn(this.Resolve);
     callPanel(this.Resolve, 'init', item);
   }
 
   ShowRemould(): void {
-    this.showPanel(this.Remould);
+    showPanel(this.Remould);
   }
 
   ShowRemouldDetails(item: EquipmentRecord): void {
-    this.scaleIn(this.Remoulddetails);
+    scaleIn(this.Remoulddetails);
     callPanel(this.Remoulddetails, 'init', item);
   }
 
   ShowTalent(): void {
     this.ShowInter();
-    this.showPanel(this.Talent);
+    showPanel(this.Talent);
   }
 
   ShowTalentDetails(i: number): void {
-    this.scaleIn(this.TalentDetails);
+    scaleIn(this.TalentDetails);
     this.TalentDetails?.getComponent(TalentDetails)?.init(i);
   }
 
   ShowMember(): void {
     this.ShowInter();
-    this.showPanel(this.Member);
+    showPanel(this.Member);
   }
 
   ShowSign(): void {
     playClick();
-    this.scaleIn(this.Sign);
+    scaleIn(this.Sign);
   }
 
   ShowReward(rows: readonly object[], flag?: unknown): void {
-    this.scaleIn(this.Reward);
+    scaleIn(this.Reward);
     if (flag === undefined) callPanel(this.Reward, 'Signinit', rows);
     else callPanel(this.Reward, 'Signinit', rows, flag);
   }
 
   ShowStage(): void {
     if (MainUI.instance?.teacher) this.HideTeacher();
-    this.scaleIn(this.Stage);
+    scaleIn(this.Stage);
   }
 
   ShowReplace(slot: number, teacher?: boolean): void {
-    this.scaleIn(this.Replace);
+    scaleIn(this.Replace);
     this.Replace?.getComponent(Replace)?.init(slot, teacher);
   }
 
   ShowOffLine(): void {
-    this.scaleIn(this.OffLine);
+    scaleIn(this.OffLine);
   }
 
   ShowPower(): void {
-    this.scaleIn(this.Power);
+    scaleIn(this.Power);
   }
 
   // ---- tutorial -----------------------------------------------------------------------------
@@ -282,4 +281,7 @@ export class MainPop extends Component {
   }
 }
 
-onGameReset(() => (MainPop.instance = null));
+onGameReset(() => {
+  MainPop.instance = null;
+  stackTop = 0;
+});
