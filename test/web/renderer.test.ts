@@ -13,7 +13,7 @@ import { Replace } from '../../src/game/MainScene/Replace';
 import { StageScene } from '../../src/game/MainScene/StageScene';
 import { insideClip, RecordingContext } from '../../src/web/recording';
 import { openMenu, type MenuFixture } from '../game/MainScene/fixture';
-import { Renderer, type ArtLooks } from '../../src/web/renderer';
+import { Renderer, type ArtLooks, type RendererOptions } from '../../src/web/renderer';
 
 function spriteNode(name: string, frame: string, w = 100, h = 50): Node {
   const n = new Node(name);
@@ -22,11 +22,14 @@ function spriteNode(name: string, frame: string, w = 100, h = 50): Node {
   return n;
 }
 
-function render(root: Node): RecordingContext {
+function render(root: Node, opts: RendererOptions = {}): RecordingContext {
   const ctx = new RecordingContext();
-  new Renderer(ctx).draw(root);
+  new Renderer(ctx, opts).draw(root);
   return ctx;
 }
+
+/** Art captioned with its names, as a developer's build draws it. */
+const CAPTIONED: RendererOptions = { captions: true };
 
 /** The colours of the filled rectangles, in drawing order. */
 const fills = (ctx: RecordingContext): string[] => ctx.ofKind('fillRect').map((c) => c.color);
@@ -72,11 +75,12 @@ describe('placeholder colours', () => {
     expect(body().w).toBe(60);
   });
 
-  it('caption the frame with its last path segment', () => {
-    const texts = render(spriteNode('s', 'ui/icons/coin.png', 200, 80))
-      .ofKind('fillText')
-      .map((c) => c.text);
-    expect(texts).toEqual(['coin']);
+  it('caption the frame with its last path segment only for developers', () => {
+    const texts = (opts: RendererOptions) =>
+      render(spriteNode('s', 'ui/icons/coin.png', 200, 80), opts)
+        .ofKind('fillText')
+        .map((c) => c.text);
+    expect([texts({}), texts(CAPTIONED)]).toEqual([[], ['coin']]);
   });
 });
 
@@ -351,7 +355,7 @@ describe('skeleton placeholders', () => {
     const bone = sk.findBone('miaozhun')!;
     bone.x = 120;
     bone.y = 40;
-    const ctx = render(n);
+    const ctx = render(n, CAPTIONED);
     expect(ctx.ofKind('fillRect')[0]).toMatchObject({ x: -40, y: 0, w: 80, h: 160, color: '#3366cc' });
     expect(ctx.ofKind('fillText').map((t) => t.text)).toEqual(['hero', '0:run', '1:aim']);
     const dots = ctx.ofKind('fillEllipse').filter((e) => e.x === 120 && e.y === 40);
@@ -364,7 +368,7 @@ describe('skeleton placeholders', () => {
     sk.skeletonData = desc;
     sk.setAnimation(0, 'run', true);
     const ctx = new RecordingContext();
-    const r = new Renderer(ctx);
+    const r = new Renderer(ctx, CAPTIONED);
     const frame = (): { texts: string[]; dot: { x: number; y: number }; body: string } => {
       r.draw(n);
       const dot = ctx.ofKind('fillEllipse').find((e) => e.color === '#e01818')!;
@@ -424,9 +428,11 @@ describe('skeletons that show nothing', () => {
     const sk = n.addComponent(Skeleton);
     sk.skeletonData = desc;
     for (const [t, a] of tracks) sk.setAnimation(t, a, true);
-    const ctx = render(n);
+    const ctx = render(n, CAPTIONED);
     expect(ctx.ofKind('fillText').map((t) => t.text)).toEqual(texts);
     if (texts.length === 0) expect(ctx.commands).toEqual([]);
+    // Without captions the body still shows, and nothing else.
+    expect(render(n).ofKind('fillText')).toEqual([]);
   });
 });
 
@@ -523,14 +529,17 @@ describe('art looks', () => {
     ['slime', false],
     ['king', true],
   ])(
-    'a creature (%s) wears its name on its body, in its tinted colour; a crown only on a boss',
+    'a creature (%s) is drawn in its tinted colour, a crown only on a boss, its name only for developers',
     (name, crown) => {
       const { n } = skeletonNode(desc(name, { move: 0.8 }), 'move');
       n.color = { r: 255, g: 0, b: 255 };
       const ctx = draw(n);
-      expect(ctx.ofKind('fillText').map((t) => t.text)).toEqual([name]);
+      expect(ctx.ofKind('fillText')).toEqual([]);
       expect(ctx.ofKind('fillEllipse').map((e) => e.color)).toContain('#3300cc');
       expect(ctx.ofKind('fillPoly').some((p) => p.color === '#ffd040')).toBe(crown);
+      const captioned = new RecordingContext();
+      new Renderer(captioned, { looks, captions: true }).draw(n);
+      expect(captioned.ofKind('fillText').map((t) => t.text)).toEqual([name]);
     },
   );
 
@@ -574,7 +583,7 @@ describe('the battle art', () => {
     });
   });
 
-  it('names what it shows: the banner its words, a debuff its kind, a monster its kind', () => {
+  it('names what it shows: the banner its words, a debuff its kind; a monster goes unnamed', () => {
     const n = new Node('x');
     const sk = n.addComponent(Skeleton);
     sk.skeletonData = skeletons.banner;
@@ -585,7 +594,7 @@ describe('the battle art', () => {
     expect(texts(n)).toEqual(['freeze']);
     sk.skeletonData = skeletons.monster11;
     sk.setAnimation(1, 'move', true);
-    expect(texts(n)).toEqual(['monster11']);
+    expect(texts(n)).toEqual([]);
   });
 
   it('draws squad shots and monster shots differently', () => {
