@@ -45,8 +45,9 @@ const SLOT_X = [-250, -430, -70];
 
 /** One team slot: the filled look (skeleton, name, level, icon) and the add button of an empty slot. */
 function teamSlot(ui: MainUI, parent: Node, slot: number): void {
-  const node = child(parent, `MemberNode${slot}`, SLOT_X[slot], -110, 170, 300);
-  const filled = child(node, 'member', 0, 0, 170, 300);
+  // Short enough to leave the entries below it their own taps.
+  const node = child(parent, `MemberNode${slot}`, SLOT_X[slot], -110, 170, 280);
+  const filled = child(node, 'member', 0, 0, 170, 280);
   const sp = child(filled, 'sp', 0, -120).addComponent(Skeleton);
   ui.MemberSp[slot] = sp;
   ui.MemberName[slot] = text(filled, 'name', 0, 100, 160, 24);
@@ -133,7 +134,7 @@ export function buildMainScene(engine: Engine): Node {
   ui.content = cards;
 
   const fight = button(main, 'fight', 520, -270, [240, 110], 'btn_fight', '战斗', () => ui.Fighting());
-  const offline = button(main, 'offline', -570, -10, [110, 110], 'offline_box', '离线', () =>
+  const offline = button(main, 'offline', -570, -20, [110, 110], 'offline_box', '离线', () =>
     ui.ClickRewardTime(),
   );
   underEmblem(offline);
