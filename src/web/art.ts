@@ -201,6 +201,140 @@ export function drawGlyph(
       ctx.fillRect(cx - u * 0.75, cy + u * 0.05, u * 1.5, u * 0.12, INK);
       ctx.fillRect(cx - u * 0.12, cy - u * 0.15, u * 0.24, u * 0.3, '#ffd040');
       break;
+    case 'target':
+      ctx.strokeEllipse(cx, cy, u * 0.6, u * 0.6, color, u * 0.14);
+      ctx.fillEllipse(cx, cy, u * 0.2, u * 0.2, color);
+      ctx.fillRect(cx - u * 0.85, cy - u * 0.06, u * 0.4, u * 0.12, color);
+      ctx.fillRect(cx + u * 0.45, cy - u * 0.06, u * 0.4, u * 0.12, color);
+      break;
+    case 'shield':
+      ctx.fillPoly(
+        [
+          cx - u * 0.6,
+          cy + u * 0.55,
+          cx,
+          cy + u * 0.75,
+          cx + u * 0.6,
+          cy + u * 0.55,
+          cx + u * 0.5,
+          cy - u * 0.2,
+          cx,
+          cy - u * 0.75,
+          cx - u * 0.5,
+          cy - u * 0.2,
+        ],
+        color,
+      );
+      break;
+    case 'burst':
+      ctx.fillPoly(star(cx, cy, u * 0.8, u * 0.35, 8), color);
+      break;
+    case 'feather':
+      ctx.fillPoly(
+        [
+          cx + u * 0.6,
+          cy + u * 0.7,
+          cx + u * 0.1,
+          cy + u * 0.45,
+          cx - u * 0.35,
+          cy - u * 0.1,
+          cx - u * 0.55,
+          cy - u * 0.6,
+          cx - u * 0.1,
+          cy - u * 0.35,
+          cx + u * 0.4,
+          cy + u * 0.1,
+        ],
+        color,
+      );
+      ctx.fillPoly(bar(cx - u * 0.7, cy - u * 0.75, cx + u * 0.3, cy + u * 0.3, u * 0.08), INK);
+      break;
+    case 'pistol':
+      ctx.fillRect(cx - u * 0.7, cy + u * 0.05, u * 1.4, u * 0.35, color);
+      ctx.fillPoly(
+        [
+          cx - u * 0.6,
+          cy + u * 0.1,
+          cx - u * 0.2,
+          cy + u * 0.1,
+          cx - u * 0.3,
+          cy - u * 0.65,
+          cx - u * 0.7,
+          cy - u * 0.65,
+        ],
+        color,
+      );
+      break;
+    case 'rocket':
+      ctx.fillPoly(
+        [
+          cx - u * 0.6,
+          cy - u * 0.2,
+          cx + u * 0.35,
+          cy - u * 0.2,
+          cx + u * 0.8,
+          cy,
+          cx + u * 0.35,
+          cy + u * 0.2,
+          cx - u * 0.6,
+          cy + u * 0.2,
+        ],
+        color,
+      );
+      ctx.fillPoly(
+        [cx - u * 0.6, cy + u * 0.2, cx - u * 0.8, cy + u * 0.5, cx - u * 0.35, cy + u * 0.2],
+        color,
+      );
+      ctx.fillPoly(
+        [cx - u * 0.6, cy - u * 0.2, cx - u * 0.8, cy - u * 0.5, cx - u * 0.35, cy - u * 0.2],
+        color,
+      );
+      break;
+    case 'bomb':
+      ctx.fillEllipse(cx - u * 0.1, cy - u * 0.1, u * 0.55, u * 0.55, color);
+      ctx.fillPoly(bar(cx + u * 0.25, cy + u * 0.25, cx + u * 0.6, cy + u * 0.65, u * 0.14), color);
+      ctx.fillEllipse(cx + u * 0.65, cy + u * 0.7, u * 0.12, u * 0.12, '#ffb020');
+      break;
+    case 'bolt':
+      ctx.fillPoly(bar(cx - u * 0.7, cy - u * 0.7, cx + u * 0.45, cy + u * 0.45, u * 0.14), color);
+      ctx.fillPoly(
+        [cx + u * 0.75, cy + u * 0.75, cx + u * 0.2, cy + u * 0.55, cx + u * 0.55, cy + u * 0.2],
+        color,
+      );
+      ctx.fillPoly(
+        [
+          cx - u * 0.7,
+          cy - u * 0.7,
+          cx - u * 0.35,
+          cy - u * 0.8,
+          cx - u * 0.45,
+          cy - u * 0.45,
+          cx - u * 0.8,
+          cy - u * 0.35,
+        ],
+        color,
+      );
+      break;
+    case 'snow':
+      for (let k = 0; k < 3; k++) {
+        const a = (k * Math.PI) / 3;
+        ctx.fillPoly(
+          bar(
+            cx - Math.cos(a) * u * 0.75,
+            cy - Math.sin(a) * u * 0.75,
+            cx + Math.cos(a) * u * 0.75,
+            cy + Math.sin(a) * u * 0.75,
+            u * 0.13,
+          ),
+          color,
+        );
+      }
+      break;
+    case 'beam':
+      ctx.fillRect(cx - u * 0.8, cy - u * 0.1, u * 1.6, u * 0.2, color);
+      ctx.fillRect(cx - u * 0.8, cy - u * 0.3, u * 1.6, u * 0.06, withAlpha(color, 0.6));
+      ctx.fillRect(cx - u * 0.8, cy + u * 0.24, u * 1.6, u * 0.06, withAlpha(color, 0.6));
+      break;
     default:
       ctx.fillEllipse(cx, cy, u * 0.5, u * 0.5, color);
   }
@@ -443,9 +577,9 @@ function drawBadgeIcon(ctx: DrawContext, cx: number, cy: number, u: number, look
   const ink = toHex(lighten(hue, 0.35));
   const symbols: Glyph[] =
     look.glyph === 'talent'
-      ? ['heart', 'sword', 'dot', 'lock', 'star', 'tick', 'star']
+      ? ['heart', 'sword', 'target', 'shield', 'burst', 'feather', 'star']
       : look.glyph === 'type'
-        ? ['dot', 'flag', 'dot', 'sword', 'star', 'stamina', 'plus']
+        ? ['pistol', 'rocket', 'bomb', 'bolt', 'snow', 'stamina', 'beam']
         : ['star', 'sword', 'heart', 'stamina', 'dot', 'plus', 'flag', 'gear'];
   const symbol = symbols[((i % symbols.length) + symbols.length) % symbols.length];
   if (symbol === 'stamina')
@@ -732,7 +866,8 @@ export function drawHills(
   body: Color,
   layer: number,
 ): void {
-  const pts: number[] = [x, y];
+  // Half a pixel past each end, so that side-by-side tiles leave no seam.
+  const pts: number[] = [x - 0.5, y];
   const waves = 1 + layer;
   const steps = 16 * waves;
   for (let k = 0; k <= steps; k++) {
@@ -741,9 +876,9 @@ export function drawHills(
       0.84 +
       0.1 * Math.sin(t * Math.PI * 2 * waves + layer) +
       0.04 * Math.sin(t * Math.PI * 2 * (waves * 3 + 1));
-    pts.push(x + w * t, y + h * Math.min(1, top));
+    pts.push(x - 0.5 + (w + 1) * t, y + h * Math.min(1, top));
   }
-  pts.push(x + w, y);
+  pts.push(x + w + 0.5, y);
   ctx.fillPoly(pts, toHex(body));
 }
 
@@ -875,8 +1010,12 @@ export function drawBadge(
   }
   const { cx, cy, s } = square(x, y, w, h);
   if (glyph === 'lock') {
-    drawGlyph(ctx, 'lock', cx, cy, s * 0.95, toHex(darken(body, 0.45)));
-    drawGlyph(ctx, 'lock', cx, cy, s * 0.85, main);
+    // Over a whole tile: a veil that leaves the tile in sight, and a padlock of a badge's size.
+    const big = s > 64;
+    if (big) ctx.fillPoly(rounded(x, y, w, h, s * 0.12), withAlpha(INK, 0.45));
+    const k = big ? 0.45 : 1;
+    drawGlyph(ctx, 'lock', cx, cy, s * 0.95 * k, toHex(darken(body, 0.45)));
+    drawGlyph(ctx, 'lock', cx, cy, s * 0.85 * k, main);
     return;
   }
   if (glyph === 'dot') {

@@ -273,8 +273,15 @@ export function drawBurst(ctx: DrawContext, box: ArtBox, color: string, step: nu
   const t = step / BURST_STEPS;
   const cy = box.b + box.h / 2;
   const r = (Math.min(box.w, box.h) / 2) * (0.4 + 0.6 * t);
-  ctx.fillPoly(star(0, cy, r, r * 0.45, 8), withAlpha(color, 1 - 0.7 * t));
-  ctx.fillEllipse(0, cy, r * 0.4 * (1 - t * 0.6), r * 0.4 * (1 - t * 0.6), withAlpha('#ffffff', 1 - 0.6 * t));
+  // See-through even at its brightest, so a flash never hides what it flares over.
+  ctx.fillPoly(star(0, cy, r, r * 0.45, 8), withAlpha(color, 0.8 * (1 - 0.7 * t)));
+  ctx.fillEllipse(
+    0,
+    cy,
+    r * 0.4 * (1 - t * 0.6),
+    r * 0.4 * (1 - t * 0.6),
+    withAlpha('#ffffff', 0.75 * (1 - 0.6 * t)),
+  );
 }
 
 /** An overlay around a body: see-through, ringed, with its tag at the top. */

@@ -232,6 +232,9 @@ async function check(
   shape: Shape,
   screen: string,
 ): Promise<{ problems: string[]; controls: string[] }> {
+  // Every few screens opened the game asks for an interstitial, which the shell shows over them.
+  const ad = page.locator('#shell-interstitial button');
+  if (await ad.count()) await ad.click();
   await waitFrames(page, 3);
   await page.screenshot({ path: `${SHOTS}/${shape.name}-${screen.replace(/ /g, '-')}.png` });
   const report = await page.evaluate(checkLayout, KEPT);
@@ -286,6 +289,9 @@ describe('every screen on every landscape shape', () => {
         timeout: 20_000,
       });
       await page.waitForTimeout(1500);
+      // The squad walks in to where the battle puts it for the width in use (two companions: slot 0 at X[2]).
+      const captainX = await page.evaluate(() => window.__shell!.find('Team0')!.x);
+      expect(captainX).toBe(shape.width > 1350 ? -300 : -220);
       problems.push(...(await check(page, shape, 'battle')).problems);
       await page.evaluate(openSkillPick);
       await page.waitForTimeout(450);

@@ -72,7 +72,17 @@ export type Glyph =
   | 'bag'
   | 'camera'
   | 'heart'
-  | 'pad';
+  | 'pad'
+  | 'target'
+  | 'shield'
+  | 'burst'
+  | 'feather'
+  | 'pistol'
+  | 'rocket'
+  | 'bomb'
+  | 'bolt'
+  | 'snow'
+  | 'beam';
 
 export interface SpriteLook {
   kind: SpriteRole;
