@@ -2,19 +2,19 @@
 // members, little landscapes, buttons, frames and marks, each a few shapes in the node's rectangle
 // (x, y its bottom-left corner, y up). What a frame looks like depends on its look, its size and its
 // tint only, so the renderer can keep each picture as a bitmap.
-import type { Color } from '../engine/math';
+import { colorFromHex, type Color } from '../engine/math';
 import type { Glyph, SpriteLook } from '../game/resources/art/roles';
 import type { DrawContext } from './draw';
 import { drawCrosshair, drawFigure, drawHead, hairOf, withAlpha } from './figures';
-import { darken, lighten, placeholderColor, toHex } from './placeholder';
+import { darken, lighten, placeholderColor, tint, toHex } from './placeholder';
 
 const INK = '#1a1e28';
 const WHITE = '#ffffff';
-const METAL = '#d8dce4';
+const METAL = colorFromHex('#d8dce4');
 const SKIN = '#f6d5b8';
 
 /** The points of a rectangle with rounded corners (radius r, four steps a corner). */
-export function rounded(x: number, y: number, w: number, h: number, r: number): number[] {
+function rounded(x: number, y: number, w: number, h: number, r: number): number[] {
   const rr = Math.max(0, Math.min(r, w / 2, h / 2));
   const pts: number[] = [];
   const corners: [number, number, number][] = [
@@ -61,289 +61,207 @@ function square(x: number, y: number, w: number, h: number): { cx: number; cy: n
   return { cx: x + w / 2, cy: y + h / 2, s: Math.min(w, h) };
 }
 
-// ---------------------------------------------------------------- glyphs
+/**
+ * Draws shapes given in units of `u` about (cx, cy), so that a picture is written once in numbers
+ * from -1 to 1 whatever its size.
+ */
+class Pen {
+  constructor(
+    readonly ctx: DrawContext,
+    readonly cx: number,
+    readonly cy: number,
+    readonly u: number,
+  ) {}
 
-/** A glyph in light colours on whatever lies below, within a square of side s at (cx, cy). */
-export function drawGlyph(
-  ctx: DrawContext,
-  glyph: Glyph,
-  cx: number,
-  cy: number,
-  s: number,
-  color: string,
-): void {
-  const u = s / 2;
-  switch (glyph) {
-    case 'pause':
-      ctx.fillRect(cx - u * 0.45, cy - u * 0.5, u * 0.3, u, color);
-      ctx.fillRect(cx + u * 0.15, cy - u * 0.5, u * 0.3, u, color);
-      break;
-    case 'close':
-      ctx.fillPoly(bar(cx - u * 0.45, cy - u * 0.45, cx + u * 0.45, cy + u * 0.45, u * 0.24), color);
-      ctx.fillPoly(bar(cx - u * 0.45, cy + u * 0.45, cx + u * 0.45, cy - u * 0.45, u * 0.24), color);
-      break;
-    case 'plus':
-      ctx.fillRect(cx - u * 0.5, cy - u * 0.12, u, u * 0.24, color);
-      ctx.fillRect(cx - u * 0.12, cy - u * 0.5, u * 0.24, u, color);
-      break;
-    case 'gear':
-      ctx.fillPoly(star(cx, cy, u * 0.62, u * 0.45, 8), color);
-      ctx.fillEllipse(cx, cy, u * 0.2, u * 0.2, INK);
-      break;
-    case 'dot':
-      ctx.fillEllipse(cx, cy, u * 0.6, u * 0.6, color);
-      ctx.fillEllipse(cx - u * 0.15, cy + u * 0.15, u * 0.2, u * 0.2, withAlpha(WHITE, 0.6));
-      break;
-    case 'alert':
-      ctx.fillRect(cx - u * 0.12, cy - u * 0.05, u * 0.24, u * 0.6, color);
-      ctx.fillEllipse(cx, cy - u * 0.38, u * 0.14, u * 0.14, color);
-      break;
-    case 'tick':
-      ctx.fillPoly(
-        [
-          cx - u * 0.62,
-          cy,
-          cx - u * 0.3,
-          cy + u * 0.02,
-          cx - u * 0.12,
-          cy - u * 0.28,
-          cx + u * 0.42,
-          cy + u * 0.5,
-          cx + u * 0.7,
-          cy + u * 0.42,
-          cx - u * 0.1,
-          cy - u * 0.62,
-        ],
-        color,
-      );
-      break;
-    case 'lock':
-      ctx.strokeEllipse(cx, cy + u * 0.2, u * 0.36, u * 0.42, color, u * 0.16);
-      ctx.fillPoly(rounded(cx - u * 0.6, cy - u * 0.7, u * 1.2, u * 0.85, u * 0.15), color);
-      ctx.fillEllipse(cx, cy - u * 0.25, u * 0.12, u * 0.12, INK);
-      ctx.fillRect(cx - u * 0.05, cy - u * 0.5, u * 0.1, u * 0.25, INK);
-      break;
-    case 'flag':
-      ctx.fillPoly([cx - u * 0.5, cy + u * 0.5, cx + u * 0.5, cy + u * 0.5, cx, cy - u * 0.6], color);
-      break;
-    case 'star':
-      ctx.fillPoly(star(cx, cy, u * 0.8, u * 0.34, 5), color);
-      break;
-    case 'heart':
-      ctx.fillEllipse(cx - u * 0.3, cy + u * 0.2, u * 0.34, u * 0.34, color);
-      ctx.fillEllipse(cx + u * 0.3, cy + u * 0.2, u * 0.34, u * 0.34, color);
-      ctx.fillPoly([cx - u * 0.62, cy + u * 0.1, cx + u * 0.62, cy + u * 0.1, cx, cy - u * 0.65], color);
-      break;
-    case 'calendar':
-      ctx.fillPoly(rounded(cx - u * 0.7, cy - u * 0.65, u * 1.4, u * 1.2, u * 0.12), color);
-      ctx.fillRect(cx - u * 0.7, cy + u * 0.2, u * 1.4, u * 0.35, withAlpha('#e04040', 0.9));
-      ctx.fillRect(cx - u * 0.42, cy + u * 0.42, u * 0.14, u * 0.3, INK);
-      ctx.fillRect(cx + u * 0.28, cy + u * 0.42, u * 0.14, u * 0.3, INK);
-      for (let r = 0; r < 2; r++)
-        for (let c = 0; c < 3; c++)
-          ctx.fillRect(cx - u * 0.5 + c * u * 0.38, cy - u * 0.1 - r * u * 0.3, u * 0.22, u * 0.18, INK);
-      break;
-    case 'gift':
-      ctx.fillRect(cx - u * 0.65, cy - u * 0.7, u * 1.3, u * 0.9, color);
-      ctx.fillRect(cx - u * 0.75, cy + u * 0.2, u * 1.5, u * 0.3, color);
-      ctx.fillRect(cx - u * 0.1, cy - u * 0.7, u * 0.2, u * 1.2, '#e04040');
-      ctx.fillEllipse(cx - u * 0.25, cy + u * 0.62, u * 0.25, u * 0.15, '#e04040');
-      ctx.fillEllipse(cx + u * 0.25, cy + u * 0.62, u * 0.25, u * 0.15, '#e04040');
-      break;
-    case 'sword':
-      ctx.fillPoly(bar(cx - u * 0.45, cy - u * 0.45, cx + u * 0.6, cy + u * 0.6, u * 0.22), color);
-      ctx.fillPoly(
-        [cx + u * 0.49, cy + u * 0.71, cx + u * 0.8, cy + u * 0.8, cx + u * 0.71, cy + u * 0.49],
-        color,
-      );
-      ctx.fillPoly(bar(cx - u * 0.62, cy - u * 0.05, cx - u * 0.05, cy - u * 0.62, u * 0.16), INK);
-      ctx.fillPoly(bar(cx - u * 0.4, cy - u * 0.4, cx - u * 0.7, cy - u * 0.7, u * 0.18), INK);
-      break;
-    case 'person':
-      ctx.fillEllipse(cx, cy + u * 0.3, u * 0.32, u * 0.32, color);
-      ctx.fillPoly(rounded(cx - u * 0.6, cy - u * 0.75, u * 1.2, u * 0.75, u * 0.35), color);
-      break;
-    case 'bag':
-      ctx.strokeEllipse(cx, cy + u * 0.3, u * 0.3, u * 0.35, color, u * 0.12);
-      ctx.fillPoly(
-        [
-          cx - u * 0.55,
-          cy + u * 0.25,
-          cx + u * 0.55,
-          cy + u * 0.25,
-          cx + u * 0.7,
-          cy - u * 0.7,
-          cx - u * 0.7,
-          cy - u * 0.7,
-        ],
-        color,
-      );
-      break;
-    case 'camera':
-      ctx.fillPoly(rounded(cx - u * 0.75, cy - u * 0.5, u * 1.5, u * 1.0, u * 0.15), color);
-      ctx.fillRect(cx - u * 0.3, cy + u * 0.5, u * 0.5, u * 0.18, color);
-      ctx.fillEllipse(cx, cy, u * 0.33, u * 0.33, INK);
-      ctx.fillEllipse(cx, cy, u * 0.18, u * 0.18, '#6090c0');
-      break;
-    case 'pad':
-      ctx.fillPoly(rounded(cx - u * 0.8, cy - u * 0.45, u * 1.6, u * 0.9, u * 0.4), color);
-      ctx.fillRect(cx - u * 0.55, cy - u * 0.06, u * 0.4, u * 0.12, INK);
-      ctx.fillRect(cx - u * 0.41, cy - u * 0.2, u * 0.12, u * 0.4, INK);
-      ctx.fillEllipse(cx + u * 0.35, cy + u * 0.1, u * 0.1, u * 0.1, '#e04040');
-      ctx.fillEllipse(cx + u * 0.55, cy - u * 0.1, u * 0.1, u * 0.1, '#40a0e0');
-      break;
-    case 'chest':
-      ctx.fillRect(cx - u * 0.75, cy - u * 0.6, u * 1.5, u * 0.8, color);
-      ctx.fillPoly(
-        rounded(cx - u * 0.75, cy + u * 0.1, u * 1.5, u * 0.5, u * 0.25),
-        toHex(lighten(colorOf(color), 0.2)),
-      );
-      ctx.fillRect(cx - u * 0.75, cy + u * 0.05, u * 1.5, u * 0.12, INK);
-      ctx.fillRect(cx - u * 0.12, cy - u * 0.15, u * 0.24, u * 0.3, '#ffd040');
-      break;
-    case 'target':
-      ctx.strokeEllipse(cx, cy, u * 0.6, u * 0.6, color, u * 0.14);
-      ctx.fillEllipse(cx, cy, u * 0.2, u * 0.2, color);
-      ctx.fillRect(cx - u * 0.85, cy - u * 0.06, u * 0.4, u * 0.12, color);
-      ctx.fillRect(cx + u * 0.45, cy - u * 0.06, u * 0.4, u * 0.12, color);
-      break;
-    case 'shield':
-      ctx.fillPoly(
-        [
-          cx - u * 0.6,
-          cy + u * 0.55,
-          cx,
-          cy + u * 0.75,
-          cx + u * 0.6,
-          cy + u * 0.55,
-          cx + u * 0.5,
-          cy - u * 0.2,
-          cx,
-          cy - u * 0.75,
-          cx - u * 0.5,
-          cy - u * 0.2,
-        ],
-        color,
-      );
-      break;
-    case 'burst':
-      ctx.fillPoly(star(cx, cy, u * 0.8, u * 0.35, 8), color);
-      break;
-    case 'feather':
-      ctx.fillPoly(
-        [
-          cx + u * 0.6,
-          cy + u * 0.7,
-          cx + u * 0.1,
-          cy + u * 0.45,
-          cx - u * 0.35,
-          cy - u * 0.1,
-          cx - u * 0.55,
-          cy - u * 0.6,
-          cx - u * 0.1,
-          cy - u * 0.35,
-          cx + u * 0.4,
-          cy + u * 0.1,
-        ],
-        color,
-      );
-      ctx.fillPoly(bar(cx - u * 0.7, cy - u * 0.75, cx + u * 0.3, cy + u * 0.3, u * 0.08), INK);
-      break;
-    case 'pistol':
-      ctx.fillRect(cx - u * 0.7, cy + u * 0.05, u * 1.4, u * 0.35, color);
-      ctx.fillPoly(
-        [
-          cx - u * 0.6,
-          cy + u * 0.1,
-          cx - u * 0.2,
-          cy + u * 0.1,
-          cx - u * 0.3,
-          cy - u * 0.65,
-          cx - u * 0.7,
-          cy - u * 0.65,
-        ],
-        color,
-      );
-      break;
-    case 'rocket':
-      ctx.fillPoly(
-        [
-          cx - u * 0.6,
-          cy - u * 0.2,
-          cx + u * 0.35,
-          cy - u * 0.2,
-          cx + u * 0.8,
-          cy,
-          cx + u * 0.35,
-          cy + u * 0.2,
-          cx - u * 0.6,
-          cy + u * 0.2,
-        ],
-        color,
-      );
-      ctx.fillPoly(
-        [cx - u * 0.6, cy + u * 0.2, cx - u * 0.8, cy + u * 0.5, cx - u * 0.35, cy + u * 0.2],
-        color,
-      );
-      ctx.fillPoly(
-        [cx - u * 0.6, cy - u * 0.2, cx - u * 0.8, cy - u * 0.5, cx - u * 0.35, cy - u * 0.2],
-        color,
-      );
-      break;
-    case 'bomb':
-      ctx.fillEllipse(cx - u * 0.1, cy - u * 0.1, u * 0.55, u * 0.55, color);
-      ctx.fillPoly(bar(cx + u * 0.25, cy + u * 0.25, cx + u * 0.6, cy + u * 0.65, u * 0.14), color);
-      ctx.fillEllipse(cx + u * 0.65, cy + u * 0.7, u * 0.12, u * 0.12, '#ffb020');
-      break;
-    case 'bolt':
-      ctx.fillPoly(bar(cx - u * 0.7, cy - u * 0.7, cx + u * 0.45, cy + u * 0.45, u * 0.14), color);
-      ctx.fillPoly(
-        [cx + u * 0.75, cy + u * 0.75, cx + u * 0.2, cy + u * 0.55, cx + u * 0.55, cy + u * 0.2],
-        color,
-      );
-      ctx.fillPoly(
-        [
-          cx - u * 0.7,
-          cy - u * 0.7,
-          cx - u * 0.35,
-          cy - u * 0.8,
-          cx - u * 0.45,
-          cy - u * 0.45,
-          cx - u * 0.8,
-          cy - u * 0.35,
-        ],
-        color,
-      );
-      break;
-    case 'snow':
-      for (let k = 0; k < 3; k++) {
-        const a = (k * Math.PI) / 3;
-        ctx.fillPoly(
-          bar(
-            cx - Math.cos(a) * u * 0.75,
-            cy - Math.sin(a) * u * 0.75,
-            cx + Math.cos(a) * u * 0.75,
-            cy + Math.sin(a) * u * 0.75,
-            u * 0.13,
-          ),
-          color,
-        );
-      }
-      break;
-    case 'beam':
-      ctx.fillRect(cx - u * 0.8, cy - u * 0.1, u * 1.6, u * 0.2, color);
-      ctx.fillRect(cx - u * 0.8, cy - u * 0.3, u * 1.6, u * 0.06, withAlpha(color, 0.6));
-      ctx.fillRect(cx - u * 0.8, cy + u * 0.24, u * 1.6, u * 0.06, withAlpha(color, 0.6));
-      break;
-    default:
-      ctx.fillEllipse(cx, cy, u * 0.5, u * 0.5, color);
+  private at(unit: readonly number[]): number[] {
+    return unit.map((v, i) => (i % 2 === 0 ? this.cx : this.cy) + v * this.u);
+  }
+
+  poly(unit: readonly number[], color: string): void {
+    this.ctx.fillPoly(this.at(unit), color);
+  }
+
+  rect(x: number, y: number, w: number, h: number, color: string): void {
+    const u = this.u;
+    this.ctx.fillRect(this.cx + x * u, this.cy + y * u, w * u, h * u, color);
+  }
+
+  round(x: number, y: number, w: number, h: number, r: number, color: string): void {
+    const u = this.u;
+    this.ctx.fillPoly(rounded(this.cx + x * u, this.cy + y * u, w * u, h * u, r * u), color);
+  }
+
+  dot(x: number, y: number, r: number, color: string, ry = r): void {
+    this.ctx.fillEllipse(this.cx + x * this.u, this.cy + y * this.u, r * this.u, ry * this.u, color);
+  }
+
+  ring(x: number, y: number, r: number, color: string, width: number, ry = r): void {
+    const u = this.u;
+    this.ctx.strokeEllipse(this.cx + x * u, this.cy + y * u, r * u, ry * u, color, width * u);
+  }
+
+  bar(x0: number, y0: number, x1: number, y1: number, t: number, color: string): void {
+    this.ctx.fillPoly(this.at(bar(x0, y0, x1, y1, t)), color);
+  }
+
+  star(x: number, y: number, r: number, inner: number, n: number, color: string, turn = 0): void {
+    this.ctx.fillPoly(this.at(star(x, y, r, inner, n, turn)), color);
   }
 }
 
-/** '#rrggbb' to a colour. */
-function colorOf(hex: string): Color {
-  const v = parseInt(hex.slice(1, 7), 16);
-  return { r: (v >> 16) & 255, g: (v >> 8) & 255, b: v & 255 };
+// ---------------------------------------------------------------- glyphs
+
+const BOLT = [0.15, 0.75, -0.45, -0.05, -0.02, -0.05, -0.2, -0.75, 0.45, 0.12, 0.04, 0.12];
+const TICK = [-0.62, 0, -0.3, 0.02, -0.12, -0.28, 0.42, 0.5, 0.7, 0.42, -0.1, -0.62];
+
+/** A glyph in one colour within a square of side s at (cx, cy). */
+function drawGlyph(ctx: DrawContext, glyph: Glyph, cx: number, cy: number, s: number, color: string): void {
+  const p = new Pen(ctx, cx, cy, s / 2);
+  switch (glyph) {
+    case 'pause':
+      p.rect(-0.45, -0.5, 0.3, 1, color);
+      p.rect(0.15, -0.5, 0.3, 1, color);
+      break;
+    case 'close':
+      p.bar(-0.45, -0.45, 0.45, 0.45, 0.24, color);
+      p.bar(-0.45, 0.45, 0.45, -0.45, 0.24, color);
+      break;
+    case 'plus':
+      p.rect(-0.5, -0.12, 1, 0.24, color);
+      p.rect(-0.12, -0.5, 0.24, 1, color);
+      break;
+    case 'gear':
+      p.star(0, 0, 0.62, 0.45, 8, color);
+      p.dot(0, 0, 0.2, INK);
+      break;
+    case 'dot':
+      p.dot(0, 0, 0.6, color);
+      p.dot(-0.15, 0.15, 0.2, withAlpha(WHITE, 0.6));
+      break;
+    case 'alert':
+      p.rect(-0.12, -0.05, 0.24, 0.6, color);
+      p.dot(0, -0.38, 0.14, color);
+      break;
+    case 'tick':
+      p.poly(TICK, color);
+      break;
+    case 'lock':
+      p.ring(0, 0.2, 0.36, color, 0.16, 0.42);
+      p.round(-0.6, -0.7, 1.2, 0.85, 0.15, color);
+      p.dot(0, -0.25, 0.12, INK);
+      p.rect(-0.05, -0.5, 0.1, 0.25, INK);
+      break;
+    case 'flag':
+      p.poly([-0.5, 0.5, 0.5, 0.5, 0, -0.6], color);
+      break;
+    case 'star':
+      p.star(0, 0, 0.8, 0.34, 5, color);
+      break;
+    case 'heart':
+      p.dot(-0.3, 0.2, 0.34, color);
+      p.dot(0.3, 0.2, 0.34, color);
+      p.poly([-0.62, 0.1, 0.62, 0.1, 0, -0.65], color);
+      break;
+    case 'stamina':
+      p.poly(BOLT, color);
+      break;
+    case 'calendar':
+      p.round(-0.7, -0.65, 1.4, 1.2, 0.12, color);
+      p.rect(-0.7, 0.2, 1.4, 0.35, withAlpha('#e04040', 0.9));
+      p.rect(-0.42, 0.42, 0.14, 0.3, INK);
+      p.rect(0.28, 0.42, 0.14, 0.3, INK);
+      for (let r = 0; r < 2; r++)
+        for (let c = 0; c < 3; c++) p.rect(-0.5 + c * 0.38, -0.1 - r * 0.3, 0.22, 0.18, INK);
+      break;
+    case 'gift':
+      p.rect(-0.65, -0.7, 1.3, 0.9, color);
+      p.rect(-0.75, 0.2, 1.5, 0.3, color);
+      p.rect(-0.1, -0.7, 0.2, 1.2, '#e04040');
+      p.dot(-0.25, 0.62, 0.25, '#e04040', 0.15);
+      p.dot(0.25, 0.62, 0.25, '#e04040', 0.15);
+      break;
+    case 'sword':
+      p.bar(-0.45, -0.45, 0.6, 0.6, 0.22, color);
+      p.poly([0.49, 0.71, 0.8, 0.8, 0.71, 0.49], color);
+      p.bar(-0.62, -0.05, -0.05, -0.62, 0.16, INK);
+      p.bar(-0.4, -0.4, -0.7, -0.7, 0.18, INK);
+      break;
+    case 'person':
+      p.dot(0, 0.3, 0.32, color);
+      p.round(-0.6, -0.75, 1.2, 0.75, 0.35, color);
+      break;
+    case 'bag':
+      p.ring(0, 0.3, 0.3, color, 0.12, 0.35);
+      p.poly([-0.55, 0.25, 0.55, 0.25, 0.7, -0.7, -0.7, -0.7], color);
+      break;
+    case 'camera':
+      p.round(-0.75, -0.5, 1.5, 1, 0.15, color);
+      p.rect(-0.3, 0.5, 0.5, 0.18, color);
+      p.dot(0, 0, 0.33, INK);
+      p.dot(0, 0, 0.18, '#6090c0');
+      break;
+    case 'pad':
+      p.round(-0.8, -0.45, 1.6, 0.9, 0.4, color);
+      p.rect(-0.55, -0.06, 0.4, 0.12, INK);
+      p.rect(-0.41, -0.2, 0.12, 0.4, INK);
+      p.dot(0.35, 0.1, 0.1, '#e04040');
+      p.dot(0.55, -0.1, 0.1, '#40a0e0');
+      break;
+    case 'chest':
+      p.rect(-0.75, -0.6, 1.5, 0.8, color);
+      p.round(-0.75, 0.1, 1.5, 0.5, 0.25, toHex(lighten(colorFromHex(color), 0.2)));
+      p.rect(-0.75, 0.05, 1.5, 0.12, INK);
+      p.rect(-0.12, -0.15, 0.24, 0.3, '#ffd040');
+      break;
+    case 'target':
+      p.ring(0, 0, 0.6, color, 0.14);
+      p.dot(0, 0, 0.2, color);
+      p.rect(-0.85, -0.06, 0.4, 0.12, color);
+      p.rect(0.45, -0.06, 0.4, 0.12, color);
+      break;
+    case 'shield':
+      p.poly([-0.6, 0.55, 0, 0.75, 0.6, 0.55, 0.5, -0.2, 0, -0.75, -0.5, -0.2], color);
+      break;
+    case 'burst':
+      p.star(0, 0, 0.8, 0.35, 8, color);
+      break;
+    case 'feather':
+      p.poly([0.6, 0.7, 0.1, 0.45, -0.35, -0.1, -0.55, -0.6, -0.1, -0.35, 0.4, 0.1], color);
+      p.bar(-0.7, -0.75, 0.3, 0.3, 0.08, INK);
+      break;
+    case 'pistol':
+      p.rect(-0.7, 0.05, 1.4, 0.35, color);
+      p.poly([-0.6, 0.1, -0.2, 0.1, -0.3, -0.65, -0.7, -0.65], color);
+      break;
+    case 'rocket':
+      p.poly([-0.6, -0.2, 0.35, -0.2, 0.8, 0, 0.35, 0.2, -0.6, 0.2], color);
+      p.poly([-0.6, 0.2, -0.8, 0.5, -0.35, 0.2], color);
+      p.poly([-0.6, -0.2, -0.8, -0.5, -0.35, -0.2], color);
+      break;
+    case 'bomb':
+      p.dot(-0.1, -0.1, 0.55, color);
+      p.bar(0.25, 0.25, 0.6, 0.65, 0.14, color);
+      p.dot(0.65, 0.7, 0.12, '#ffb020');
+      break;
+    case 'bolt':
+      p.bar(-0.7, -0.7, 0.45, 0.45, 0.14, color);
+      p.poly([0.75, 0.75, 0.2, 0.55, 0.55, 0.2], color);
+      p.poly([-0.7, -0.7, -0.35, -0.8, -0.45, -0.45, -0.8, -0.35], color);
+      break;
+    case 'snow':
+      for (let k = 0; k < 3; k++) {
+        const [c, s] = [Math.cos((k * Math.PI) / 3), Math.sin((k * Math.PI) / 3)];
+        p.bar(-c * 0.75, -s * 0.75, c * 0.75, s * 0.75, 0.13, color);
+      }
+      break;
+    case 'beam':
+      p.rect(-0.8, -0.1, 1.6, 0.2, color);
+      p.rect(-0.8, -0.3, 1.6, 0.06, withAlpha(color, 0.6));
+      p.rect(-0.8, 0.24, 1.6, 0.06, withAlpha(color, 0.6));
+      break;
+    default:
+      p.dot(0, 0, 0.5, color);
+  }
 }
 
 // ---------------------------------------------------------------- pressable pieces
@@ -352,7 +270,7 @@ function colorOf(hex: string): Color {
  * A button filling its node: a rounded slab with a darker lower edge and a light top; a square one
  * is round. Its label is a child of its own; a glyph button draws its glyph.
  */
-export function drawButton(
+function drawButton(
   ctx: DrawContext,
   x: number,
   y: number,
@@ -383,7 +301,7 @@ export function drawButton(
 }
 
 /** A tab with rounded top corners: bright when selected, dim otherwise. */
-export function drawTab(
+function drawTab(
   ctx: DrawContext,
   x: number,
   y: number,
@@ -394,17 +312,15 @@ export function drawTab(
 ): void {
   const c = selected ? body : darken(grey(body), 0.7);
   const r = Math.min(h * 0.35, 16);
-  const top = rounded(x, y - r, w, h + r, r).map((v, i) => (i % 2 === 1 ? Math.max(y, v) : v));
-  ctx.fillPoly(top, toHex(darken(c, 0.55)));
-  ctx.fillPoly(
-    rounded(x + 2, y - r, w - 4, h + r - 2, r - 1).map((v, i) => (i % 2 === 1 ? Math.max(y, v) : v)),
-    toHex(c),
-  );
+  // A rounded shape reaching below the tab, cut at its lower edge: only the top corners are round.
+  const cut = (pts: number[]): number[] => pts.map((v, i) => (i % 2 === 1 ? Math.max(y, v) : v));
+  ctx.fillPoly(cut(rounded(x, y - r, w, h + r, r)), toHex(darken(c, 0.55)));
+  ctx.fillPoly(cut(rounded(x + 2, y - r, w - 4, h + r - 2, r - 1)), toHex(c));
   if (selected) ctx.fillRect(x + 4, y, w - 8, Math.max(3, h * 0.07), '#ffe060');
 }
 
 /** A menu entry: a rounded tile with its emblem in the upper part; its label lies below it. */
-export function drawEntry(
+function drawEntry(
   ctx: DrawContext,
   x: number,
   y: number,
@@ -420,14 +336,13 @@ export function drawEntry(
     rounded(x + w * 0.1, y + h * 0.55, w * 0.8, h * 0.35, r * 0.6),
     withAlpha(toHex(lighten(body, 0.4)), 0.5),
   );
-  const s = Math.min(w, h) * 0.5;
-  drawGlyph(ctx, glyph, x + w / 2, y + h * 0.64, s, withAlpha(WHITE, 0.95));
+  drawGlyph(ctx, glyph, x + w / 2, y + h * 0.64, Math.min(w, h) * 0.5, withAlpha(WHITE, 0.95));
 }
 
 // ---------------------------------------------------------------- icons
 
 /** An icon: a currency, an item, a talent, a skill, a member's weapon kind. */
-export function drawIcon(
+function drawIcon(
   ctx: DrawContext,
   x: number,
   y: number,
@@ -437,176 +352,108 @@ export function drawIcon(
   body: Color,
 ): void {
   const { cx, cy, s } = square(x, y, w, h);
-  const u = s / 2;
+  const p = new Pen(ctx, cx, cy, s / 2);
   const main = toHex(body);
   const dark = toHex(darken(body, 0.45));
   const light = toHex(lighten(body, 0.45));
   switch (look.glyph) {
     case 'coin':
-      ctx.fillEllipse(cx, cy, u * 0.9, u * 0.9, dark);
-      ctx.fillEllipse(cx, cy + u * 0.04, u * 0.82, u * 0.82, main);
-      ctx.strokeEllipse(cx, cy, u * 0.58, u * 0.58, toHex(darken(body, 0.7)), Math.max(1, u * 0.08));
-      ctx.fillPoly(star(cx, cy, u * 0.32, u * 0.14, 4), toHex(darken(body, 0.6)));
-      ctx.fillEllipse(cx - u * 0.35, cy + u * 0.35, u * 0.16, u * 0.12, withAlpha(WHITE, 0.7));
+      p.dot(0, 0, 0.9, dark);
+      p.dot(0, 0.04, 0.82, main);
+      p.ring(0, 0, 0.58, toHex(darken(body, 0.7)), 0.08);
+      p.star(0, 0, 0.32, 0.14, 4, toHex(darken(body, 0.6)));
+      p.dot(-0.35, 0.35, 0.16, withAlpha(WHITE, 0.7), 0.12);
       return;
-    case 'jewel': {
-      const top = cy + u * 0.45;
-      const mid = cy + u * 0.12;
-      ctx.fillPoly(
-        [cx - u * 0.45, top, cx + u * 0.45, top, cx + u * 0.85, mid, cx, cy - u * 0.85, cx - u * 0.85, mid],
-        dark,
-      );
-      ctx.fillPoly(
-        [
-          cx - u * 0.38,
-          top - 2,
-          cx + u * 0.38,
-          top - 2,
-          cx + u * 0.74,
-          mid,
-          cx,
-          cy - u * 0.72,
-          cx - u * 0.74,
-          mid,
-        ],
-        main,
-      );
-      ctx.fillPoly(
-        [cx - u * 0.38, top - 2, cx + u * 0.38, top - 2, cx + u * 0.2, mid, cx - u * 0.2, mid],
-        light,
-      );
-      ctx.fillPoly([cx - u * 0.2, mid, cx + u * 0.2, mid, cx, cy - u * 0.72], withAlpha(light, 0.6));
+    case 'jewel':
+      p.poly([-0.45, 0.45, 0.45, 0.45, 0.85, 0.12, 0, -0.85, -0.85, 0.12], dark);
+      p.poly([-0.38, 0.4, 0.38, 0.4, 0.74, 0.12, 0, -0.72, -0.74, 0.12], main);
+      p.poly([-0.38, 0.4, 0.38, 0.4, 0.2, 0.12, -0.2, 0.12], light);
+      p.poly([-0.2, 0.12, 0.2, 0.12, 0, -0.72], withAlpha(light, 0.6));
       return;
-    }
     case 'stamina':
-      ctx.fillEllipse(cx, cy, u * 0.9, u * 0.9, dark);
-      ctx.fillPoly(
-        [
-          cx + u * 0.15,
-          cy + u * 0.75,
-          cx - u * 0.45,
-          cy - u * 0.05,
-          cx - u * 0.02,
-          cy - u * 0.05,
-          cx - u * 0.2,
-          cy - u * 0.75,
-          cx + u * 0.45,
-          cy + u * 0.12,
-          cx + u * 0.04,
-          cy + u * 0.12,
-        ],
-        '#ffe040',
-      );
+      p.dot(0, 0, 0.9, dark);
+      p.poly(BOLT, '#ffe040');
       return;
-    case 'chip': {
-      const b = u * 0.6;
+    case 'chip':
       for (let i = -1; i <= 1; i++) {
-        ctx.fillRect(cx - u * 0.85, cy + i * b * 0.6 - u * 0.06, u * 1.7, u * 0.12, METAL);
-        ctx.fillRect(cx + i * b * 0.6 - u * 0.06, cy - u * 0.85, u * 0.12, u * 1.7, METAL);
+        p.rect(-0.85, i * 0.36 - 0.06, 1.7, 0.12, toHex(METAL));
+        p.rect(i * 0.36 - 0.06, -0.85, 0.12, 1.7, toHex(METAL));
       }
-      ctx.fillPoly(rounded(cx - b, cy - b, 2 * b, 2 * b, b * 0.2), dark);
-      ctx.fillPoly(rounded(cx - b + 2, cy - b + 2, 2 * b - 4, 2 * b - 4, b * 0.15), main);
-      ctx.fillRect(cx - b * 0.45, cy - b * 0.45, b * 0.9, b * 0.9, light);
+      p.round(-0.6, -0.6, 1.2, 1.2, 0.12, dark);
+      p.round(-0.55, -0.55, 1.1, 1.1, 0.09, main);
+      p.rect(-0.27, -0.27, 0.54, 0.54, light);
       return;
-    }
     case 'core':
-      ctx.fillEllipse(cx, cy, u * 0.95, u * 0.95, withAlpha(main, 0.3));
-      ctx.fillPoly(star(cx, cy, u * 0.75, 0, 6, Math.PI / 6), dark);
-      ctx.fillPoly(star(cx, cy, u * 0.62, 0, 6, Math.PI / 6), main);
-      ctx.fillEllipse(cx, cy, u * 0.28, u * 0.28, WHITE);
+      p.dot(0, 0, 0.95, withAlpha(main, 0.3));
+      p.star(0, 0, 0.75, 0, 6, dark, Math.PI / 6);
+      p.star(0, 0, 0.62, 0, 6, main, Math.PI / 6);
+      p.dot(0, 0, 0.28, WHITE);
       return;
     case 'ticket':
-      ctx.fillPoly(rounded(cx - u * 0.9, cy - u * 0.5, u * 1.8, u, u * 0.12), dark);
-      ctx.fillPoly(rounded(cx - u * 0.84, cy - u * 0.44, u * 1.68, u * 0.88, u * 0.1), main);
-      ctx.fillEllipse(cx - u * 0.9, cy, u * 0.18, u * 0.18, INK);
-      ctx.fillEllipse(cx + u * 0.9, cy, u * 0.18, u * 0.18, INK);
-      for (let i = -2; i <= 2; i++)
-        ctx.fillRect(cx + u * 0.35, cy + i * u * 0.16 - u * 0.05, u * 0.08, u * 0.1, dark);
-      ctx.fillPoly(star(cx - u * 0.2, cy, u * 0.3, u * 0.13, 5), dark);
+      p.round(-0.9, -0.5, 1.8, 1, 0.12, dark);
+      p.round(-0.84, -0.44, 1.68, 0.88, 0.1, main);
+      p.dot(-0.9, 0, 0.18, INK);
+      p.dot(0.9, 0, 0.18, INK);
+      for (let i = -2; i <= 2; i++) p.rect(0.35, i * 0.16 - 0.05, 0.08, 0.1, dark);
+      p.star(-0.2, 0, 0.3, 0.13, 5, dark);
       return;
-    case 'logo':
+    case 'logo': {
+      // A ribbon across the whole node, a sight in its middle.
+      const ribbon = [x, cy + s * 0.08, x + w * 0.08, cy - s * 0.1, x + w * 0.92, cy - s * 0.1];
       ctx.fillPoly(
-        [
-          x,
-          cy + u * 0.15,
-          x + w * 0.08,
-          cy - u * 0.2,
-          x + w * 0.92,
-          cy - u * 0.2,
-          x + w,
-          cy + u * 0.15,
-          x + w * 0.92,
-          cy + u * 0.5,
-          x + w * 0.08,
-          cy + u * 0.5,
-        ],
+        [...ribbon, x + w, cy + s * 0.08, x + w * 0.92, cy + s * 0.25, x + w * 0.08, cy + s * 0.25],
         dark,
       );
-      ctx.fillRect(x + w * 0.08, cy - u * 0.12, w * 0.84, u * 0.55, main);
-      ctx.strokeEllipse(cx, cy + u * 0.15, u * 0.55, u * 0.55, WHITE, Math.max(2, u * 0.08));
-      ctx.fillRect(cx - u * 0.8, cy + u * 0.12, u * 1.6, u * 0.06, WHITE);
-      ctx.fillRect(cx - u * 0.03, cy - u * 0.65, u * 0.06, u * 1.6, WHITE);
-      ctx.fillEllipse(cx, cy + u * 0.15, u * 0.1, u * 0.1, '#ff3030');
+      ctx.fillRect(x + w * 0.08, cy - s * 0.06, w * 0.84, s * 0.28, main);
+      p.ring(0, 0.15, 0.55, WHITE, 0.08);
+      p.rect(-0.8, 0.12, 1.6, 0.06, WHITE);
+      p.rect(-0.03, -0.65, 0.06, 1.6, WHITE);
+      p.dot(0, 0.15, 0.1, '#ff3030');
       return;
+    }
     case 'tip':
-      ctx.fillEllipse(cx, cy, u * 0.5, u * 0.5, '#ffb020');
-      drawGlyph(ctx, 'alert', cx, cy, u, INK);
+      p.dot(0, 0, 0.5, '#ffb020');
+      drawGlyph(ctx, 'alert', cx, cy, s / 2, INK);
       return;
     default:
-      drawBadgeIcon(ctx, cx, cy, u, look);
+      drawBadgeIcon(p, look);
   }
 }
 
-/** The round or rounded badge of a talent, a skill or a weapon kind, its symbol by its index. */
-function drawBadgeIcon(ctx: DrawContext, cx: number, cy: number, u: number, look: SpriteLook): void {
+/** What each talent (by position), weapon kind (by member) and skill (by its icon) shows. */
+const BADGE_SYMBOLS: Partial<Record<Glyph, Glyph[]>> = {
+  talent: ['heart', 'sword', 'target', 'shield', 'burst', 'feather', 'star'],
+  type: ['pistol', 'rocket', 'bomb', 'bolt', 'snow', 'stamina', 'beam'],
+  skill: ['star', 'sword', 'heart', 'stamina', 'dot', 'plus', 'flag', 'gear'],
+};
+
+/** The round or (for a skill) rounded badge of a talent, a skill or a weapon kind, its symbol by its index. */
+function drawBadgeIcon(p: Pen, look: SpriteLook): void {
   const i = Number.isFinite(look.index) ? (look.index as number) : 0;
   const hue = placeholderColor(`${look.glyph}${i}`);
   const base = darken(hue, 0.7);
-  const maxed = look.state === 'selected';
-  const rim = maxed ? '#ffd040' : toHex(lighten(base, 0.35));
+  const rim = look.state === 'selected' ? '#ffd040' : toHex(lighten(base, 0.35));
+  const face = toHex(darken(base, 0.7));
   if (look.glyph === 'skill') {
-    ctx.fillPoly(rounded(cx - u * 0.9, cy - u * 0.9, u * 1.8, u * 1.8, u * 0.3), rim);
-    ctx.fillPoly(
-      rounded(cx - u * 0.82, cy - u * 0.82, u * 1.64, u * 1.64, u * 0.26),
-      toHex(darken(base, 0.7)),
-    );
+    p.round(-0.9, -0.9, 1.8, 1.8, 0.3, rim);
+    p.round(-0.82, -0.82, 1.64, 1.64, 0.26, face);
   } else {
-    ctx.fillEllipse(cx, cy, u * 0.9, u * 0.9, rim);
-    ctx.fillEllipse(cx, cy, u * 0.8, u * 0.8, toHex(darken(base, 0.7)));
+    p.dot(0, 0, 0.9, rim);
+    p.dot(0, 0, 0.8, face);
   }
-  const ink = toHex(lighten(hue, 0.35));
-  const symbols: Glyph[] =
-    look.glyph === 'talent'
-      ? ['heart', 'sword', 'target', 'shield', 'burst', 'feather', 'star']
-      : look.glyph === 'type'
-        ? ['pistol', 'rocket', 'bomb', 'bolt', 'snow', 'stamina', 'beam']
-        : ['star', 'sword', 'heart', 'stamina', 'dot', 'plus', 'flag', 'gear'];
+  const symbols = BADGE_SYMBOLS[look.glyph ?? 'skill'] ?? BADGE_SYMBOLS.skill!;
   const symbol = symbols[((i % symbols.length) + symbols.length) % symbols.length];
-  if (symbol === 'stamina')
-    ctx.fillPoly(
-      [
-        cx + u * 0.12,
-        cy + u * 0.6,
-        cx - u * 0.36,
-        cy - u * 0.04,
-        cx - u * 0.02,
-        cy - u * 0.04,
-        cx - u * 0.16,
-        cy - u * 0.6,
-        cx + u * 0.36,
-        cy + u * 0.1,
-        cx + u * 0.03,
-        cy + u * 0.1,
-      ],
-      ink,
-    );
-  else drawGlyph(ctx, symbol, cx, cy, u * 1.3, ink);
+  drawGlyph(p.ctx, symbol, p.cx, p.cy, p.u * 1.3, toHex(lighten(hue, 0.35)));
 }
 
 // ---------------------------------------------------------------- equipment
 
+const ARMOUR = [
+  -0.85, 0.45, -0.3, 0.8, 0, 0.5, 0.3, 0.8, 0.85, 0.45, 0.6, 0.05, 0.6, -0.8, -0.6, -0.8, -0.6, 0.05,
+];
+
 /** A piece of equipment by its part: a gun, a chest armour, a necklace, a ring; its gem coloured by its id. */
-export function drawEquipment(
+function drawEquipment(
   ctx: DrawContext,
   x: number,
   y: number,
@@ -614,105 +461,52 @@ export function drawEquipment(
   h: number,
   part: number,
   index: number,
-  tint: Color,
+  t: Color,
 ): void {
   const { cx, cy, s } = square(x, y, w, h);
-  const u = s / 2;
-  const metal = toHex(multiply(colorOf(METAL), tint));
-  const edge = toHex(darken(multiply(colorOf(METAL), tint), 0.35));
-  const gem = toHex(multiply(placeholderColor(`piece${index}`), tint));
+  const p = new Pen(ctx, cx, cy, s / 2);
+  const metal = toHex(tint(METAL, t));
+  const edge = toHex(darken(tint(METAL, t), 0.35));
+  const gem = toHex(tint(placeholderColor(`piece${index}`), t));
   switch (part) {
-    case 1: {
+    case 1:
       // a pistol, muzzle to the right
-      const barrel = rounded(cx - u * 0.7, cy + u * 0.05, u * 1.5, u * 0.38, u * 0.08);
-      ctx.fillPoly(
-        barrel.map((v, i) => v + (i % 2 === 0 ? 0 : -1.5)),
-        edge,
-      );
-      ctx.fillPoly(barrel, metal);
-      const grip = [
-        cx - u * 0.6,
-        cy + u * 0.1,
-        cx - u * 0.2,
-        cy + u * 0.1,
-        cx - u * 0.3,
-        cy - u * 0.7,
-        cx - u * 0.75,
-        cy - u * 0.7,
-      ];
-      ctx.fillPoly(grip, edge);
-      ctx.fillPoly(rounded(cx - u * 0.1, cy - u * 0.3, u * 0.35, u * 0.38, u * 0.12), edge);
-      ctx.fillRect(cx + u * 0.1, cy + u * 0.28, u * 0.5, u * 0.06, gem);
+      p.round(-0.7, 0.03, 1.5, 0.38, 0.08, edge);
+      p.round(-0.7, 0.05, 1.5, 0.38, 0.08, metal);
+      p.poly([-0.6, 0.1, -0.2, 0.1, -0.3, -0.7, -0.75, -0.7], edge);
+      p.round(-0.1, -0.3, 0.35, 0.38, 0.12, edge);
+      p.rect(0.1, 0.28, 0.5, 0.06, gem);
       break;
-    }
-    case 2: {
+    case 2:
       // a chest armour: shoulders, a neck cut, a plate
-      const body = [
-        cx - u * 0.85,
-        cy + u * 0.45,
-        cx - u * 0.3,
-        cy + u * 0.8,
-        cx,
-        cy + u * 0.5,
-        cx + u * 0.3,
-        cy + u * 0.8,
-        cx + u * 0.85,
-        cy + u * 0.45,
-        cx + u * 0.6,
-        cy + u * 0.05,
-        cx + u * 0.6,
-        cy - u * 0.8,
-        cx - u * 0.6,
-        cy - u * 0.8,
-        cx - u * 0.6,
-        cy + u * 0.05,
-      ];
-      ctx.fillPoly(body, edge);
-      ctx.fillPoly(
-        body.map((v, i) => (i % 2 === 0 ? cx + (v - cx) * 0.88 : cy + (v - cy) * 0.88)),
+      p.poly(ARMOUR, edge);
+      p.poly(
+        ARMOUR.map((v) => v * 0.88),
         metal,
       );
-      ctx.fillPoly(star(cx, cy - u * 0.1, u * 0.28, 0, 6, Math.PI / 6), gem);
+      p.star(0, -0.1, 0.28, 0, 6, gem, Math.PI / 6);
       break;
-    }
-    case 3: {
+    case 3:
       // a necklace: a chain of beads and its pendant
-      const n = 11;
-      for (let k = 0; k < n; k++) {
-        const a = Math.PI * (1.1 + (0.8 * k) / (n - 1));
-        ctx.fillEllipse(
-          cx + Math.cos(a) * u * 0.7,
-          cy + u * 0.25 + Math.sin(a) * u * 0.55 + u * 0.55,
-          u * 0.09,
-          u * 0.09,
-          metal,
-        );
+      for (let k = 0; k < 11; k++) {
+        const a = Math.PI * (1.1 + (0.8 * k) / 10);
+        p.dot(Math.cos(a) * 0.7, 0.8 + Math.sin(a) * 0.55, 0.09, metal);
       }
-      ctx.fillPoly(star(cx, cy - u * 0.4, u * 0.42, 0, 4), edge);
-      ctx.fillPoly(star(cx, cy - u * 0.4, u * 0.32, 0, 4), gem);
-      ctx.fillEllipse(cx - u * 0.08, cy - u * 0.3, u * 0.08, u * 0.08, withAlpha(WHITE, 0.8));
+      p.star(0, -0.4, 0.42, 0, 4, edge);
+      p.star(0, -0.4, 0.32, 0, 4, gem);
+      p.dot(-0.08, -0.3, 0.08, withAlpha(WHITE, 0.8));
       break;
-    }
-    default: {
+    default:
       // a ring with its stone on top
-      ctx.strokeEllipse(cx, cy - u * 0.2, u * 0.55, u * 0.5, edge, u * 0.26);
-      ctx.strokeEllipse(cx, cy - u * 0.2, u * 0.55, u * 0.5, metal, u * 0.16);
-      ctx.fillPoly(star(cx, cy + u * 0.45, u * 0.34, 0, 6, Math.PI / 6), edge);
-      ctx.fillPoly(star(cx, cy + u * 0.45, u * 0.26, 0, 6, Math.PI / 6), gem);
-    }
+      p.ring(0, -0.2, 0.55, edge, 0.26, 0.5);
+      p.ring(0, -0.2, 0.55, metal, 0.16, 0.5);
+      p.star(0, 0.45, 0.34, 0, 6, edge, Math.PI / 6);
+      p.star(0, 0.45, 0.26, 0, 6, gem, Math.PI / 6);
   }
 }
 
-function multiply(c: Color, t: Color): Color {
-  return {
-    r: Math.round((c.r * t.r) / 255),
-    g: Math.round((c.g * t.g) / 255),
-    b: Math.round((c.b * t.b) / 255),
-  };
-}
-
 /** The tile of a piece in its quality's colour: a dark face and a bright rim. */
-export function drawQuality(ctx: DrawContext, x: number, y: number, w: number, h: number, body: Color): void {
+function drawQuality(ctx: DrawContext, x: number, y: number, w: number, h: number, body: Color): void {
   const r = Math.min(w, h) * 0.14;
   ctx.fillPoly(rounded(x, y, w, h, r), toHex(body));
   ctx.fillPoly(rounded(x + 3, y + 3, w - 6, h - 6, r - 2), toHex(darken(body, 0.32)));
@@ -720,7 +514,7 @@ export function drawQuality(ctx: DrawContext, x: number, y: number, w: number, h
 }
 
 /** A part's badge: its piece on a dark disc. */
-export function drawPart(
+function drawPart(
   ctx: DrawContext,
   x: number,
   y: number,
@@ -738,7 +532,7 @@ export function drawPart(
 // ---------------------------------------------------------------- members
 
 /** A member's head on a disc of her colour; grey when locked. */
-export function drawMemberHead(
+function drawMemberHead(
   ctx: DrawContext,
   x: number,
   y: number,
@@ -754,18 +548,12 @@ export function drawMemberHead(
   ctx.fillEllipse(cx, cy, s / 2, s / 2, toHex(darken(c, 0.45)));
   ctx.fillEllipse(cx, cy, s / 2 - 2, s / 2 - 2, toHex(darken(c, 0.75)));
   ctx.fillPoly(rounded(cx - s * 0.32, cy - s * 0.5, s * 0.64, s * 0.3, s * 0.12), toHex(c));
-  drawHead(
-    ctx,
-    cx,
-    cy + s * 0.04,
-    s * 0.27,
-    locked ? toHex(grey(colorOf(hair))) : hair,
-    locked ? toHex(grey(colorOf(SKIN))) : SKIN,
-  );
+  const greyed = (hex: string): string => (locked ? toHex(grey(colorFromHex(hex))) : hex);
+  drawHead(ctx, cx, cy + s * 0.04, s * 0.27, greyed(hair), greyed(SKIN));
 }
 
 /** A member standing, as the squad's figure draws her, on a backing of her colour. */
-export function drawPortrait(
+function drawPortrait(
   ctx: DrawContext,
   x: number,
   y: number,
@@ -774,12 +562,10 @@ export function drawPortrait(
   look: SpriteLook,
   body: Color,
 ): void {
-  const r = Math.min(w, h) * 0.08;
-  ctx.fillPoly(rounded(x, y, w, h, r), toHex(darken(body, 0.3)));
+  ctx.fillPoly(rounded(x, y, w, h, Math.min(w, h) * 0.08), toHex(darken(body, 0.3)));
   ctx.fillEllipse(x + w / 2, y + h * 0.62, w * 0.45, h * 0.35, withAlpha(toHex(lighten(body, 0.2)), 0.25));
   const fw = Math.min(w * 0.5, h * 0.5);
-  const fh = fw * 1.8;
-  drawFigure(ctx, { w: fw, h: fh, b: y + h * 0.05 }, body, look.figure ?? '', 0, 0, 0);
+  drawFigure(ctx, { w: fw, h: fw * 1.8, b: y + h * 0.05 }, body, look.figure ?? '', 0, 0, 0);
 }
 
 // ---------------------------------------------------------------- cards and pictures
@@ -789,29 +575,25 @@ const HILL = ['#3a7848', '#8a6a40', '#3a7870', '#5a4a80', '#7a4048'];
 
 /**
  * A chapter or stage card: a little landscape of its set (sky, sun, hills), its number in a disc at
- * the top left, a flag when passed; greyed with a padlock when locked.
+ * the top left, a tick when passed; greyed with a padlock when locked.
  */
-export function drawScene(
+function drawScene(
   ctx: DrawContext,
   x: number,
   y: number,
   w: number,
   h: number,
   look: SpriteLook,
-  tint: Color,
+  t: Color,
 ): void {
   const set = ((((look.index ?? 1) - 1) % 5) + 5) % 5;
   const locked = look.state === 'locked';
   const shade = (hex: string): string => {
-    const c = multiply(colorOf(hex), tint);
+    const c = tint(colorFromHex(hex), t);
     return toHex(locked ? darken(grey(c), 0.55) : c);
   };
-  const r = Math.min(w, h) * 0.08;
-  ctx.fillPoly(rounded(x, y, w, h, r), shade('#1a2030'));
-  const ix = x + 3;
-  const iy = y + 3;
-  const iw = w - 6;
-  const ih = h - 6;
+  const [ix, iy, iw, ih] = [x + 3, y + 3, w - 6, h - 6];
+  ctx.fillPoly(rounded(x, y, w, h, Math.min(w, h) * 0.08), shade('#1a2030'));
   ctx.fillRect(ix, iy, iw, ih, shade(SKY[set]));
   ctx.fillEllipse(ix + iw * 0.75, iy + ih * 0.72, ih * 0.13, ih * 0.13, shade('#fff0b0'));
   const far: number[] = [ix, iy];
@@ -823,41 +605,30 @@ export function drawScene(
   }
   far.push(ix + iw, iy);
   near.push(ix + iw, iy);
-  ctx.fillPoly(far, shade(toHex(lighten(colorOf(HILL[set]), 0.25))));
+  ctx.fillPoly(far, shade(toHex(lighten(colorFromHex(HILL[set]), 0.25))));
   ctx.fillPoly(near, shade(HILL[set]));
+  const d = Math.min(w, h) * 0.16;
   if (look.number !== undefined) {
-    const d = Math.min(w, h) * 0.16;
     ctx.fillEllipse(x + d + 4, y + h - d - 4, d, d, shade('#141a24'));
-    ctx.fillText(String(look.number), x + d + 4, y + h - d - 4, {
-      size: d * 1.3,
-      color: locked ? '#a0a4ac' : '#ffe080',
-      align: 'center',
-    });
+    const color = locked ? '#a0a4ac' : '#ffe080';
+    ctx.fillText(String(look.number), x + d + 4, y + h - d - 4, { size: d * 1.3, color, align: 'center' });
   }
   if (look.state === 'passed') {
-    const d = Math.min(w, h) * 0.14;
-    ctx.fillEllipse(x + w - d - 4, y + h - d - 4, d, d, '#2e8a48');
-    drawGlyph(ctx, 'tick', x + w - d - 4, y + h - d - 4, d * 1.4, WHITE);
+    ctx.fillEllipse(x + w - d - 4, y + h - d - 4, d * 0.9, d * 0.9, '#2e8a48');
+    drawGlyph(ctx, 'tick', x + w - d - 4, y + h - d - 4, d * 1.25, WHITE);
   }
   if (locked) drawGlyph(ctx, 'lock', x + w / 2, y + h / 2, Math.min(w, h) * 0.4, '#c8ccd4');
 }
 
 /** A full-screen picture: sky, a lighter horizon and the ground. */
-export function drawBackdrop(
-  ctx: DrawContext,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  body: Color,
-): void {
+function drawBackdrop(ctx: DrawContext, x: number, y: number, w: number, h: number, body: Color): void {
   ctx.fillRect(x, y, w, h, toHex(body));
   ctx.fillRect(x, y + h * 0.3, w, h * 0.02, toHex(lighten(body, 0.2)));
   ctx.fillRect(x, y, w, h * 0.3, toHex(darken(body, 0.6)));
 }
 
 /** A scrolling layer of the battle's landscape: hills whose outline repeats at its width, so tiles join. */
-export function drawHills(
+function drawHills(
   ctx: DrawContext,
   x: number,
   y: number,
@@ -883,7 +654,7 @@ export function drawHills(
 }
 
 /** A backing: a rounded panel with a lighter rim; a selected one brighter. */
-export function drawPanel(
+function drawPanel(
   ctx: DrawContext,
   x: number,
   y: number,
@@ -899,7 +670,7 @@ export function drawPanel(
 }
 
 /** A frame or highlight: its edge only, so what it frames stays in sight; round on a square ring. */
-export function drawOutline(
+function drawOutline(
   ctx: DrawContext,
   x: number,
   y: number,
@@ -920,8 +691,11 @@ export function drawOutline(
   ctx.strokePoly(rounded(x + t / 2, y + t / 2, w - t, h - t, r), color, t);
 }
 
-/** An arrow pointing its way: a chevron, or for a tutorial pointer a shaft and a head. */
-export function drawArrow(
+const CHEVRON = [-0.3, 0.45, 0, 0.45, 0.45, 0, 0, -0.45, -0.3, -0.45, 0.15, 0];
+const POINTER = [-0.5, 0.12, 0.05, 0.12, 0.05, 0.42, 0.5, 0, 0.05, -0.42, 0.05, -0.12, -0.5, -0.12];
+
+/** An arrow pointing its way: a chevron, or (pointing down, the tutorial's) a shaft and a head. */
+function drawArrow(
   ctx: DrawContext,
   x: number,
   y: number,
@@ -932,65 +706,56 @@ export function drawArrow(
 ): void {
   const cx = x + w / 2;
   const cy = y + h / 2;
-  // Drawn pointing right in a box of length a and height b, then turned.
-  const along = dir === 'left' || dir === 'right' ? w : h;
-  const across = dir === 'left' || dir === 'right' ? h : w;
-  const turn = (px: number, py: number): [number, number] =>
+  // The shape points right along the box's length; (a, b) along and across, turned to its way.
+  const sideways = dir === 'left' || dir === 'right';
+  const [along, across] = sideways ? [w, h] : [h, w];
+  const place = (a: number, b: number): [number, number] =>
     dir === 'left'
-      ? [cx - px, cy + py]
+      ? [cx - a, cy + b]
       : dir === 'up'
-        ? [cx - py, cy + px]
+        ? [cx - b, cy + a]
         : dir === 'down'
-          ? [cx + py, cy - px]
-          : [cx + px, cy + py];
-  const shape =
-    dir === 'down'
-      ? [-0.5, 0.12, 0.05, 0.12, 0.05, 0.42, 0.5, 0, 0.05, -0.42, 0.05, -0.12, -0.5, -0.12]
-      : [-0.3, 0.5, 0.0, 0.5, 0.45, 0, 0.0, -0.5, -0.3, -0.5, 0.15, 0];
+          ? [cx + b, cy - a]
+          : [cx + a, cy + b];
+  const shape = dir === 'down' ? POINTER : CHEVRON;
   const pts: number[] = [];
-  for (let i = 0; i < shape.length; i += 2)
-    pts.push(...turn(shape[i] * along, shape[i + 1] * across * (dir === 'down' ? 1 : 0.9)));
+  for (let i = 0; i < shape.length; i += 2) pts.push(...place(shape[i] * along, shape[i + 1] * across));
   ctx.fillPoly(pts, color);
   ctx.strokePoly(pts, withAlpha(INK, 0.7), Math.max(1.5, Math.min(w, h) * 0.05));
 }
+
+/** The hand's tip and turn: a little below the middle of its node, the finger running down to the right. */
+const HAND = { tipX: 0.25, tipY: -0.85, turn: (35 * Math.PI) / 180 };
+const FINGER = [-0.2, 0, 0.2, 0, 0.2, -0.9, -0.2, -0.9];
+const PALM = [-0.35, -0.7, 0.75, -0.7, 0.7, -1.7, -0.2, -1.75, -0.45, -1.2];
 
 /**
  * The tutorial's hand, pointing up and to the left with its fingertip just below the middle of its
  * node, which stands on the control shown: the hand lies below and right of the control's label.
  */
-export function drawHand(ctx: DrawContext, x: number, y: number, w: number, h: number, color: string): void {
+function drawHand(ctx: DrawContext, x: number, y: number, w: number, h: number, color: string): void {
   const { cx, cy, s } = square(x, y, w, h);
   const u = s / 2;
-  const tipX = cx + u * 0.25;
-  const tipY = cy - u * 0.85;
-  const ink = withAlpha(INK, 0.85);
-  // Turned 35° from straight down: the finger runs from the tip down to the right.
-  const a = (35 * Math.PI) / 180;
-  const at = (px: number, py: number): [number, number] => [
-    tipX + px * Math.cos(a) - py * Math.sin(a),
-    tipY + px * Math.sin(a) + py * Math.cos(a),
-  ];
-  const finger = [...at(-u * 0.2, 0), ...at(u * 0.2, 0), ...at(u * 0.2, -u * 0.9), ...at(-u * 0.2, -u * 0.9)];
-  const palm = [
-    ...at(-u * 0.35, -u * 0.7),
-    ...at(u * 0.75, -u * 0.7),
-    ...at(u * 0.7, -u * 1.7),
-    ...at(-u * 0.2, -u * 1.75),
-    ...at(-u * 0.45, -u * 1.2),
-  ];
-  for (const [pts, t] of [
-    [palm, 3],
-    [finger, 3],
-  ] as const) {
-    ctx.strokePoly(pts, ink, t);
+  const [c, sn] = [Math.cos(HAND.turn), Math.sin(HAND.turn)];
+  const turned = (unit: readonly number[]): number[] => {
+    const out: number[] = [];
+    for (let i = 0; i < unit.length; i += 2) {
+      const [px, py] = [unit[i] * u, unit[i + 1] * u];
+      out.push(cx + HAND.tipX * u + px * c - py * sn, cy + HAND.tipY * u + px * sn + py * c);
+    }
+    return out;
+  };
+  for (const shape of [PALM, FINGER]) {
+    const pts = turned(shape);
+    ctx.strokePoly(pts, withAlpha(INK, 0.85), 3);
     ctx.fillPoly(pts, color);
   }
-  const [fx, fy] = at(0, -u * 0.1);
+  const [fx, fy] = turned([0, -0.1]);
   ctx.fillEllipse(fx, fy, u * 0.2, u * 0.2, color);
 }
 
-/** A small mark on a light disc or pill: a red dot's "!", a padlock, a tick, a tag. */
-export function drawBadge(
+/** A small mark on a disc or a pill: a red dot's "!", a padlock, a tick, a dot. */
+function drawBadge(
   ctx: DrawContext,
   x: number,
   y: number,
@@ -1000,11 +765,11 @@ export function drawBadge(
   body: Color,
 ): void {
   const main = toHex(body);
+  const dark = toHex(darken(body, 0.5));
   if (w > h * 1.6) {
-    // a tag: a pill with its mark at the left
-    const r = h / 2;
-    ctx.fillPoly(rounded(x, y, w, h, r), toHex(darken(body, 0.5)));
-    ctx.fillPoly(rounded(x + 2, y + 2, w - 4, h - 4, r - 2), main);
+    // a tag: a pill with its mark
+    ctx.fillPoly(rounded(x, y, w, h, h / 2), dark);
+    ctx.fillPoly(rounded(x + 2, y + 2, w - 4, h - 4, h / 2 - 2), main);
     drawGlyph(ctx, glyph, x + w / 2, y + h / 2, h * 0.9, WHITE);
     return;
   }
@@ -1022,13 +787,14 @@ export function drawBadge(
     drawGlyph(ctx, 'dot', cx, cy, s, main);
     return;
   }
+  const rim = Math.max(1, s * 0.06);
   ctx.fillEllipse(cx, cy, s / 2, s / 2, toHex(darken(body, 0.55)));
-  ctx.fillEllipse(cx, cy, s / 2 - Math.max(1, s * 0.06), s / 2 - Math.max(1, s * 0.06), main);
+  ctx.fillEllipse(cx, cy, s / 2 - rim, s / 2 - rim, main);
   drawGlyph(ctx, glyph, cx, cy, s * 0.8, WHITE);
 }
 
 /** A light, see-through glow over its node (a lit talent, a sparkle). */
-export function drawGlow(ctx: DrawContext, x: number, y: number, w: number, h: number, color: string): void {
+function drawGlow(ctx: DrawContext, x: number, y: number, w: number, h: number, color: string): void {
   const cx = x + w / 2;
   const cy = y + h / 2;
   ctx.fillEllipse(cx, cy, w * 0.5, h * 0.5, withAlpha(color, 0.14));
@@ -1036,12 +802,14 @@ export function drawGlow(ctx: DrawContext, x: number, y: number, w: number, h: n
 }
 
 /** A path the table does not know: a rectangle of its colour with a darker rim. */
-export function drawPlain(ctx: DrawContext, x: number, y: number, w: number, h: number, body: Color): void {
+function drawPlain(ctx: DrawContext, x: number, y: number, w: number, h: number, body: Color): void {
   ctx.fillRect(x, y, w, h, toHex(body));
   ctx.strokeRect(x, y, w, h, toHex(darken(body, 0.6)), Math.min(2, w / 8, h / 8));
 }
 
-/** The rectangle a frame draws in: its node's, or for the hand the reach below and right of its middle. */
+// ---------------------------------------------------------------- by role
+
+/** The rectangle a frame draws in: its node's, or for the hand its reach below and right of the middle. */
 export function artBounds(
   look: SpriteLook | null,
   x: number,
@@ -1068,67 +836,48 @@ export function drawSpriteArt(
   const hex = toHex(body);
   switch (look?.kind) {
     case 'crosshair':
-      drawCrosshair(ctx, x, y, w, h, hex);
-      return;
+      return drawCrosshair(ctx, x, y, w, h, hex);
     case 'track':
       ctx.fillRect(x, y, w, h, hex);
       ctx.strokeRect(x, y, w, h, toHex(lighten(body, 0.3)), Math.min(1.5, h / 6));
       return;
     case 'button':
-      drawButton(ctx, x, y, w, h, body, look.glyph);
-      return;
+      return drawButton(ctx, x, y, w, h, body, look.glyph);
     case 'tab':
-      drawTab(ctx, x, y, w, h, body, look.state === 'selected');
-      return;
+      return drawTab(ctx, x, y, w, h, body, look.state === 'selected');
     case 'entry':
-      drawEntry(ctx, x, y, w, h, body, look.glyph ?? 'star');
-      return;
+      return drawEntry(ctx, x, y, w, h, body, look.glyph ?? 'star');
     case 'icon':
-      drawIcon(ctx, x, y, w, h, look, body);
-      return;
+      return drawIcon(ctx, x, y, w, h, look, body);
     case 'equipment':
-      drawEquipment(ctx, x, y, w, h, look.part ?? 1, look.index ?? 0, body);
-      return;
+      return drawEquipment(ctx, x, y, w, h, look.part ?? 1, look.index ?? 0, body);
     case 'quality':
-      drawQuality(ctx, x, y, w, h, body);
-      return;
+      return drawQuality(ctx, x, y, w, h, body);
     case 'part':
-      drawPart(ctx, x, y, w, h, look.part ?? 1, body);
-      return;
+      return drawPart(ctx, x, y, w, h, look.part ?? 1, body);
     case 'head':
-      drawMemberHead(ctx, x, y, w, h, look, body);
-      return;
+      return drawMemberHead(ctx, x, y, w, h, look, body);
     case 'portrait':
-      drawPortrait(ctx, x, y, w, h, look, body);
-      return;
+      return drawPortrait(ctx, x, y, w, h, look, body);
     case 'scene':
-      drawScene(ctx, x, y, w, h, look, body);
-      return;
+      return drawScene(ctx, x, y, w, h, look, body);
     case 'backdrop':
-      drawBackdrop(ctx, x, y, w, h, body);
-      return;
+      return drawBackdrop(ctx, x, y, w, h, body);
     case 'hills':
-      drawHills(ctx, x, y, w, h, body, look.index ?? 1);
-      return;
+      return drawHills(ctx, x, y, w, h, body, look.index ?? 1);
     case 'panel':
-      drawPanel(ctx, x, y, w, h, body, look.state === 'selected');
-      return;
+      return drawPanel(ctx, x, y, w, h, body, look.state === 'selected');
     case 'outline':
-      drawOutline(ctx, x, y, w, h, hex, look);
-      return;
+      return drawOutline(ctx, x, y, w, h, hex, look);
     case 'arrow':
-      drawArrow(ctx, x, y, w, h, hex, look.dir);
-      return;
+      return drawArrow(ctx, x, y, w, h, hex, look.dir);
     case 'hand':
-      drawHand(ctx, x, y, w, h, hex);
-      return;
+      return drawHand(ctx, x, y, w, h, hex);
     case 'badge':
-      drawBadge(ctx, x, y, w, h, look.glyph ?? 'dot', body);
-      return;
+      return drawBadge(ctx, x, y, w, h, look.glyph ?? 'dot', body);
     case 'glow':
-      drawGlow(ctx, x, y, w, h, hex);
-      return;
+      return drawGlow(ctx, x, y, w, h, hex);
     default:
-      drawPlain(ctx, x, y, w, h, body);
+      return drawPlain(ctx, x, y, w, h, body);
   }
 }
