@@ -56,6 +56,14 @@ function grey(c: Color): Color {
   return { r: v, g: v, b: v };
 }
 
+/** A rectangle of a node's space: its bottom-left corner and its size. */
+export interface Area {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
 /** The box of side s centred in the rectangle. */
 function square(x: number, y: number, w: number, h: number): { cx: number; cy: number; s: number } {
   return { cx: x + w / 2, cy: y + h / 2, s: Math.min(w, h) };
@@ -270,15 +278,8 @@ function drawGlyph(ctx: DrawContext, glyph: Glyph, cx: number, cy: number, s: nu
  * A button filling its node: a rounded slab with a darker lower edge and a light top; a square one
  * is round. Its label is a child of its own; a glyph button draws its glyph.
  */
-function drawButton(
-  ctx: DrawContext,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  body: Color,
-  glyph?: Glyph,
-): void {
+function drawButton(ctx: DrawContext, a: Area, body: Color, glyph?: Glyph): void {
+  const { x, y, w, h } = a;
   const rim = toHex(darken(body, 0.5));
   const main = toHex(body);
   const light = withAlpha(toHex(lighten(body, 0.45)), 0.4);
@@ -301,15 +302,8 @@ function drawButton(
 }
 
 /** A tab with rounded top corners: bright when selected, dim otherwise. */
-function drawTab(
-  ctx: DrawContext,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  body: Color,
-  selected: boolean,
-): void {
+function drawTab(ctx: DrawContext, a: Area, body: Color, selected: boolean): void {
+  const { x, y, w, h } = a;
   const c = selected ? body : darken(grey(body), 0.7);
   const r = Math.min(h * 0.35, 16);
   // A rounded shape reaching below the tab, cut at its lower edge: only the top corners are round.
@@ -320,15 +314,8 @@ function drawTab(
 }
 
 /** A menu entry: a rounded tile with its emblem in the upper part; its label lies below it. */
-function drawEntry(
-  ctx: DrawContext,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  body: Color,
-  glyph: Glyph,
-): void {
+function drawEntry(ctx: DrawContext, a: Area, body: Color, glyph: Glyph): void {
+  const { x, y, w, h } = a;
   const r = Math.min(w, h) * 0.18;
   ctx.fillPoly(rounded(x, y, w, h, r), toHex(darken(body, 0.5)));
   ctx.fillPoly(rounded(x + 2, y + 4, w - 4, h - 6, r - 1), toHex(body));
@@ -342,15 +329,8 @@ function drawEntry(
 // ---------------------------------------------------------------- icons
 
 /** An icon: a currency, an item, a talent, a skill, a member's weapon kind. */
-function drawIcon(
-  ctx: DrawContext,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  look: SpriteLook,
-  body: Color,
-): void {
+function drawIcon(ctx: DrawContext, a: Area, look: SpriteLook, body: Color): void {
+  const { x, y, w, h } = a;
   const { cx, cy, s } = square(x, y, w, h);
   const p = new Pen(ctx, cx, cy, s / 2);
   const main = toHex(body);
@@ -453,16 +433,8 @@ const ARMOUR = [
 ];
 
 /** A piece of equipment by its part: a gun, a chest armour, a necklace, a ring; its gem coloured by its id. */
-function drawEquipment(
-  ctx: DrawContext,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  part: number,
-  index: number,
-  t: Color,
-): void {
+function drawEquipment(ctx: DrawContext, a: Area, part: number, index: number, t: Color): void {
+  const { x, y, w, h } = a;
   const { cx, cy, s } = square(x, y, w, h);
   const p = new Pen(ctx, cx, cy, s / 2);
   const metal = toHex(tint(METAL, t));
@@ -506,7 +478,8 @@ function drawEquipment(
 }
 
 /** The tile of a piece in its quality's colour: a dark face and a bright rim. */
-function drawQuality(ctx: DrawContext, x: number, y: number, w: number, h: number, body: Color): void {
+function drawQuality(ctx: DrawContext, a: Area, body: Color): void {
+  const { x, y, w, h } = a;
   const r = Math.min(w, h) * 0.14;
   ctx.fillPoly(rounded(x, y, w, h, r), toHex(body));
   ctx.fillPoly(rounded(x + 3, y + 3, w - 6, h - 6, r - 2), toHex(darken(body, 0.32)));
@@ -514,33 +487,19 @@ function drawQuality(ctx: DrawContext, x: number, y: number, w: number, h: numbe
 }
 
 /** A part's badge: its piece on a dark disc. */
-function drawPart(
-  ctx: DrawContext,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  part: number,
-  body: Color,
-): void {
+function drawPart(ctx: DrawContext, a: Area, part: number, body: Color): void {
+  const { x, y, w, h } = a;
   const { cx, cy, s } = square(x, y, w, h);
   ctx.fillEllipse(cx, cy, s / 2, s / 2, toHex(darken(body, 0.35)));
   ctx.strokeEllipse(cx, cy, s / 2 - 1, s / 2 - 1, toHex(body), Math.max(1, s * 0.05));
-  drawEquipment(ctx, cx - s * 0.36, cy - s * 0.36, s * 0.72, s * 0.72, part, 0, body);
+  drawEquipment(ctx, { x: cx - s * 0.36, y: cy - s * 0.36, w: s * 0.72, h: s * 0.72 }, part, 0, body);
 }
 
 // ---------------------------------------------------------------- members
 
 /** A member's head on a disc of her colour; grey when locked. */
-function drawMemberHead(
-  ctx: DrawContext,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  look: SpriteLook,
-  body: Color,
-): void {
+function drawMemberHead(ctx: DrawContext, a: Area, look: SpriteLook, body: Color): void {
+  const { x, y, w, h } = a;
   const { cx, cy, s } = square(x, y, w, h);
   const locked = look.state === 'locked';
   const c = locked ? darken(grey(body), 0.6) : body;
@@ -553,15 +512,8 @@ function drawMemberHead(
 }
 
 /** A member standing, as the squad's figure draws her, on a backing of her colour. */
-function drawPortrait(
-  ctx: DrawContext,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  look: SpriteLook,
-  body: Color,
-): void {
+function drawPortrait(ctx: DrawContext, a: Area, look: SpriteLook, body: Color): void {
+  const { x, y, w, h } = a;
   ctx.fillPoly(rounded(x, y, w, h, Math.min(w, h) * 0.08), toHex(darken(body, 0.3)));
   ctx.fillEllipse(x + w / 2, y + h * 0.62, w * 0.45, h * 0.35, withAlpha(toHex(lighten(body, 0.2)), 0.25));
   const fw = Math.min(w * 0.5, h * 0.5);
@@ -577,15 +529,8 @@ const HILL = ['#3a7848', '#8a6a40', '#3a7870', '#5a4a80', '#7a4048'];
  * A chapter or stage card: a little landscape of its set (sky, sun, hills), its number in a disc at
  * the top left, a tick when passed; greyed with a padlock when locked.
  */
-function drawScene(
-  ctx: DrawContext,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  look: SpriteLook,
-  t: Color,
-): void {
+function drawScene(ctx: DrawContext, a: Area, look: SpriteLook, t: Color): void {
+  const { x, y, w, h } = a;
   const set = ((((look.index ?? 1) - 1) % 5) + 5) % 5;
   const locked = look.state === 'locked';
   const shade = (hex: string): string => {
@@ -621,22 +566,16 @@ function drawScene(
 }
 
 /** A full-screen picture: sky, a lighter horizon and the ground. */
-function drawBackdrop(ctx: DrawContext, x: number, y: number, w: number, h: number, body: Color): void {
+function drawBackdrop(ctx: DrawContext, a: Area, body: Color): void {
+  const { x, y, w, h } = a;
   ctx.fillRect(x, y, w, h, toHex(body));
   ctx.fillRect(x, y + h * 0.3, w, h * 0.02, toHex(lighten(body, 0.2)));
   ctx.fillRect(x, y, w, h * 0.3, toHex(darken(body, 0.6)));
 }
 
 /** A scrolling layer of the battle's landscape: hills whose outline repeats at its width, so tiles join. */
-function drawHills(
-  ctx: DrawContext,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  body: Color,
-  layer: number,
-): void {
+function drawHills(ctx: DrawContext, a: Area, body: Color, layer: number): void {
+  const { x, y, w, h } = a;
   // Half a pixel past each end, so that side-by-side tiles leave no seam.
   const pts: number[] = [x - 0.5, y];
   const waves = 1 + layer;
@@ -654,15 +593,8 @@ function drawHills(
 }
 
 /** A backing: a rounded panel with a lighter rim; a selected one brighter. */
-function drawPanel(
-  ctx: DrawContext,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  body: Color,
-  selected: boolean,
-): void {
+function drawPanel(ctx: DrawContext, a: Area, body: Color, selected: boolean): void {
+  const { x, y, w, h } = a;
   const r = Math.min(16, w / 8, h / 8);
   const c = selected ? lighten(body, 0.15) : body;
   ctx.fillPoly(rounded(x, y, w, h, r), toHex(lighten(c, selected ? 0.5 : 0.25)));
@@ -670,15 +602,8 @@ function drawPanel(
 }
 
 /** A frame or highlight: its edge only, so what it frames stays in sight; round on a square ring. */
-function drawOutline(
-  ctx: DrawContext,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  color: string,
-  look: SpriteLook,
-): void {
+function drawOutline(ctx: DrawContext, a: Area, color: string, look: SpriteLook): void {
+  const { x, y, w, h } = a;
   const t = Math.max(2, Math.min(5, Math.min(w, h) * 0.04)) * (look.state === 'selected' ? 1.4 : 1);
   if (look.glyph === 'dot') {
     const { cx, cy, s } = square(x, y, w, h);
@@ -695,15 +620,8 @@ const CHEVRON = [-0.3, 0.45, 0, 0.45, 0.45, 0, 0, -0.45, -0.3, -0.45, 0.15, 0];
 const POINTER = [-0.5, 0.12, 0.05, 0.12, 0.05, 0.42, 0.5, 0, 0.05, -0.42, 0.05, -0.12, -0.5, -0.12];
 
 /** An arrow pointing its way: a chevron, or (pointing down, the tutorial's) a shaft and a head. */
-function drawArrow(
-  ctx: DrawContext,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  color: string,
-  dir: SpriteLook['dir'],
-): void {
+function drawArrow(ctx: DrawContext, a: Area, color: string, dir: SpriteLook['dir']): void {
+  const { x, y, w, h } = a;
   const cx = x + w / 2;
   const cy = y + h / 2;
   // The shape points right along the box's length; (a, b) along and across, turned to its way.
@@ -733,7 +651,8 @@ const PALM = [-0.35, -0.7, 0.75, -0.7, 0.7, -1.7, -0.2, -1.75, -0.45, -1.2];
  * The tutorial's hand, pointing up and to the left with its fingertip just below the middle of its
  * node, which stands on the control shown: the hand lies below and right of the control's label.
  */
-function drawHand(ctx: DrawContext, x: number, y: number, w: number, h: number, color: string): void {
+function drawHand(ctx: DrawContext, a: Area, color: string): void {
+  const { x, y, w, h } = a;
   const { cx, cy, s } = square(x, y, w, h);
   const u = s / 2;
   const [c, sn] = [Math.cos(HAND.turn), Math.sin(HAND.turn)];
@@ -755,15 +674,8 @@ function drawHand(ctx: DrawContext, x: number, y: number, w: number, h: number, 
 }
 
 /** A small mark on a disc or a pill: a red dot's "!", a padlock, a tick, a dot. */
-function drawBadge(
-  ctx: DrawContext,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  glyph: Glyph,
-  body: Color,
-): void {
+function drawBadge(ctx: DrawContext, a: Area, glyph: Glyph, body: Color): void {
+  const { x, y, w, h } = a;
   const main = toHex(body);
   const dark = toHex(darken(body, 0.5));
   if (w > h * 1.6) {
@@ -794,7 +706,8 @@ function drawBadge(
 }
 
 /** A light, see-through glow over its node (a lit talent, a sparkle). */
-function drawGlow(ctx: DrawContext, x: number, y: number, w: number, h: number, color: string): void {
+function drawGlow(ctx: DrawContext, a: Area, color: string): void {
+  const { x, y, w, h } = a;
   const cx = x + w / 2;
   const cy = y + h / 2;
   ctx.fillEllipse(cx, cy, w * 0.5, h * 0.5, withAlpha(color, 0.14));
@@ -802,37 +715,40 @@ function drawGlow(ctx: DrawContext, x: number, y: number, w: number, h: number, 
 }
 
 /** A path the table does not know: a rectangle of its colour with a darker rim. */
-function drawPlain(ctx: DrawContext, x: number, y: number, w: number, h: number, body: Color): void {
+function drawPlain(ctx: DrawContext, a: Area, body: Color): void {
+  const { x, y, w, h } = a;
   ctx.fillRect(x, y, w, h, toHex(body));
   ctx.strokeRect(x, y, w, h, toHex(darken(body, 0.6)), Math.min(2, w / 8, h / 8));
 }
 
 // ---------------------------------------------------------------- by role
 
-/** The rectangle a frame draws in: its node's, or for the hand its reach below and right of the middle. */
-export function artBounds(
-  look: SpriteLook | null,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-): { x: number; y: number; w: number; h: number } {
-  if (look?.kind !== 'hand') return { x, y, w, h };
-  const { cx, cy, s } = square(x, y, w, h);
+/** The rectangle a frame draws in, written into `out`: its node's, or for the hand its reach below and right of the middle. */
+export function artBounds(look: SpriteLook | null, a: Readonly<Area>, out: Area): Area {
+  if (look?.kind !== 'hand') {
+    out.x = a.x;
+    out.y = a.y;
+    out.w = a.w;
+    out.h = a.h;
+    return out;
+  }
+  const { cx, cy, s } = square(a.x, a.y, a.w, a.h);
   const u = s / 2;
-  return { x: cx - u * 0.2, y: cy - u * 2.6, w: u * 2.3, h: u * 2.1 };
+  out.x = cx - u * 0.2;
+  out.y = cy - u * 2.6;
+  out.w = u * 2.3;
+  out.h = u * 2.1;
+  return out;
 }
 
-/** A frame's picture by its role, in its node's rectangle, in its (tinted) colour. */
+/** A frame's picture by its role, in its node's rectangle `a`, in its (tinted) colour. */
 export function drawSpriteArt(
   ctx: DrawContext,
   look: SpriteLook | null,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
+  a: Readonly<Area>,
   body: Color,
 ): void {
+  const { x, y, w, h } = a;
   const hex = toHex(body);
   switch (look?.kind) {
     case 'crosshair':
@@ -842,42 +758,42 @@ export function drawSpriteArt(
       ctx.strokeRect(x, y, w, h, toHex(lighten(body, 0.3)), Math.min(1.5, h / 6));
       return;
     case 'button':
-      return drawButton(ctx, x, y, w, h, body, look.glyph);
+      return drawButton(ctx, a, body, look.glyph);
     case 'tab':
-      return drawTab(ctx, x, y, w, h, body, look.state === 'selected');
+      return drawTab(ctx, a, body, look.state === 'selected');
     case 'entry':
-      return drawEntry(ctx, x, y, w, h, body, look.glyph ?? 'star');
+      return drawEntry(ctx, a, body, look.glyph ?? 'star');
     case 'icon':
-      return drawIcon(ctx, x, y, w, h, look, body);
+      return drawIcon(ctx, a, look, body);
     case 'equipment':
-      return drawEquipment(ctx, x, y, w, h, look.part ?? 1, look.index ?? 0, body);
+      return drawEquipment(ctx, a, look.part ?? 1, look.index ?? 0, body);
     case 'quality':
-      return drawQuality(ctx, x, y, w, h, body);
+      return drawQuality(ctx, a, body);
     case 'part':
-      return drawPart(ctx, x, y, w, h, look.part ?? 1, body);
+      return drawPart(ctx, a, look.part ?? 1, body);
     case 'head':
-      return drawMemberHead(ctx, x, y, w, h, look, body);
+      return drawMemberHead(ctx, a, look, body);
     case 'portrait':
-      return drawPortrait(ctx, x, y, w, h, look, body);
+      return drawPortrait(ctx, a, look, body);
     case 'scene':
-      return drawScene(ctx, x, y, w, h, look, body);
+      return drawScene(ctx, a, look, body);
     case 'backdrop':
-      return drawBackdrop(ctx, x, y, w, h, body);
+      return drawBackdrop(ctx, a, body);
     case 'hills':
-      return drawHills(ctx, x, y, w, h, body, look.index ?? 1);
+      return drawHills(ctx, a, body, look.index ?? 1);
     case 'panel':
-      return drawPanel(ctx, x, y, w, h, body, look.state === 'selected');
+      return drawPanel(ctx, a, body, look.state === 'selected');
     case 'outline':
-      return drawOutline(ctx, x, y, w, h, hex, look);
+      return drawOutline(ctx, a, hex, look);
     case 'arrow':
-      return drawArrow(ctx, x, y, w, h, hex, look.dir);
+      return drawArrow(ctx, a, hex, look.dir);
     case 'hand':
-      return drawHand(ctx, x, y, w, h, hex);
+      return drawHand(ctx, a, hex);
     case 'badge':
-      return drawBadge(ctx, x, y, w, h, look.glyph ?? 'dot', body);
+      return drawBadge(ctx, a, look.glyph ?? 'dot', body);
     case 'glow':
-      return drawGlow(ctx, x, y, w, h, hex);
+      return drawGlow(ctx, a, hex);
     default:
-      return drawPlain(ctx, x, y, w, h, body);
+      return drawPlain(ctx, a, body);
   }
 }

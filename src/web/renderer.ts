@@ -11,7 +11,7 @@ import { FillType, Sprite, SpriteType } from '../engine/ui/Sprite';
 import type { SpriteLook } from '../game/resources/art/roles';
 import type { Look } from '../game/resources/art/SkeletonData';
 import { settings } from '../platform';
-import { artBounds, drawSpriteArt } from './art';
+import { artBounds, drawSpriteArt, type Area } from './art';
 import type { DrawContext, TextAlign } from './draw';
 import {
   AIM_STEPS,
@@ -62,18 +62,10 @@ export interface RendererOptions {
   captions?: boolean;
 }
 
-/** A rectangle in a node's own space. */
-export interface Rect {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-}
-
 /** What a node draws now, for layout checks; see `Renderer.inspect`. */
 export interface NodeDrawing {
   /** The rectangle of what hides whatever lies below it; null when nothing does (an outline, a see-through glow, nothing). */
-  cover: Rect | null;
+  cover: Area | null;
   /** The widest line of its text as drawn, and the size it is drawn at; null without text. */
   text: { width: number; size: number } | null;
 }
@@ -101,6 +93,9 @@ export class Renderer {
   private readonly boxNames: (string | null)[] = new Array<string | null>(SHOWN_TRACKS).fill(null);
   private readonly boxPoints: number[] = [];
   private readonly lastHex = { r: NaN, g: NaN, b: NaN, hex: '' };
+  /** Scratch of `drawSprite`: the node's rectangle and the one its art draws in. */
+  private readonly area: Area = { x: 0, y: 0, w: 0, h: 0 };
+  private readonly bounds: Area = { x: 0, y: 0, w: 0, h: 0 };
   private readonly looks: ArtLooks | null;
   private readonly captions: boolean;
 
@@ -230,9 +225,14 @@ export class Renderer {
       ctx.setTransform(m);
       return;
     }
-    const g = artBounds(look, left, bottom, w, h);
+    const area = this.area;
+    area.x = left;
+    area.y = bottom;
+    area.w = w;
+    area.h = h;
+    const g = artBounds(look, area, this.bounds);
     if (!ctx.beginGroup(key, g.x, g.y, g.w, g.h)) return;
-    drawSpriteArt(ctx, look, left, bottom, w, h, color);
+    drawSpriteArt(ctx, look, area, color);
     if (this.captions) this.drawCaption(shortCaption(name), left, bottom, w, h, color);
     ctx.endGroup();
   }
@@ -577,9 +577,9 @@ export class Renderer {
    * effect, a shade, nothing) and its text's width as drawn. Ignores opacity and whether it is shown.
    */
   inspect(node: Node): NodeDrawing {
-    let cover: Rect | null = null;
+    let cover: Area | null = null;
     let text: NodeDrawing['text'] = null;
-    const grow = (r: Rect): void => {
+    const grow = (r: Area): void => {
       if (!cover) cover = { ...r };
       else {
         const x0 = Math.min(cover.x, r.x);
@@ -603,7 +603,7 @@ export class Renderer {
         const look = this.looks?.sprite(c.spriteFrame) ?? null;
         const kind = look?.kind;
         if (kind === 'outline' || kind === 'glow' || kind === 'shade') continue;
-        grow(artBounds(look, left, bottom, w, h));
+        grow(artBounds(look, { x: left, y: bottom, w, h }, { x: 0, y: 0, w: 0, h: 0 }));
       } else if (c instanceof Label) {
         const str = String(c.string ?? '');
         if (!str) continue;
