@@ -5,13 +5,12 @@
 import { colorFromHex, type Color } from '../engine/math';
 import type { Glyph, SpriteLook } from '../game/resources/art/roles';
 import type { DrawContext } from './draw';
-import { drawCrosshair, drawFigure, drawHead, hairOf, withAlpha } from './figures';
+import { drawCrosshair, drawFigure, drawHead, hairOf, SKIN, withAlpha } from './figures';
 import { darken, lighten, placeholderColor, tint, toHex } from './placeholder';
 
 const INK = '#1a1e28';
 const WHITE = '#ffffff';
 const METAL = colorFromHex('#d8dce4');
-const SKIN = '#f6d5b8';
 
 /** The points of a rectangle with rounded corners (radius r, four steps a corner). */
 function rounded(x: number, y: number, w: number, h: number, r: number): number[] {

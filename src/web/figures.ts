@@ -15,7 +15,7 @@ export const COIN_STEPS = 4;
 /** Steps of a full turn of the gun: 10° each. */
 export const AIM_STEPS = 36;
 
-const SKIN = '#f6d5b8';
+export const SKIN = '#f6d5b8';
 const DARK = '#262a34';
 const GUN = '#343842';
 const SHADOW = '#00000059';
