@@ -10,6 +10,8 @@ export interface GameSettings {
   devBuild: boolean;
   /** Development only (empty in builds): the class name of a host adapter no channel selects, to try it. */
   devAdapter: string;
+  /** Development only (off in builds): the placeholder art is captioned with its art path. */
+  artCaptions: boolean;
 
   /** The maker's API server (server time and the small leaderboard requests). */
   apiServerBase: string;
@@ -108,6 +110,7 @@ export const defaultSettings: Readonly<GameSettings> = Object.freeze({
   channel: 'Android',
   devBuild: false,
   devAdapter: '',
+  artCaptions: false,
 
   apiServerBase: 'https://api.maker.invalid',
   controlServerBase: 'https://control.maker.invalid',

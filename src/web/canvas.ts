@@ -268,6 +268,20 @@ export class CanvasContext implements DrawContext {
     g.fill();
   }
 
+  strokePoly(points: readonly number[], color: string, lineWidth: number): void {
+    if (points.length < 6 || !(lineWidth > 0)) return;
+    this.apply('normal');
+    const g = this.g;
+    g.strokeStyle = color;
+    g.lineWidth = lineWidth;
+    g.lineJoin = 'round';
+    g.beginPath();
+    g.moveTo(points[0], points[1]);
+    for (let i = 2; i + 1 < points.length; i += 2) g.lineTo(points[i], points[i + 1]);
+    g.closePath();
+    g.stroke();
+  }
+
   fillPie(cx: number, cy: number, rx: number, ry: number, start: number, sweep: number, color: string): void {
     this.apply('normal');
     const g = this.g;

@@ -35,6 +35,8 @@ export interface DrawContext {
   strokeEllipse(cx: number, cy: number, rx: number, ry: number, color: string, lineWidth: number): void;
   /** A closed polygon through the points x0, y0, x1, y1, .... */
   fillPoly(points: readonly number[], color: string): void;
+  /** The edge of that polygon, `lineWidth` wide, centred on it. */
+  strokePoly(points: readonly number[], color: string, lineWidth: number): void;
   /** A pie slice: angles in radians from +x, counter-clockwise (y up); a negative sweep turns clockwise. */
   fillPie(cx: number, cy: number, rx: number, ry: number, start: number, sweep: number, color: string): void;
   fillText(text: string, x: number, y: number, style: TextStyle): void;

@@ -4,7 +4,7 @@
 import type { Color } from '../engine/math';
 import type { Pose } from '../game/resources/art/SkeletonData';
 import type { DrawContext } from './draw';
-import { captionColor, darken, hashName, lighten, toHex } from './placeholder';
+import { darken, hashName, lighten, toHex } from './placeholder';
 
 /** The poses of the animations playing, as bits. */
 export const POSE_BITS: Readonly<Record<Pose, number>> = { walk: 1, attack: 2, fallen: 4, dual: 8 };
@@ -15,7 +15,7 @@ export const COIN_STEPS = 4;
 /** Steps of a full turn of the gun: 10° each. */
 export const AIM_STEPS = 36;
 
-const SKIN = '#f6d5b8';
+export const SKIN = '#f6d5b8';
 const DARK = '#262a34';
 const GUN = '#343842';
 const SHADOW = '#00000059';
@@ -78,7 +78,7 @@ export function drawFigure(
 ): void {
   const { w, h, b } = box;
   const main = toHex(body);
-  const hair = HAIR[hashName(name) % HAIR.length];
+  const hair = hairOf(name);
   const head = Math.min(w * 0.19, h * 0.1);
   ctx.fillEllipse(0, b + 2, w * 0.34, Math.max(3, h * 0.03), SHADOW);
   if (poses & POSE_BITS.fallen) {
@@ -104,34 +104,7 @@ export function drawFigure(
   );
   ctx.fillRect(-w * 0.15, b + h * 0.48, w * 0.3, h * 0.22, main);
   ctx.fillRect(-w * 0.15, b + h * 0.48, w * 0.3, h * 0.025, toHex(darken(body, 0.55)));
-  // head: the ponytail behind, the face, the hair on top
-  const hy = b + h * 0.8;
-  ctx.fillEllipse(-head * 1.05, hy - head * 0.5, head * 0.55, head * 1.1, hair);
-  ctx.fillEllipse(0, hy, head, head, SKIN);
-  ctx.fillPoly(
-    [
-      -head * 1.1,
-      hy - head * 0.1,
-      -head * 0.9,
-      hy + head * 0.8,
-      0,
-      hy + head * 1.15,
-      head * 0.9,
-      hy + head * 0.8,
-      head * 1.05,
-      hy + head * 0.2,
-      head * 0.2,
-      hy + head * 0.45,
-    ],
-    hair,
-  );
-  ctx.fillEllipse(
-    head * 0.45,
-    hy - head * 0.05,
-    Math.max(1.5, head * 0.12),
-    Math.max(2, head * 0.16),
-    '#1a1a22',
-  );
+  drawHead(ctx, 0, b + h * 0.8, head, hair);
   // arms and guns toward the aim
   const a = (aim * Math.PI * 2) / AIM_STEPS;
   const guns = poses & POSE_BITS.dual ? [b + h * 0.66, b + h * 0.58] : [b + h * 0.64];
@@ -149,10 +122,46 @@ export function drawFigure(
   }
 }
 
+/** The hair colour of a squad member's figure, by her skeleton's name. */
+export function hairOf(name: string): string {
+  return HAIR[hashName(name) % HAIR.length];
+}
+
+/** A squad girl's head of radius `r` at (cx, cy), facing right: the ponytail behind, the face, the hair on top. */
+export function drawHead(
+  ctx: DrawContext,
+  cx: number,
+  cy: number,
+  r: number,
+  hair: string,
+  skin = SKIN,
+): void {
+  ctx.fillEllipse(cx - r * 1.05, cy - r * 0.5, r * 0.55, r * 1.1, hair);
+  ctx.fillEllipse(cx, cy, r, r, skin);
+  ctx.fillPoly(
+    [
+      cx - r * 1.1,
+      cy - r * 0.1,
+      cx - r * 0.9,
+      cy + r * 0.8,
+      cx,
+      cy + r * 1.15,
+      cx + r * 0.9,
+      cy + r * 0.8,
+      cx + r * 1.05,
+      cy + r * 0.2,
+      cx + r * 0.2,
+      cy + r * 0.45,
+    ],
+    hair,
+  );
+  ctx.fillEllipse(cx + r * 0.45, cy - r * 0.05, Math.max(1.5, r * 0.12), Math.max(2, r * 0.16), '#1a1a22');
+}
+
 /**
  * A monster seen from the side, facing left toward the squad: a round body in its kind's colour,
- * eyes, feet or wings, a crown on a boss, the mouth open in an attack, flat when fallen; its name on
- * a dark tag.
+ * eyes, feet or wings, a crown on a boss, the mouth open in an attack, flat when fallen; a caption,
+ * when given, on a dark tag.
  */
 export function drawCreature(
   ctx: DrawContext,
@@ -232,6 +241,7 @@ export function drawCreature(
       '#ffd040',
     );
   }
+  if (!caption) return;
   const size = Math.max(11, Math.min(16, w * 0.15));
   tag(ctx, caption, dx, fallen ? cy : b + h * 0.3 + dy, size);
 }
@@ -263,8 +273,15 @@ export function drawBurst(ctx: DrawContext, box: ArtBox, color: string, step: nu
   const t = step / BURST_STEPS;
   const cy = box.b + box.h / 2;
   const r = (Math.min(box.w, box.h) / 2) * (0.4 + 0.6 * t);
-  ctx.fillPoly(star(0, cy, r, r * 0.45, 8), withAlpha(color, 1 - 0.7 * t));
-  ctx.fillEllipse(0, cy, r * 0.4 * (1 - t * 0.6), r * 0.4 * (1 - t * 0.6), withAlpha('#ffffff', 1 - 0.6 * t));
+  // See-through even at its brightest, so a flash never hides what it flares over.
+  ctx.fillPoly(star(0, cy, r, r * 0.45, 8), withAlpha(color, 0.8 * (1 - 0.7 * t)));
+  ctx.fillEllipse(
+    0,
+    cy,
+    r * 0.4 * (1 - t * 0.6),
+    r * 0.4 * (1 - t * 0.6),
+    withAlpha('#ffffff', 0.75 * (1 - 0.6 * t)),
+  );
 }
 
 /** An overlay around a body: see-through, ringed, with its tag at the top. */
@@ -345,53 +362,100 @@ export function drawCrosshair(
   ctx.fillEllipse(cx, cy, 2.5, 2.5, color);
 }
 
-/** A round piece (a button, a handle) with its glyph. */
-export function drawButton(
-  ctx: DrawContext,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  body: Color,
-  caption: string,
-): void {
-  const cx = x + w / 2;
-  const cy = y + h / 2;
-  const r = Math.min(w, h) / 2;
-  ctx.fillEllipse(cx, cy, r, r, toHex(darken(body, 0.5)));
-  ctx.fillEllipse(cx, cy, r - 3, r - 3, toHex(body));
-  if (caption) ctx.fillText(caption, cx, cy, { size: r * 0.9, color: captionColor(body), align: 'center' });
+/** Steps of a glow's pulse and of the wheel pointer's turn. */
+export const GLOW_STEPS = 3;
+export const WHEEL_STEPS = 24;
+
+/** A light see-through effect centred in its box, pulsing over `step` of GLOW_STEPS. */
+export function drawEffectGlow(ctx: DrawContext, box: ArtBox, color: string, step: number): void {
+  const cy = box.b + box.h / 2;
+  const k = 0.85 + 0.15 * (step / (GLOW_STEPS - 1));
+  const rx = (box.w / 2) * k;
+  const ry = (box.h / 2) * k;
+  ctx.fillEllipse(0, cy, rx, ry, withAlpha(color, 0.12));
+  ctx.fillEllipse(0, cy, rx * 0.6, ry * 0.6, withAlpha(color, 0.14));
+  ctx.strokeEllipse(
+    0,
+    cy,
+    rx * 0.92,
+    ry * 0.92,
+    withAlpha(color, 0.45),
+    Math.max(2, Math.min(rx, ry) * 0.04),
+  );
+  const r = Math.min(rx, ry) * 0.12;
+  for (let i = 0; i < 4; i++) {
+    const a = (i * Math.PI) / 2 + step * 0.4 + Math.PI / 4;
+    ctx.fillPoly(
+      star(Math.cos(a) * rx * 0.7, cy + Math.sin(a) * ry * 0.7, r, r * 0.3, 4),
+      withAlpha('#ffffff', 0.55),
+    );
+  }
 }
 
-/** A star-shaped badge with its glyph. */
-export function drawBadge(
-  ctx: DrawContext,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  body: Color,
-  caption: string,
-): void {
-  const cx = x + w / 2;
-  const cy = y + h / 2;
-  const r = Math.min(w, h) / 2;
-  ctx.fillPoly(star(cx, cy, r, r * 0.6, 10), toHex(darken(body, 0.6)));
-  ctx.fillPoly(star(cx, cy, r - 2.5, r * 0.6 - 2, 10), toHex(body));
-  if (caption)
-    ctx.fillText(caption, cx, cy, { size: r * 1.1, color: '#ffffff', align: 'center', shadow: '#000000' });
+/** The lucky wheel's board: twelve segments in two colours, a rim, a hub and its pointer at `step` of WHEEL_STEPS. */
+export function drawWheel(ctx: DrawContext, box: ArtBox, body: Color, step: number): void {
+  const cy = box.b + box.h / 2;
+  const r = Math.min(box.w, box.h) / 2;
+  ctx.fillEllipse(0, cy, r, r, toHex(darken(body, 0.45)));
+  const a = toHex(darken(body, 0.8));
+  const b = toHex(lighten(body, 0.25));
+  for (let i = 0; i < 12; i++)
+    ctx.fillPie(
+      0,
+      cy,
+      r * 0.94,
+      r * 0.94,
+      Math.PI / 2 - ((i + 0.5) * Math.PI) / 6,
+      Math.PI / 6,
+      i % 2 ? a : b,
+    );
+  ctx.strokeEllipse(0, cy, r * 0.94, r * 0.94, '#fff4c0', Math.max(2, r * 0.02));
+  const t = Math.PI / 2 - (step / WHEEL_STEPS) * Math.PI * 2;
+  const tip = r * 0.36;
+  ctx.fillPoly(
+    [
+      Math.cos(t) * tip,
+      cy + Math.sin(t) * tip,
+      Math.cos(t + 2.6) * r * 0.14,
+      cy + Math.sin(t + 2.6) * r * 0.14,
+      Math.cos(t - 2.6) * r * 0.14,
+      cy + Math.sin(t - 2.6) * r * 0.14,
+    ],
+    '#e03030',
+  );
+  ctx.fillEllipse(0, cy, r * 0.13, r * 0.13, '#fff4c0');
+  ctx.fillEllipse(0, cy, r * 0.08, r * 0.08, '#e03030');
 }
 
-/** A full-screen picture: sky, a lighter horizon and the ground. */
-export function drawBackdrop(
+/** A chest centred in its box: closed, ready (glowing) or open (its lid up and light rising). */
+export function drawChest(
   ctx: DrawContext,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
+  box: ArtBox,
   body: Color,
+  state: 'closed' | 'ready' | 'open',
 ): void {
-  ctx.fillRect(x, y, w, h, toHex(body));
-  ctx.fillRect(x, y + h * 0.3, w, h * 0.02, toHex(lighten(body, 0.2)));
-  ctx.fillRect(x, y, w, h * 0.3, toHex(darken(body, 0.6)));
+  const cy = box.b + box.h / 2;
+  const u = Math.min(box.w, box.h) / 2;
+  const wood = state === 'closed' ? darken(body, 0.75) : body;
+  const main = toHex(wood);
+  const dark = toHex(darken(wood, 0.5));
+  if (state === 'ready') ctx.fillEllipse(0, cy, u * 0.95, u * 0.95, withAlpha('#ffe080', 0.35));
+  if (state === 'open') {
+    ctx.fillPoly(
+      [-u * 0.5, cy, u * 0.5, cy, u * 0.8, cy + u * 0.9, -u * 0.8, cy + u * 0.9],
+      withAlpha('#fff0a0', 0.35),
+    );
+    ctx.fillPoly(
+      [-u * 0.7, cy + u * 0.05, u * 0.7, cy + u * 0.05, u * 0.6, cy + u * 0.45, -u * 0.6, cy + u * 0.45],
+      dark,
+    );
+  }
+  ctx.fillRect(-u * 0.7, cy - u * 0.55, u * 1.4, u * 0.65, dark);
+  ctx.fillRect(-u * 0.65, cy - u * 0.5, u * 1.3, u * 0.55, main);
+  if (state !== 'open') {
+    ctx.fillRect(-u * 0.7, cy + u * 0.1, u * 1.4, u * 0.35, dark);
+    ctx.fillRect(-u * 0.65, cy + u * 0.12, u * 1.3, u * 0.28, toHex(lighten(wood, 0.15)));
+  }
+  ctx.fillRect(-u * 0.7, cy + u * 0.02, u * 1.4, u * 0.1, '#3a2a18');
+  ctx.fillRect(-u * 0.1, cy - u * 0.2, u * 0.2, u * 0.28, state === 'closed' ? '#a08a50' : '#ffd040');
 }

@@ -14,11 +14,14 @@ export interface InputBinding {
 /** True while the page holds input back from the game (the portrait overlay). */
 export type InputBlocked = () => boolean;
 
+/** Whether a press at this design point reaches the game: the letterbox bars take none. */
+export type PressTaken = (p: Vec2) => boolean;
+
 /**
  * Pointers (touch, pen, mouse) become touches in design coordinates. A pointer is captured by the
  * canvas while down, so a drag that leaves the canvas still ends; a cancelled or lost pointer
- * cancels its touch, and so does a blocked one. `onGesture` runs on every press, for things that
- * need a user gesture (audio).
+ * cancels its touch, and so does a blocked one. A press that `taken` turns away starts no touch.
+ * `onGesture` runs on every press, for things that need a user gesture (audio).
  */
 export function bindPointerInput(
   canvas: HTMLCanvasElement,
@@ -26,6 +29,7 @@ export function bindPointerInput(
   toDesign: (clientX: number, clientY: number) => Vec2,
   onGesture: () => void,
   blocked: InputBlocked = () => false,
+  taken: PressTaken = () => true,
 ): InputBinding {
   const down = new Set<number>();
   const at = (e: PointerEvent): Vec2 => toDesign(e.clientX, e.clientY);
@@ -34,13 +38,14 @@ export function bindPointerInput(
     if ((e.pointerType === 'mouse' && e.button !== 0) || blocked()) return;
     e.preventDefault();
     onGesture();
+    const p = at(e);
+    if (!taken(p)) return;
     try {
       canvas.setPointerCapture(e.pointerId);
     } catch {
       // Capture can fail for a pointer that is already gone; the touch still starts.
     }
     down.add(e.pointerId);
-    const p = at(e);
     engine.input.touchStart(e.pointerId, p.x, p.y);
   };
   const onMove = (e: PointerEvent): void => {

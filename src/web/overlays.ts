@@ -13,7 +13,7 @@ const CSS = `
 .shell-panel button{font:inherit;margin:4px;padding:10px 16px;border-radius:6px;border:0;cursor:pointer;background:#3d7be0;color:#fff}
 .shell-panel button.secondary{background:#59657a}.shell-panel button.danger{background:#c2463d}
 #shell-banner{position:fixed;left:50%;bottom:0;transform:translateX(-50%);width:min(640px,80vw);height:56px;display:none;align-items:center;justify-content:center;background:#f3c623;color:#222;font:bold 15px ${FONT_STACK};z-index:10;border-radius:6px 6px 0 0;pointer-events:none}
-#shell-events{position:fixed;top:0;left:0;max-width:min(520px,60vw);max-height:70vh;overflow:auto;background:rgba(10,14,20,.85);color:#cfe3ff;font:12px/1.35 ui-monospace,monospace;padding:6px 8px;z-index:30;display:none;white-space:pre-wrap;pointer-events:none}
+#shell-events{position:fixed;top:0;left:0;max-width:min(520px,60vw);max-height:70vh;overflow:auto;background:rgba(10,14,20,.85);color:#cfe3ff;font:12px/1.35 ${FONT_STACK};padding:6px 8px;z-index:30;display:none;white-space:pre-wrap;pointer-events:none}
 `;
 
 export class DomPluginUi implements PluginUi {

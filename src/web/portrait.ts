@@ -2,13 +2,10 @@
 // request to turn the device, pauses it and lets no input through until the window is wide again.
 import { FONT_STACK } from './fonts';
 import type { ShellPause } from './shellPause';
+import { isPortrait } from './view';
 
 export const PORTRAIT_TEXT = '请将设备旋转至横屏';
 const PAUSE_REASON = 'portrait';
-
-export function isPortrait(cssWidth: number, cssHeight: number): boolean {
-  return cssHeight > cssWidth;
-}
 
 export class PortraitGuard {
   private readonly overlay: HTMLElement;

@@ -33,6 +33,7 @@ export type DrawCommand = Stamp &
         lineWidth: number;
       }
     | { op: 'fillPoly'; points: number[]; color: string }
+    | { op: 'strokePoly'; points: number[]; color: string; lineWidth: number }
     | {
         op: 'fillPie';
         x: number;
@@ -88,6 +89,9 @@ export class RecordingContext implements DrawContext {
   }
   fillPoly(points: readonly number[], color: string): void {
     this.commands.push({ op: 'fillPoly', points: [...points], color, ...this.stamp() });
+  }
+  strokePoly(points: readonly number[], color: string, lineWidth: number): void {
+    this.commands.push({ op: 'strokePoly', points: [...points], color, lineWidth, ...this.stamp() });
   }
   fillPie(x: number, y: number, rx: number, ry: number, start: number, sweep: number, color: string): void {
     this.commands.push({ op: 'fillPie', x, y, rx, ry, start, sweep, color, ...this.stamp() });
@@ -146,7 +150,7 @@ export class RecordingContext implements DrawContext {
 /** Whether the point a command is placed at (its x, y, or its first point) shows: it lies inside the clip. */
 export function insideClip(c: DrawCommand): boolean {
   if (!c.clip) return true;
-  const local = c.op === 'fillPoly' ? { x: c.points[0], y: c.points[1] } : { x: c.x, y: c.y };
+  const local = 'points' in c ? { x: c.points[0], y: c.points[1] } : { x: c.x, y: c.y };
   const p = matApply(c.m, local);
   const { x, y, w, h } = c.clip;
   return p.x >= x && p.x <= x + w && p.y >= y && p.y <= y + h;

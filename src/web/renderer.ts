@@ -5,33 +5,36 @@ import { colorFromHex, type Color, type Mat } from '../engine/math';
 import type { Node } from '../engine/Node';
 import { NodeBatch } from '../engine/NodeBatch';
 import { Skeleton, type SkeletonDesc, type TrackEntry } from '../engine/skeleton';
-import { HorizontalAlign, Label } from '../engine/ui/Label';
+import { HorizontalAlign, Label, Overflow } from '../engine/ui/Label';
 import { parseRichText, RichText, type RichTextRun } from '../engine/ui/RichText';
 import { FillType, Sprite, SpriteType } from '../engine/ui/Sprite';
+import type { SpriteLook } from '../game/resources/art/roles';
 import type { Look } from '../game/resources/art/SkeletonData';
-import type { SpriteLook } from '../game/resources/art/SpriteFrames';
+import { settings } from '../platform';
+import { artBounds, drawSpriteArt, type Area } from './art';
 import type { DrawContext, TextAlign } from './draw';
 import {
   AIM_STEPS,
   BURST_STEPS,
   COIN_STEPS,
   drawAura,
-  drawBackdrop,
-  drawBadge,
   drawBall,
   drawBanner,
   drawBeam,
   drawBurst,
-  drawButton,
+  drawChest,
   drawCoin,
   drawCreature,
-  drawCrosshair,
+  drawEffectGlow,
   drawFigure,
   drawStreak,
+  drawWheel,
+  GLOW_STEPS,
   POSE_BITS,
+  WHEEL_STEPS,
   type ArtBox,
 } from './figures';
-import { captionColor, darken, lighten, placeholderColor, shortCaption, tint, toHex } from './placeholder';
+import { captionColor, darken, placeholderColor, shortCaption, tint, toHex } from './placeholder';
 
 /** Bones drawn as a dot on skeleton placeholders: the aim point the squad's arms turn to. */
 export const AIM_BONES: readonly string[] = ['miaozhun'];
@@ -41,11 +44,11 @@ const SHOWN_TRACKS = 4;
 
 const IDENT: Readonly<Mat> = [1, 0, 0, 1, 0, 0];
 
-/** What the art would show, by skeleton and animation or by frame; without it everything is a labelled box. */
+/** What the art would show, by skeleton and animation or by frame; without it everything is a plain shape. */
 export interface ArtLooks {
-  /** The look of skeleton `name` playing `animation` (null: before any); null for a labelled box. */
+  /** The look of skeleton `name` playing `animation` (null: before any); null for a plain box. */
   skeleton(name: string, animation: string | null): Look | null;
-  /** The look of a frame; null for a labelled box. */
+  /** The look of a frame by its role; null for a plain tinted shape. */
   sprite(frame: string): SpriteLook | null;
 }
 
@@ -55,7 +58,20 @@ export interface RendererOptions {
   /** Matrix from design space to the context's space (the canvas context maps design space itself). */
   base?: Readonly<Mat>;
   looks?: ArtLooks;
+  /** Captions every piece of art with its name, for developers; the `artCaptions` setting by default. */
+  captions?: boolean;
 }
+
+/** What a node draws now, for layout checks; see `Renderer.inspect`. */
+export interface NodeDrawing {
+  /** The rectangle of what hides whatever lies below it; null when nothing does (an outline, a see-through glow, nothing). */
+  cover: Area | null;
+  /** The widest line of its text as drawn, and the size it is drawn at; null without text. */
+  text: { width: number; size: number } | null;
+}
+
+/** Far beyond any screen: a pop-up's shade is drawn over this square of the screen's space. */
+const SCREEN_COVER = 100_000;
 
 /** Light texts get a dark shadow so they read over bodies and bars. */
 const TEXT_SHADOW = '#000000';
@@ -77,7 +93,11 @@ export class Renderer {
   private readonly boxNames: (string | null)[] = new Array<string | null>(SHOWN_TRACKS).fill(null);
   private readonly boxPoints: number[] = [];
   private readonly lastHex = { r: NaN, g: NaN, b: NaN, hex: '' };
+  /** Scratch of `drawSprite`: the node's rectangle and the one its art draws in. */
+  private readonly area: Area = { x: 0, y: 0, w: 0, h: 0 };
+  private readonly bounds: Area = { x: 0, y: 0, w: 0, h: 0 };
   private readonly looks: ArtLooks | null;
+  private readonly captions: boolean;
 
   constructor(
     private readonly ctx: DrawContext,
@@ -86,6 +106,7 @@ export class Renderer {
     this.background = opts.background ?? '#000000';
     this.base = opts.base ?? IDENT;
     this.looks = opts.looks ?? null;
+    this.captions = opts.captions ?? settings.artCaptions;
   }
 
   draw(root: Node | null): void {
@@ -156,7 +177,7 @@ export class Renderer {
         transformSet = true;
         this.drawnNodes++;
       }
-      if (kind === Drawn.Sprite) this.drawSprite(node, c as Sprite);
+      if (kind === Drawn.Sprite) this.drawSprite(node, c as Sprite, m);
       else if (kind === Drawn.Skeleton) this.drawSkeleton(node, c as Skeleton);
       else if (kind === Drawn.Label) this.drawLabel(node, c as Label);
       else if (kind === Drawn.RichText) this.drawRichText(node, c as RichText);
@@ -183,7 +204,7 @@ export class Renderer {
     }
   }
 
-  private drawSprite(node: Node, sprite: Sprite): void {
+  private drawSprite(node: Node, sprite: Sprite, m: Readonly<Mat>): void {
     const name = sprite.spriteFrame;
     const w = node.width;
     const h = node.height;
@@ -197,34 +218,22 @@ export class Renderer {
       return;
     }
     const ctx = this.ctx;
-    if (!ctx.beginGroup(key, left, bottom, w, h)) return;
-    const caption = look?.caption ?? '';
-    switch (look?.kind) {
-      case 'crosshair':
-        drawCrosshair(ctx, left, bottom, w, h, hex);
-        break;
-      case 'track':
-        ctx.fillRect(left, bottom, w, h, hex);
-        ctx.strokeRect(left, bottom, w, h, toHex(lighten(color, 0.3)), Math.min(1.5, h / 6));
-        break;
-      case 'button':
-        drawButton(ctx, left, bottom, w, h, color, caption);
-        break;
-      case 'badge':
-        drawBadge(ctx, left, bottom, w, h, color, caption);
-        break;
-      case 'panel':
-        ctx.fillRect(left, bottom, w, h, hex);
-        ctx.strokeRect(left, bottom, w, h, toHex(lighten(color, 0.35)), Math.min(3, w / 8, h / 8));
-        break;
-      case 'backdrop':
-        drawBackdrop(ctx, left, bottom, w, h, color);
-        break;
-      default:
-        ctx.fillRect(left, bottom, w, h, hex);
-        ctx.strokeRect(left, bottom, w, h, toHex(darken(color, 0.6)), Math.min(2, w / 8, h / 8));
-        this.drawCaption(shortCaption(name), left, bottom, w, h, color);
+    if (look?.kind === 'shade') {
+      // Over the whole screen whatever the pop-up's scale, from its first frame to its last.
+      ctx.setTransform(this.base);
+      ctx.fillRect(-SCREEN_COVER, -SCREEN_COVER, 2 * SCREEN_COVER, 2 * SCREEN_COVER, hex);
+      ctx.setTransform(m);
+      return;
     }
+    const area = this.area;
+    area.x = left;
+    area.y = bottom;
+    area.w = w;
+    area.h = h;
+    const g = artBounds(look, area, this.bounds);
+    if (!ctx.beginGroup(key, g.x, g.y, g.w, g.h)) return;
+    drawSpriteArt(ctx, look, area, color);
+    if (this.captions) this.drawCaption(shortCaption(name), left, bottom, w, h, color);
     ctx.endGroup();
   }
 
@@ -298,14 +307,14 @@ export class Renderer {
   }
 
   /**
-   * A skeleton as what its art would show: the look of the animation on its highest track (poses
-   * gathered from every track). Animations marked hidden show nothing, and art that has such an
-   * animation shows nothing before its first one either; a burst, a banner or a one-off overlay is
-   * gone once its animation has ended.
+   * What a skeleton shows now: the look of the animation on its highest track (poses gathered from
+   * every track), null when it shows nothing. Animations marked hidden show nothing, and art that has
+   * such an animation shows nothing before its first one either; a glow shows only while something
+   * plays, and a burst, a banner, a one-off overlay or glow is gone once its animation has ended.
    */
-  private drawSkeleton(node: Node, sk: Skeleton): void {
+  private shown(sk: Skeleton): Shown | null {
     const data = sk.skeletonData;
-    if (!data) return;
+    if (!data) return null;
     const anims = data.animations;
     const looks = this.looks;
     let top: TrackEntry | null = null;
@@ -324,18 +333,31 @@ export class Renderer {
         if (pose === 'walk') walk = entry;
       }
     }
-    if (!top && (any || this.hiddenAtRest(data))) return;
+    if (!top && (any || this.hiddenAtRest(data))) return null;
     const look = looks?.skeleton(data.name, top ? top.animation.name : null) ?? null;
+    const kind = look?.kind ?? 'box';
+    if (kind === 'glow' && !top) return null;
+    const transient =
+      kind === 'burst' ||
+      kind === 'banner' ||
+      ((kind === 'aura' || kind === 'glow') && top !== null && !top.loop);
+    if (transient && top && !top.loop && top.isComplete()) return null;
+    const w = data.width > 0 ? data.width : 60;
+    const h = data.height > 0 ? data.height : 100;
+    return { data, look, top, walk, poses, box: { w, h, b: -(look?.originY ?? 0) * h } };
+  }
+
+  /** A skeleton as what its art would show (see `shown`); without a look, a plain box of its colour. */
+  private drawSkeleton(node: Node, sk: Skeleton): void {
+    const shown = this.shown(sk);
+    if (!shown) return;
+    const { data, look, top, walk, poses, box } = shown;
     if (!look || look.kind === 'box') {
       this.drawSkeletonBox(node, sk, data);
       return;
     }
     const kind = look.kind;
-    const transient = kind === 'burst' || kind === 'banner' || (kind === 'aura' && top !== null && !top.loop);
-    if (transient && top && !top.loop && top.isComplete()) return;
-    const w = data.width > 0 ? data.width : 60;
-    const h = data.height > 0 ? data.height : 100;
-    const box: ArtBox = { w, h, b: -(look.originY ?? 0) * h };
+    const { w, h } = box;
     const base = look.color
       ? this.hex(look.color)
       : data.color
@@ -362,7 +384,7 @@ export class Renderer {
         const stride = walk ? Math.floor(progress(walk) * 2) % 2 : 0;
         const wings = look.wings === true;
         const crown = look.crown === true;
-        const name = caption || data.name;
+        const name = caption || (this.captions ? data.name : '');
         const key = `c|${data.name}|${w}|${h}|${hex}|${name}|${poses}|${stride}|${+wings}${+crown}`;
         if (!ctx.beginGroup(key, -w * 0.7, box.b - 4, w * 1.4, h * 1.25 + 4)) return;
         drawCreature(ctx, box, body, name, { wings, crown }, poses, stride);
@@ -386,6 +408,26 @@ export class Renderer {
       case 'aura': {
         if (!ctx.beginGroup(`a|${w}|${h}|${hex}|${caption}`, -w / 2, box.b, w, h)) return;
         drawAura(ctx, box, hex, caption);
+        break;
+      }
+      case 'glow': {
+        const step = Math.floor(t * GLOW_STEPS) % GLOW_STEPS;
+        if (!ctx.beginGroup(`g|${w}|${h}|${hex}|${step}`, -w / 2, box.b, w, h)) return;
+        drawEffectGlow(ctx, box, hex, step);
+        break;
+      }
+      case 'wheel': {
+        // The pointer runs three turns and slows to a stop while the wheel spins.
+        const spin = top?.animation.name === 'action' ? 1 - (1 - t) * (1 - t) : 0;
+        const step = Math.floor(spin * WHEEL_STEPS * 3) % WHEEL_STEPS;
+        if (!ctx.beginGroup(`w|${w}|${h}|${hex}|${step}`, -w / 2, box.b, w, h)) return;
+        drawWheel(ctx, box, body, step);
+        break;
+      }
+      case 'chest': {
+        const state = look.chest ?? 'closed';
+        if (!ctx.beginGroup(`x|${w}|${h}|${hex}|${state}`, -w / 2, box.b, w, h)) return;
+        drawChest(ctx, box, body, state);
         break;
       }
       case 'coin': {
@@ -417,7 +459,7 @@ export class Renderer {
     return 0;
   }
 
-  /** A labelled box: body from the descriptor (feet at the node), head, name, animation per track, aim bone. */
+  /** A plain box: body from the descriptor (feet at the node), head, aim bone; captioned with its name and animations for developers. */
   private drawSkeletonBox(node: Node, sk: Skeleton, data: SkeletonDesc): void {
     const w = data.width > 0 ? data.width : 60;
     const h = data.height > 0 ? data.height : 100;
@@ -441,13 +483,15 @@ export class Renderer {
     ctx.strokeRect(-w / 2, 0, w, h, toHex(darken(body, 0.55)), Math.min(2, w / 8));
     const head = Math.min(w, h) * 0.18;
     ctx.fillEllipse(0, h - head * 1.3, head, head, toHex(darken(body, 0.75)));
-    const size = Math.max(9, Math.min(16, w / 6));
-    const ink = captionColor(body);
-    let y = h - head * 2.6 - size * 0.6;
-    ctx.fillText(shortCaption(data.name), 0, y, { size, color: ink, align: 'center' });
-    for (const line of tracks) {
-      y -= size * 1.15;
-      ctx.fillText(line, 0, y, { size: size * 0.85, color: ink, align: 'center' });
+    if (this.captions) {
+      const size = Math.max(9, Math.min(16, w / 6));
+      const ink = captionColor(body);
+      let y = h - head * 2.6 - size * 0.6;
+      ctx.fillText(shortCaption(data.name), 0, y, { size, color: ink, align: 'center' });
+      for (const line of tracks) {
+        y -= size * 1.15;
+        ctx.fillText(line, 0, y, { size: size * 0.85, color: ink, align: 'center' });
+      }
     }
     for (const b of bones) {
       ctx.fillEllipse(b.x, b.y, 7, 7, '#ffffff');
@@ -498,14 +542,10 @@ export class Renderer {
     const text = String(label.string ?? '');
     if (!text) return;
     const lines = text.includes('\n') ? text.split('\n') : this.oneLine(text);
-    const size = label.fontSize;
-    const lineHeight = label.lineHeight > 0 ? label.lineHeight : size;
-    const align: TextAlign =
-      label.horizontalAlign === HorizontalAlign.LEFT
-        ? 'left'
-        : label.horizontalAlign === HorizontalAlign.RIGHT
-          ? 'right'
-          : 'center';
+    const size = this.fittedSize(node, label, lines);
+    const k = size / label.fontSize;
+    const lineHeight = (label.lineHeight > 0 ? label.lineHeight : label.fontSize) * k;
+    const align = alignOf(label);
     let boxW = node.width;
     // Without a width the box is the widest line; measuring is needed only when the anchor and the
     // alignment do not already agree (a centred label anchored at its middle needs none).
@@ -520,6 +560,74 @@ export class Renderer {
       if (line) this.ctx.fillText(line, x, y, { size, color, align, shadow });
       y -= lineHeight;
     }
+  }
+
+  /** The font size a label is drawn at: a shrinking label's lines fit its width. */
+  private fittedSize(node: Node, label: Label, lines: readonly string[]): number {
+    const size = label.fontSize;
+    if (label.overflow !== Overflow.SHRINK || !(node.width > 0)) return size;
+    let widest = 0;
+    for (const l of lines) widest = Math.max(widest, this.ctx.measureText(l, size));
+    return widest > node.width ? (size * node.width) / widest : size;
+  }
+
+  /**
+   * What a node draws now, in its own space, for checks of a screen's layout: the rectangle of what
+   * hides what lies below it (null for what leaves it in sight: an outline, a see-through glow or
+   * effect, a shade, nothing) and its text's width as drawn. Ignores opacity and whether it is shown.
+   */
+  inspect(node: Node): NodeDrawing {
+    let cover: Area | null = null;
+    let text: NodeDrawing['text'] = null;
+    const grow = (r: Area): void => {
+      if (!cover) cover = { ...r };
+      else {
+        const x0 = Math.min(cover.x, r.x);
+        const y0 = Math.min(cover.y, r.y);
+        cover = {
+          x: x0,
+          y: y0,
+          w: Math.max(cover.x + cover.w, r.x + r.w) - x0,
+          h: Math.max(cover.y + cover.h, r.y + r.h) - y0,
+        };
+      }
+    };
+    const w = node.width;
+    const h = node.height;
+    const left = -node.anchorX * w;
+    const bottom = -node.anchorY * h;
+    for (const c of node.components) {
+      if (!c.enabled) continue;
+      if (c instanceof Sprite) {
+        if (!c.spriteFrame || !(w > 0) || !(h > 0)) continue;
+        const look = this.looks?.sprite(c.spriteFrame) ?? null;
+        const kind = look?.kind;
+        if (kind === 'outline' || kind === 'glow' || kind === 'shade') continue;
+        grow(artBounds(look, { x: left, y: bottom, w, h }, { x: 0, y: 0, w: 0, h: 0 }));
+      } else if (c instanceof Label) {
+        const str = String(c.string ?? '');
+        if (!str) continue;
+        const lines = str.split('\n');
+        const size = this.fittedSize(node, c, lines);
+        const width = Math.max(...lines.map((l) => this.ctx.measureText(l, size)));
+        text = { width, size };
+        const lineHeight = ((c.lineHeight > 0 ? c.lineHeight : c.fontSize) * size) / c.fontSize;
+        const align = alignOf(c);
+        const own = align === 'left' ? 0 : align === 'right' ? 1 : 0.5;
+        const boxW = w > 0 ? w : width;
+        const x = (own - node.anchorX) * boxW - own * width;
+        const block = lines.length * lineHeight;
+        const middle = -node.anchorY * (h > 0 ? h : block) + (h > 0 ? h : block) / 2;
+        grow({ x, y: middle - block / 2, w: width, h: block });
+      } else if (c instanceof Skeleton) {
+        const shown = this.shown(c);
+        const kind = shown?.look?.kind ?? 'box';
+        if (!shown || kind === 'glow' || kind === 'burst' || kind === 'aura') continue;
+        const { box } = shown;
+        grow({ x: -box.w / 2, y: box.b, w: box.w, h: box.h });
+      }
+    }
+    return { cover, text };
   }
 
   /** The lines of a text without line breaks, in an array reused from label to label. */
@@ -570,6 +678,24 @@ export class Renderer {
     const middle = -node.anchorY * boxH + boxH / 2;
     return middle + block / 2 - lineHeight / 2;
   }
+}
+
+interface Shown {
+  data: SkeletonDesc;
+  look: Look | null;
+  /** The entry of the highest track that shows something, and the walking one. */
+  top: TrackEntry | null;
+  walk: TrackEntry | null;
+  poses: number;
+  box: ArtBox;
+}
+
+function alignOf(label: Label): TextAlign {
+  return label.horizontalAlign === HorizontalAlign.LEFT
+    ? 'left'
+    : label.horizontalAlign === HorizontalAlign.RIGHT
+      ? 'right'
+      : 'center';
 }
 
 interface SpriteKey {

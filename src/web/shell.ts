@@ -19,7 +19,8 @@ import { PortraitGuard } from './portrait';
 import { Renderer } from './renderer';
 import { ShellPause } from './shellPause';
 import { claimStore, STORE_BUSY_TEXT, type StoreLockEnv } from './storeLock';
-import { computeLayout, cssToDesign, designWidthFor, DESIGN_HEIGHT, type Layout } from './view';
+import { File } from '../game/record/File';
+import { computeLayout, cssToDesign, DesignFit, DESIGN_HEIGHT, onDesignArea, type Layout } from './view';
 
 export interface ShellOptions {
   /** The store the game reads and writes instead of the page's localStorage. */
@@ -50,6 +51,8 @@ interface View {
   pause: ShellPause;
   portrait: PortraitGuard;
   layout(): Layout;
+  /** Resolves at the window's first landscape shape, which chooses the first scene's design width. */
+  shapeChosen: Promise<void>;
   /** From now on a resize draws the new fit at once. */
   drawing(): void;
 }
@@ -59,11 +62,8 @@ export function createShell(doc: Document, win: Window, opts: ShellOptions = {})
   // Asked for first: the font downloads while the rest of the page is set up.
   const fontReady = loadGameFont(doc);
   const { ui, platform, audio } = installServices(doc, win, opts.storage);
-  // Fit height: the design width follows the window's shape at start, before any scene is built.
-  const engine = new Engine({
-    width: designWidthFor(win.innerWidth, win.innerHeight),
-    height: DESIGN_HEIGHT,
-  });
+  // Fit height: each scene is built for the design width of the window's landscape shape.
+  const engine = new Engine({ height: DESIGN_HEIGHT });
   const view = createView(canvas, engine, doc, win);
   // Whatever was drawn with a stand-in face before the game's came is drawn again.
   void fontReady.then((loaded) => loaded && view.ctx.fontsChanged());
@@ -87,7 +87,7 @@ export function createShell(doc: Document, win: Window, opts: ShellOptions = {})
         void fontReady.then(() => ok());
         win.setTimeout(ok, FONT_WAIT_MS);
       });
-      void Promise.all([held, fontIn]).then(([mine]) => {
+      void Promise.all([held, fontIn, view.shapeChosen]).then(([mine]) => {
         if (!mine) return showStoreBusy(doc);
         view.drawing();
         enter();
@@ -148,9 +148,14 @@ function createView(canvas: HTMLCanvasElement, engine: Engine, doc: Document, wi
   });
   const pause = new ShellPause(engine.director);
   const portrait = new PortraitGuard(doc, pause);
+  const fit = new DesignFit(engine.winSize, (width) => (File.gameWidth = width));
   let layout = computeLayout(win.innerWidth, win.innerHeight, win.devicePixelRatio, engine.winSize);
   let drawing = false;
+  let shapeChosen: () => void = () => {};
+  const chosen = new Promise<void>((ok) => (shapeChosen = ok));
   const relayout = (): void => {
+    fit.resize(win.innerWidth, win.innerHeight);
+    if (fit.chosen) shapeChosen();
     layout = computeLayout(win.innerWidth, win.innerHeight, win.devicePixelRatio, engine.winSize);
     canvas.style.width = `${layout.cssWidth}px`;
     canvas.style.height = `${layout.cssHeight}px`;
@@ -161,12 +166,16 @@ function createView(canvas: HTMLCanvasElement, engine: Engine, doc: Document, wi
   };
   relayout();
   win.addEventListener('resize', relayout);
+  engine.on('scene-leave', () => {
+    if (fit.enterScene()) relayout();
+  });
   return {
     ctx,
     renderer,
     pause,
     portrait,
     layout: () => layout,
+    shapeChosen: chosen,
     drawing: () => (drawing = true),
   };
 }
@@ -185,7 +194,7 @@ function bindInput(
     return cssToDesign(view.layout(), clientX - r.left, clientY - r.top);
   };
   const blocked = (): boolean => view.portrait.blocking;
-  bindPointerInput(canvas, engine, toDesign, unlockAudio, blocked);
+  bindPointerInput(canvas, engine, toDesign, unlockAudio, blocked, (p) => onDesignArea(view.layout(), p));
   bindKeys(win, engine, unlockAudio, blocked);
 }
 

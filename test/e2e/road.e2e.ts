@@ -182,8 +182,9 @@ async function daily(page: Page): Promise<void> {
   await tap(page, 'Sign', 'signItem', 'get');
   expect(await save(page, 'Qel_QIANDAY')).toBe(true);
   await page.screenshot({ path: 'test-results/road-sign.png' });
-  if (await shown(page, 'NewMember')) await tap(page, 'NewMember', 'close');
+  // The reward list opens after the day's new member, over her pop-up.
   if (await shown(page, 'Reward')) await tap(page, 'Reward', 'sure');
+  if (await shown(page, 'NewMember')) await tap(page, 'NewMember', 'close');
   if (await shown(page, 'Sign')) await tap(page, 'Sign', 'close');
 }
 

@@ -182,6 +182,9 @@ describe('demo scene', () => {
     await page.keyboard.press('F2');
     await expect(page.locator('#shell-events').isVisible()).resolves.toBe(true);
     await expect(page.locator('#shell-events').textContent()).resolves.toContain('playScreenOrVideo(-1)');
+    // In the game's face, which has the Chinese of the events' payloads.
+    const family = await page.locator('#shell-events').evaluate((el) => getComputedStyle(el).fontFamily);
+    expect(family.replace(/"/g, '').split(',')[0]).toBe(GAME_FONT);
   });
 
   it('starts audio at the first touch, and pauses the engine and audio while the page is hidden', async () => {

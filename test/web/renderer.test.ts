@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Node } from '../../src/engine/Node';
 import { Skeleton, type SkeletonDesc } from '../../src/engine/skeleton';
-import { HorizontalAlign, Label } from '../../src/engine/ui/Label';
+import { HorizontalAlign, Label, Overflow } from '../../src/engine/ui/Label';
 import { RichText } from '../../src/engine/ui/RichText';
 import { FillType, Sprite, SpriteType } from '../../src/engine/ui/Sprite';
 import { skeletonLook, spriteLook } from '../../src/game/resources/art/looks';
@@ -13,7 +13,7 @@ import { Replace } from '../../src/game/MainScene/Replace';
 import { StageScene } from '../../src/game/MainScene/StageScene';
 import { insideClip, RecordingContext } from '../../src/web/recording';
 import { openMenu, type MenuFixture } from '../game/MainScene/fixture';
-import { Renderer, type ArtLooks } from '../../src/web/renderer';
+import { Renderer, type ArtLooks, type RendererOptions } from '../../src/web/renderer';
 
 function spriteNode(name: string, frame: string, w = 100, h = 50): Node {
   const n = new Node(name);
@@ -22,11 +22,14 @@ function spriteNode(name: string, frame: string, w = 100, h = 50): Node {
   return n;
 }
 
-function render(root: Node): RecordingContext {
+function render(root: Node, opts: RendererOptions = {}): RecordingContext {
   const ctx = new RecordingContext();
-  new Renderer(ctx).draw(root);
+  new Renderer(ctx, opts).draw(root);
   return ctx;
 }
+
+/** Art captioned with its names, as a developer's build draws it. */
+const CAPTIONED: RendererOptions = { captions: true };
 
 /** The colours of the filled rectangles, in drawing order. */
 const fills = (ctx: RecordingContext): string[] => ctx.ofKind('fillRect').map((c) => c.color);
@@ -72,11 +75,12 @@ describe('placeholder colours', () => {
     expect(body().w).toBe(60);
   });
 
-  it('caption the frame with its last path segment', () => {
-    const texts = render(spriteNode('s', 'ui/icons/coin.png', 200, 80))
-      .ofKind('fillText')
-      .map((c) => c.text);
-    expect(texts).toEqual(['coin']);
+  it('caption the frame with its last path segment only for developers', () => {
+    const texts = (opts: RendererOptions) =>
+      render(spriteNode('s', 'ui/icons/coin.png', 200, 80), opts)
+        .ofKind('fillText')
+        .map((c) => c.text);
+    expect([texts({}), texts(CAPTIONED)]).toEqual([[], ['coin']]);
   });
 });
 
@@ -351,7 +355,7 @@ describe('skeleton placeholders', () => {
     const bone = sk.findBone('miaozhun')!;
     bone.x = 120;
     bone.y = 40;
-    const ctx = render(n);
+    const ctx = render(n, CAPTIONED);
     expect(ctx.ofKind('fillRect')[0]).toMatchObject({ x: -40, y: 0, w: 80, h: 160, color: '#3366cc' });
     expect(ctx.ofKind('fillText').map((t) => t.text)).toEqual(['hero', '0:run', '1:aim']);
     const dots = ctx.ofKind('fillEllipse').filter((e) => e.x === 120 && e.y === 40);
@@ -364,7 +368,7 @@ describe('skeleton placeholders', () => {
     sk.skeletonData = desc;
     sk.setAnimation(0, 'run', true);
     const ctx = new RecordingContext();
-    const r = new Renderer(ctx);
+    const r = new Renderer(ctx, CAPTIONED);
     const frame = (): { texts: string[]; dot: { x: number; y: number }; body: string } => {
       r.draw(n);
       const dot = ctx.ofKind('fillEllipse').find((e) => e.color === '#e01818')!;
@@ -424,9 +428,11 @@ describe('skeletons that show nothing', () => {
     const sk = n.addComponent(Skeleton);
     sk.skeletonData = desc;
     for (const [t, a] of tracks) sk.setAnimation(t, a, true);
-    const ctx = render(n);
+    const ctx = render(n, CAPTIONED);
     expect(ctx.ofKind('fillText').map((t) => t.text)).toEqual(texts);
     if (texts.length === 0) expect(ctx.commands).toEqual([]);
+    // Without captions the body still shows, and nothing else.
+    expect(render(n).ofKind('fillText')).toEqual([]);
   });
 });
 
@@ -523,14 +529,17 @@ describe('art looks', () => {
     ['slime', false],
     ['king', true],
   ])(
-    'a creature (%s) wears its name on its body, in its tinted colour; a crown only on a boss',
+    'a creature (%s) is drawn in its tinted colour, a crown only on a boss, its name only for developers',
     (name, crown) => {
       const { n } = skeletonNode(desc(name, { move: 0.8 }), 'move');
       n.color = { r: 255, g: 0, b: 255 };
       const ctx = draw(n);
-      expect(ctx.ofKind('fillText').map((t) => t.text)).toEqual([name]);
+      expect(ctx.ofKind('fillText')).toEqual([]);
       expect(ctx.ofKind('fillEllipse').map((e) => e.color)).toContain('#3300cc');
       expect(ctx.ofKind('fillPoly').some((p) => p.color === '#ffd040')).toBe(crown);
+      const captioned = new RecordingContext();
+      new Renderer(captioned, { looks, captions: true }).draw(n);
+      expect(captioned.ofKind('fillText').map((t) => t.text)).toEqual([name]);
     },
   );
 
@@ -574,7 +583,7 @@ describe('the battle art', () => {
     });
   });
 
-  it('names what it shows: the banner its words, a debuff its kind, a monster its kind', () => {
+  it('names what it shows: the banner its words, a debuff its kind; a monster goes unnamed', () => {
     const n = new Node('x');
     const sk = n.addComponent(Skeleton);
     sk.skeletonData = skeletons.banner;
@@ -585,7 +594,7 @@ describe('the battle art', () => {
     expect(texts(n)).toEqual(['freeze']);
     sk.skeletonData = skeletons.monster11;
     sk.setAnimation(1, 'move', true);
-    expect(texts(n)).toEqual(['monster11']);
+    expect(texts(n)).toEqual([]);
   });
 
   it('draws squad shots and monster shots differently', () => {
@@ -601,5 +610,104 @@ describe('the battle art', () => {
     expect(squad).not.toEqual(monster);
     expect(squad.every((c) => c.startsWith('fillEllipse'))).toBe(true);
     expect(shot('monsterBullet', 'm11_bullt')).not.toEqual(monster);
+  });
+});
+
+describe('the menu art', () => {
+  const draw = (n: Node): RecordingContext => {
+    const ctx = new RecordingContext();
+    new Renderer(ctx, { looks: { skeleton: skeletonLook, sprite: spriteLook } }).draw(n);
+    return ctx;
+  };
+  /** The bounds of everything drawn, in the node's space. */
+  const bounds = (ctx: RecordingContext): { x0: number; x1: number; y0: number; y1: number } => {
+    const xs: number[] = [];
+    const ys: number[] = [];
+    for (const c of ctx.commands) {
+      if ('points' in c) c.points.forEach((v, i) => (i % 2 === 0 ? xs : ys).push(v));
+      else if ('rx' in c) {
+        xs.push(c.x - c.rx, c.x + c.rx);
+        ys.push(c.y - c.ry, c.y + c.ry);
+      } else if ('w' in c) {
+        xs.push(c.x, c.x + c.w);
+        ys.push(c.y, c.y + c.h);
+      }
+    }
+    return { x0: Math.min(...xs), x1: Math.max(...xs), y0: Math.min(...ys), y1: Math.max(...ys) };
+  };
+
+  it.each([
+    // effect, the animation it plays, looping
+    ['partnerUp', 'partner_1', true],
+    ['reactor', 'daiji', true],
+    ['equipLevelUp', 'wp_lvup', false],
+    ['partnerLevelUp', 'partner_lvlup', false],
+  ] as const)(
+    '%s shows nothing at rest, a light shape centred on its node while it plays',
+    (name, anim, loop) => {
+      const n = new Node(name);
+      const sk = n.addComponent(Skeleton);
+      sk.skeletonData = skeletons[name];
+      expect(draw(n).commands).toEqual([]);
+      sk.setAnimation(0, anim, loop);
+      const ctx = draw(n);
+      const b = bounds(ctx);
+      const { width, height } = skeletons[name];
+      expect([b.x0 + b.x1, b.y0 + b.y1].map((v) => Math.abs(v) < 1)).toEqual([true, true]);
+      expect([b.x1 - b.x0 <= width + 1, b.y1 - b.y0 <= height + 1]).toEqual([true, true]);
+      // See-through: every fill lets what lies below show.
+      const fills = ctx.ofKind('fillEllipse', 'fillPoly').map((c) => c.color);
+      expect(fills.every((c) => c.length === 9 && parseInt(c.slice(7), 16) < 0xe0)).toBe(true);
+      if (!loop) {
+        sk._advance(skeletons[name].animations[anim].duration + 0.1);
+        expect(draw(n).commands).toEqual([]);
+      }
+    },
+  );
+
+  it('draws the wheel board centred on its node, its pointer turning only while it spins', () => {
+    const n = new Node('wheel');
+    const sk = n.addComponent(Skeleton);
+    sk.skeletonData = skeletons.roulette;
+    const pointer = (): number[] => draw(n).ofKind('fillPoly').at(-1)!.points;
+    const rest = pointer();
+    expect(bounds(draw(n))).toMatchObject({ x0: -280, x1: 280, y0: -280, y1: 280 });
+    sk.setAnimation(0, 'action', false);
+    sk._advance(1);
+    expect(pointer()).not.toEqual(rest);
+  });
+
+  it("draws a pop-up's shade over the whole screen, whatever the pop-up's scale", () => {
+    const popup = new Node('popup');
+    popup.setPosition(667, 375);
+    popup.scale = 0.1;
+    const shade = spriteNode('shade', 'popup_shade', 1334, 750);
+    popup.addChild(shade);
+    const [fill] = draw(popup).ofKind('fillRect');
+    const corners = [
+      [fill.x, fill.y],
+      [fill.x + fill.w, fill.y + fill.h],
+    ].map(([x, y]) => [fill.m[0] * x + fill.m[2] * y + fill.m[4], fill.m[1] * x + fill.m[3] * y + fill.m[5]]);
+    expect(corners[0][0] <= 0 && corners[0][1] <= 0 && corners[1][0] >= 1800 && corners[1][1] >= 750).toBe(
+      true,
+    );
+    expect(fill.color).toBe('#000000');
+  });
+
+  it.each([
+    [
+      'a shrinking caption too long for its width is drawn smaller to fit',
+      Overflow.SHRINK,
+      '开始战斗开始战斗',
+      16,
+    ],
+    ['a shrinking caption that fits keeps its size', Overflow.SHRINK, '开始战斗', 30],
+    ['a plain label runs over', Overflow.NONE, '开始战斗开始战斗', 30],
+  ])('%s', (_, overflow, text, size) => {
+    const n = new Node('caption');
+    n.setContentSize(128, 40);
+    Object.assign(n.addComponent(Label), { string: text, fontSize: 30, overflow });
+    const [t] = render(n).ofKind('fillText');
+    expect(t.size).toBeCloseTo(size, 6);
   });
 });

@@ -1,18 +1,64 @@
 import { describe, expect, it } from 'vitest';
-import { computeLayout, cssToDesign, designToCss, designToDevice, designWidthFor } from '../../src/web/view';
+import {
+  computeLayout,
+  cssToDesign,
+  designToCss,
+  designToDevice,
+  DesignFit,
+  designWidthFor,
+  onDesignArea,
+} from '../../src/web/view';
 
 describe('design size', () => {
   it.each([
     [1334, 750, 1334],
     [1624, 750, 1624],
-    [800, 450, 1333],
-    // Outside the supported shapes the width stops at the ends of the range (and the view letterboxes).
-    [1024, 768, 1000],
-    [390, 844, 1000],
+    [2560, 1080, 1778],
+    // Squarer than 16:9 the width stays at the scenes' 1334 (and the view letterboxes top and bottom).
+    [800, 450, 1334],
+    [1024, 768, 1334],
+    [390, 844, 1334],
     [3000, 700, 1800],
     [0, 0, 1334],
   ])('a %d×%d window gives a design width of %d', (w, h, expected) => {
     expect(designWidthFor(w, h)).toBe(expected);
+  });
+
+  it('builds each scene for the landscape shape of the window when it is entered', () => {
+    const size = { width: 1334, height: 750 };
+    const taken: number[] = [];
+    const fit = new DesignFit(size, (w) => taken.push(w));
+    // Opened in portrait: no width yet, and a scene entered meanwhile keeps the one it has.
+    fit.resize(540, 1200);
+    expect([fit.chosen, fit.enterScene(), size.width]).toEqual([false, false, 1334]);
+    // The first landscape shape chooses it, for the scene entered next.
+    fit.resize(1200, 540);
+    expect(fit.chosen).toBe(true);
+    expect(size.width).toBe(1334);
+    expect(fit.enterScene()).toBe(true);
+    expect(size.width).toBe(1667);
+    // A turn to portrait and back, and a resize, wait for the next scene; portrait shapes count for nothing.
+    fit.resize(1024, 768);
+    fit.resize(768, 1024);
+    expect(size.width).toBe(1667);
+    expect(fit.enterScene()).toBe(true);
+    expect(fit.enterScene()).toBe(false);
+    expect([size.width, taken]).toEqual([1334, [1667, 1334]]);
+  });
+});
+
+describe('letterbox', () => {
+  it('shows a design area of 1334 on a 4:3 window whole, with bars above and below that take no press', () => {
+    const l = computeLayout(1024, 768, 1, { width: designWidthFor(1024, 768), height: 750 });
+    expect(l.offsetX).toBe(0);
+    expect(l.offsetY).toBeCloseTo((768 - (750 * 1024) / 1334) / 2, 6);
+    const at = (x: number, y: number) => onDesignArea(l, cssToDesign(l, x, y));
+    expect([
+      at(512, 384),
+      at(2, l.offsetY + 1),
+      at(512, l.offsetY - 2),
+      at(512, 768 - l.offsetY + 2),
+    ]).toEqual([true, true, false, false]);
   });
 });
 

@@ -31,12 +31,27 @@ function callPanel(panel: Node | null, method: string, ...args: unknown[]): void
   }
 }
 
+/**
+ * Every opening raises its panel over the others of its layer, so that pop-ups stack in the order
+ * they open whatever the fixed order of their nodes: a refusal's pop-up opens over the one that
+ * refused. The tutorial and the toast line lie over the whole layer.
+ */
+let stackTop = 0;
+
+function raise(panel: Node): void {
+  panel.zIndex = ++stackTop;
+}
+
 function scaleIn(panel: Node | null): void {
-  if (panel) GameTools.Scalein(panel);
+  if (!panel) return;
+  raise(panel);
+  GameTools.Scalein(panel);
 }
 
 function showPanel(panel: Node | null): void {
-  if (panel) panel.active = true;
+  if (!panel) return;
+  raise(panel);
+  panel.active = true;
 }
 
 /** The main scene's pop-up manager: a node per panel and its opener, entry unlocks, the tutorial driver. */
@@ -266,4 +281,7 @@ export class MainPop extends Component {
   }
 }
 
-onGameReset(() => (MainPop.instance = null));
+onGameReset(() => {
+  MainPop.instance = null;
+  stackTop = 0;
+});

@@ -293,3 +293,65 @@ describe('pop-up shades', () => {
     expect([opening, closing, tapEntry()]).toEqual([false, false, true]);
   });
 });
+
+describe('pop-up stacking', () => {
+  /** Whether what a finger on the centre of `below` reaches lies in `top`, and `top` is drawn over `below`. */
+  function over(m: MenuFixture, top: Node, below: Node): { touched: boolean; drawnOver: boolean } {
+    const hit = m.engine.input.hitNode(below.convertToWorldSpaceAR({ x: 0, y: 0 }));
+    let inTop = false;
+    for (let n: Node | null = hit; n; n = n.parent) inTop ||= n === top;
+    const layer = top.parent!.sortedChildren();
+    return { touched: inTop, drawnOver: layer.indexOf(top) > layer.indexOf(below) };
+  }
+
+  it.each<[string, (m: MenuFixture) => Node, string, keyof MenuFixture['pop'], keyof MenuFixture['pop']]>([
+    [
+      'too little stamina: 开始战斗 opens 恢复体力 over the chooser',
+      (m) => {
+        File.Qel_power = 0;
+        m.pop.ShowStage();
+        return m.find('sure', m.pop.Stage!);
+      },
+      '体力不足',
+      'Power',
+      'Stage',
+    ],
+    [
+      'too few coins: 升级 opens 金币不足 over the piece details',
+      (m) => {
+        File.setMaterial([9, 9, 9, 9, 9].map((num) => ({ num })));
+        File.setCoin(0);
+        m.pop.ShowEquipmentdetails(File.getWeapon()[0], true);
+        return m.find('UpEquipment', m.pop.Equipmentdetails!);
+      },
+      '金币不足',
+      'GetCoin',
+      'Equipmentdetails',
+    ],
+  ])('%s, which takes the touches', (_, open, toast, refusal, refused) => {
+    const m = openMenu({ save: () => (File.Qel_player[1].key = true) });
+    const button = open(m);
+    settle(m);
+    m.tap(button);
+    settle(m);
+    expect(m.toasts()).toContain(toast);
+    const [top, below] = [m.pop[refusal] as Node, m.pop[refused] as Node];
+    expect([top.active, below.active]).toEqual([true, true]);
+    expect(over(m, top, below)).toEqual({ touched: true, drawnOver: true });
+  });
+
+  it('stack in the order they open, whatever the order of their nodes, under the tutorial and the toasts', () => {
+    const m = openMenu({ save: () => (File.Qel_player[1].key = true) });
+    m.pop.ShowPower();
+    m.pop.ShowStage();
+    settle(m);
+    expect(over(m, m.pop.Stage!, m.pop.Power!)).toEqual({ touched: true, drawnOver: true });
+    m.pop.ShowPower();
+    settle(m);
+    expect(over(m, m.pop.Power!, m.pop.Stage!)).toEqual({ touched: true, drawnOver: true });
+    const canvas = m.pop.Power!.parent!.parent!;
+    const order = canvas.sortedChildren().map((n) => n.name);
+    expect(order.indexOf('pops')).toBeLessThan(order.indexOf('Teacher'));
+    expect(order.at(-1)).toBe('TipGroup');
+  });
+});

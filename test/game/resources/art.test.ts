@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { skeletonLook, spriteLook } from '../../../src/game/resources/art/looks';
-import { ALL_SPRITE_FRAMES, equipmentIcon, SPRITE_LOOKS } from '../../../src/game/resources/art/SpriteFrames';
+import { ART_ROLES } from '../../../src/game/resources/art/roles';
+import { ALL_SPRITE_FRAMES, equipmentIcon } from '../../../src/game/resources/art/SpriteFrames';
 import { CAPTAIN_GUNS, MONSTER_SHOT_STYLES, skeletons } from '../../../src/game/resources/art/skeletons';
 import { BOSS_IDS } from '../../../src/game/resources/prefabs/monsters/bossKinds';
 import { MONSTER_KINDS } from '../../../src/game/resources/prefabs/monsters/monsterKinds';
@@ -231,13 +232,45 @@ describe('placeholder looks', () => {
   it('falls back to the skeleton look for an unknown animation, and to none for an unknown skeleton', () => {
     expect(skeletonLook('monster1', 'nope')).toEqual(skeletonLook('monster1', null));
     expect(skeletonLook('nope', 'move')).toBeNull();
-    expect(spriteLook('nope')).toBeNull();
   });
 
-  it('gives looks only to listed frames, among them the HUD pieces the battle uses', () => {
+  it('gives every frame the screens use a role from the one table, which names only listed frames', () => {
+    expect(ALL_SPRITE_FRAMES.filter((f) => spriteLook(f) === null)).toEqual([]);
     const frames = new Set(ALL_SPRITE_FRAMES);
-    for (const name of Object.keys(SPRITE_LOOKS)) expect(frames.has(name), name).toBe(true);
-    expect(spriteLook('aimed')?.kind).toBe('crosshair');
-    expect(spriteLook('fight_crit')?.kind).toBe('badge');
+    for (const [pattern] of ART_ROLES)
+      if (pattern.endsWith('*'))
+        expect(
+          ALL_SPRITE_FRAMES.some((f) => f.startsWith(pattern.slice(0, -1))),
+          pattern,
+        ).toBe(true);
+      else expect(frames.has(pattern), pattern).toBe(true);
+  });
+
+  it.each([
+    ['aimed', { kind: 'crosshair' }],
+    ['weaponIcon/105', { kind: 'equipment', part: 1, index: 105 }],
+    ['ringIcon/409', { kind: 'equipment', part: 4 }],
+    ['quality5', { kind: 'quality', quality: 5 }],
+    ['item5', { kind: 'icon', glyph: 'chip', part: 2 }],
+    ['item8', { kind: 'icon', glyph: 'ticket' }],
+    ['material4', { kind: 'icon', glyph: 'core' }],
+    ['head3_off', { kind: 'head', index: 3, state: 'locked', figure: 'role3' }],
+    ['membericon/2', { kind: 'head', index: 2 }],
+    // a longer prefix or name wins over a shorter one
+    ['headframe_selected', { kind: 'panel', state: 'selected' }],
+    ['stage4_locked', { kind: 'scene', number: 4, state: 'locked' }],
+    ['stage_highlight', { kind: 'outline' }],
+    ['Level/guanqiabg2_2', { kind: 'scene', index: 2, state: 'passed' }],
+    ['btn_close', { kind: 'button', glyph: 'close' }],
+    ['btn_revive', { kind: 'button' }],
+    ['entry_sign', { kind: 'entry', glyph: 'calendar' }],
+    ['teacher_frame', { kind: 'outline' }],
+    ['popup_shade', { kind: 'shade' }],
+  ])('draws %s by its role', (frame, look) => {
+    expect(spriteLook(frame)).toMatchObject(look);
+  });
+
+  it.each(['nope', 'head9', 'entry_nope', 'weaponIconX', 'quality7'])('knows no role for %s', (frame) => {
+    expect(spriteLook(frame)).toBeNull();
   });
 });

@@ -11,10 +11,25 @@
  * - aura: an overlay around a body (debuffs, shield, heal), see-through, with a tag;
  * - coin: a spinning gold coin;
  * - banner: a band of large words across the field, gone at the end;
- * - box: anything else, a labelled box naming the animation of each track.
+ * - glow: a light see-through effect centred on its node, shown only while an animation plays;
+ * - wheel: the lucky wheel's board, its pointer turning while it spins;
+ * - chest: a box that is closed, ready to open (glowing) or open;
+ * - box: anything else, a plain box of its colour.
  */
 export type LookKind =
-  'figure' | 'creature' | 'streak' | 'ball' | 'beam' | 'burst' | 'aura' | 'coin' | 'banner' | 'box';
+  | 'figure'
+  | 'creature'
+  | 'streak'
+  | 'ball'
+  | 'beam'
+  | 'burst'
+  | 'aura'
+  | 'coin'
+  | 'banner'
+  | 'glow'
+  | 'wheel'
+  | 'chest'
+  | 'box';
 
 /** What an animation does to a figure or a creature. */
 export type Pose = 'walk' | 'attack' | 'fallen' | 'dual';
@@ -31,6 +46,8 @@ export interface Look {
   wings?: boolean;
   crown?: boolean;
   pose?: Pose;
+  /** A chest's state. */
+  chest?: 'closed' | 'ready' | 'open';
 }
 
 export interface AnimationDesc {

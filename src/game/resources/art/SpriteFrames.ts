@@ -1,6 +1,6 @@
 // Sprite-frame names used by the screens. Frames loaded by resource path keep the paths the game
-// loads; the frame lists bound in the editor get names of ours. The placeholder renderer draws each
-// frame as a labelled box.
+// loads; the frame lists bound in the editor get names of ours. What the placeholder renderer draws
+// for each is its role (roles.ts).
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
@@ -81,6 +81,8 @@ export const listFrames = {
   start: ['loading_bg', 'logo', 'loading_frame', 'loading_bar'],
   /** Toasts: the backing and the pictures of kinds 0 to 4. */
   tips: ['tips_bg', ...range(0, 4).map((n) => `tips_${n}`)],
+  /** Backings of the hour gifts, the sign-in days, the shop's offers; the wheel's won-slot ring. */
+  cards: ['gift_card', 'sign_tile', 'shop_card', 'wheel_ring'],
   /** Pop-up pieces: the backing, the close button, the volume sliders. */
   popup: ['popup_bg', 'btn_close', 'options_track', 'options_fill', 'options_handle'],
   /** Settlement chapter pictures by stage mod 5. */
@@ -168,92 +170,6 @@ export const listFrames = {
     'confirm',
     'cancel',
   ].map((name) => `btn_${name}`),
-};
-
-/**
- * How the placeholder renderer pictures a frame, for want of the art itself:
- * crosshair (rings and a cross), track (the dark groove of a bar; a filled sprite is the bar in its
- * colour), button and badge (a round piece with a glyph), panel (a backing), backdrop (a full-screen
- * picture: sky and ground); any other frame is a box captioned with its name.
- */
-export type SpriteLookKind = 'crosshair' | 'track' | 'button' | 'badge' | 'panel' | 'backdrop';
-
-export interface SpriteLook {
-  kind: SpriteLookKind;
-  /** "#rrggbb"; the frame name's own colour when absent. */
-  color?: string;
-  /** A short glyph or word on the piece. */
-  caption?: string;
-}
-
-const TRACK: SpriteLook = { kind: 'track', color: '#1c2230' };
-const PANEL: SpriteLook = { kind: 'panel', color: '#263040' };
-
-/** The pictures of the frames that are not plain captioned boxes. */
-export const SPRITE_LOOKS: Readonly<Record<string, SpriteLook>> = {
-  aimed: { kind: 'crosshair', color: '#ff3030' },
-  hp_bg: TRACK,
-  exp_bg: TRACK,
-  boss_bg: TRACK,
-  loading_frame: TRACK,
-  interlude_bar_frame: TRACK,
-  options_track: TRACK,
-  // bar fills are drawn as the filled part in their colour
-  hp_fill: { kind: 'track', color: '#4cd964' },
-  exp_fill: { kind: 'track', color: '#3cc8f0' },
-  boss_fill: { kind: 'track', color: '#e83a3a' },
-  loading_bar: { kind: 'track', color: '#ffc83c' },
-  interlude_bar: { kind: 'track', color: '#ffc83c' },
-  options_fill: { kind: 'track', color: '#3cc8f0' },
-  options_handle: { kind: 'button', color: '#f0f0f0' },
-  btn_stop: { kind: 'button', color: '#4a78c8', caption: 'II' },
-  btn_close: { kind: 'button', color: '#c84a4a', caption: 'X' },
-  fight_crit: { kind: 'badge', color: '#ffb020', caption: '!' },
-  popup_bg: PANEL,
-  popup_shade: { kind: 'backdrop', color: '#000000' },
-  main_bg: { kind: 'backdrop', color: '#2a3c5a' },
-  menu_screen_bg: { kind: 'panel', color: '#1c2636' },
-  screen_bar: { kind: 'panel', color: '#34425a' },
-  currency_bg: { kind: 'panel', color: '#141a24' },
-  red_dot: { kind: 'badge', color: '#ff3030', caption: '!' },
-  btn_plus: { kind: 'button', color: '#4cd964', caption: '+' },
-  btn_fight: { kind: 'button', color: '#e8a020' },
-  btn_yellow: { kind: 'button', color: '#e8c020' },
-  btn_back: { kind: 'button', color: '#4a78c8' },
-  btn_options: { kind: 'button', color: '#808890' },
-  teacher_hand: { kind: 'badge', color: '#ffffff', caption: '☝' },
-  teacher_frame: { kind: 'track', color: '#ffe060' },
-  tips_bg: { kind: 'panel', color: '#141a24' },
-  loading_bg: { kind: 'backdrop', color: '#1e3250' },
-  card_bg: { kind: 'panel', color: '#34405a' },
-  talk_bg: { kind: 'panel', color: '#141a24' },
-  guide_hand: { kind: 'badge', color: '#ffe070', caption: 'o' },
-  tick: { kind: 'badge', color: '#4cd964', caption: 'v' },
-  tick_box: TRACK,
-  arrow: { kind: 'badge', color: '#8fa0c0', caption: '^' },
-  ...Object.fromEntries(
-    listFrames.battleButtons.map((name) => [name, { kind: 'panel', color: '#3c78d8' } satisfies SpriteLook]),
-  ),
-  // The landscape: a sky behind, then hills, woods and ground darker the nearer they are.
-  ...Object.fromEntries(
-    [1, 2, 3, 4, 5].flatMap((set) =>
-      [1, 2, 3, 4, 5].map((layer) => [
-        battleBackground(set, layer),
-        (layer === 5
-          ? { kind: 'backdrop', color: ['#22324a', '#2a2440', '#1e3a3a', '#3a2e22', '#242a3a'][set - 1] }
-          : {
-              kind: 'panel',
-              color: ['#1a2418', '#24301e', '#2e3a2a', '#3a4634'][layer - 1],
-            }) satisfies SpriteLook,
-      ]),
-    ),
-  ),
-  ...Object.fromEntries(
-    ['#203a5c', '#3a2a50', '#1e4a40', '#4a3020'].map((color, n) => [
-      `interlude_bg${n}`,
-      { kind: 'backdrop', color } satisfies SpriteLook,
-    ]),
-  ),
 };
 
 /** Every sprite-frame name, without repeats. */

@@ -2,7 +2,7 @@
 // by frame name. Resolved once here, so a frame's drawing allocates nothing to find them.
 import type { Look } from './SkeletonData';
 import { skeletons } from './skeletons';
-import { SPRITE_LOOKS, type SpriteLook } from './SpriteFrames';
+import { roleOf, type SpriteLook } from './roles';
 
 /** Per skeleton: its own look under '' and each animation's look (the skeleton's, with the animation's changes). */
 const SKELETON_LOOKS: ReadonlyMap<string, ReadonlyMap<string, Look>> = new Map(
@@ -23,7 +23,14 @@ export function skeletonLook(name: string, animation: string | null): Look | nul
   return looks?.get(animation ?? '') ?? looks?.get('') ?? null;
 }
 
-/** The look of frame `name`; null for a plain captioned box. */
+const SPRITE_LOOKS = new Map<string, SpriteLook | null>();
+
+/** The look of frame `name` by its role; null for a plain tinted shape. Resolved once per name. */
 export function spriteLook(name: string): SpriteLook | null {
-  return Object.prototype.hasOwnProperty.call(SPRITE_LOOKS, name) ? SPRITE_LOOKS[name] : null;
+  let look = SPRITE_LOOKS.get(name);
+  if (look === undefined) {
+    look = roleOf(name);
+    SPRITE_LOOKS.set(name, look);
+  }
+  return look;
 }

@@ -279,31 +279,71 @@ const PIECES: SkeletonDesc[] = [
     { look: { kind: 'figure', originY: CENTRED } },
   ),
   // the lucky wheel: one turn, then its stop
-  skeleton('roulette', [560, 560], '#f0c040', { action: anim(3.0), off: anim(0.3) }),
-  // the four activity boxes: "c1_" for boxes 0 to 2, "c2_" for box 3
-  skeleton('activityBox', [100, 100], '#c08040', {
-    ...same(['c1_off', 'c1_ready', 'c1_on', 'c2_off', 'c2_ready', 'c2_on'], 1.0),
-    ...same(['c1_open', 'c2_open'], 0.8),
-  }),
+  skeleton(
+    'roulette',
+    [560, 560],
+    '#f0c040',
+    { action: anim(3.0), off: anim(0.3) },
+    { look: { kind: 'wheel', originY: CENTRED } },
+  ),
+  // the four activity boxes: "c1_" for boxes 0 to 2, "c2_" for box 3, the big one
+  skeleton(
+    'activityBox',
+    [100, 100],
+    '#c08040',
+    {
+      ...same(['c1_off', 'c2_off'], 1.0, { chest: 'closed' }),
+      ...same(['c1_ready', 'c2_ready'], 1.0, { chest: 'ready' }),
+      ...same(['c1_on', 'c1_open', 'c2_on', 'c2_open'], 1.0, { chest: 'open' }),
+    },
+    { look: { kind: 'chest', originY: CENTRED, chest: 'closed' } },
+  ),
   // the shop's box opening: "c1" for the normal box, "c3" for the advanced one
-  skeleton('openBox', [300, 300], '#d0a060', { c1: anim(1.0), c3: anim(1.0) }),
-  // the remould reactor: idle, then one remould
-  skeleton('reactor', [400, 400], '#40c0ff', { daiji: anim(1.5), gaizao: anim(2.0) }),
+  skeleton(
+    'openBox',
+    [300, 300],
+    '#d0a060',
+    { c1: looks(anim(1.0), { chest: 'open' }), c3: looks(anim(1.0), { chest: 'open', color: '#a060e0' }) },
+    { look: { kind: 'chest', originY: CENTRED, chest: 'closed' } },
+  ),
+  // the remould reactor: its idle glow, then one remould
+  skeleton(
+    'reactor',
+    [400, 400],
+    '#40c0ff',
+    { daiji: anim(1.5), gaizao: looks(anim(2.0), BURST) },
+    { look: { kind: 'glow', originY: CENTRED } },
+  ),
   // the item detail pop-up's level-up flash
-  skeleton('equipLevelUp', [300, 300], '#ffe080', { wp_lvup: looks(anim(0.8), BURST) }),
+  skeleton(
+    'equipLevelUp',
+    [300, 300],
+    '#ffe080',
+    { wp_lvup: looks(anim(0.8), BURST) },
+    { look: { kind: 'glow', originY: CENTRED } },
+  ),
   // the member screen: a strengthen step (o = 1, 2, 3) and its lit state, and the level-up
-  skeleton('partnerUp', [400, 120], '#ffd040', {
-    partner_1action: anim(0.6),
-    partner_1: anim(1.0),
-    partner_2action: anim(0.6),
-    partner_2: anim(1.0),
-    partner_3action: anim(0.6),
-    partner_3: anim(1.0),
-  }),
-  skeleton('partnerLevelUp', [400, 400], '#ffa040', {
-    partner_lvlup: looks(anim(1.2), BURST),
-    off: hidden(0.1),
-  }),
+  skeleton(
+    'partnerUp',
+    [400, 120],
+    '#ffd040',
+    {
+      partner_1action: anim(0.6),
+      partner_1: anim(1.0),
+      partner_2action: anim(0.6),
+      partner_2: anim(1.0),
+      partner_3action: anim(0.6),
+      partner_3: anim(1.0),
+    },
+    { look: { kind: 'glow', originY: CENTRED } },
+  ),
+  skeleton(
+    'partnerLevelUp',
+    [400, 400],
+    '#ffa040',
+    { partner_lvlup: looks(anim(1.2), BURST), off: hidden(0.1) },
+    { look: { kind: 'glow', originY: CENTRED } },
+  ),
 ];
 const ALL: SkeletonDesc[] = [
   ...[0, 1, 2, 3, 4, 5, 6].map(role),

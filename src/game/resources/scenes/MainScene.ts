@@ -33,7 +33,7 @@ import { talentDetailsPanel } from '../prefabs/menu/talentDetails';
 import { talentLight } from '../prefabs/menu/talentLight';
 import { teacherPanel } from '../prefabs/menu/teacher';
 import { welfarePanels } from '../prefabs/menu/welfare';
-import { button, redDot, text } from '../prefabs/menu/widgets';
+import { button, redDot, text, underEmblem } from '../prefabs/menu/widgets';
 import { optionsPrefab } from '../prefabs/Options';
 import { getRows } from '../tables/Tables';
 import { addSound, addTipGroup, child, label, sceneRoot, sprite } from './common';
@@ -45,8 +45,9 @@ const SLOT_X = [-250, -430, -70];
 
 /** One team slot: the filled look (skeleton, name, level, icon) and the add button of an empty slot. */
 function teamSlot(ui: MainUI, parent: Node, slot: number): void {
-  const node = child(parent, `MemberNode${slot}`, SLOT_X[slot], -110, 170, 300);
-  const filled = child(node, 'member', 0, 0, 170, 300);
+  // Short enough to leave the entries below it their own taps.
+  const node = child(parent, `MemberNode${slot}`, SLOT_X[slot], -110, 170, 280);
+  const filled = child(node, 'member', 0, 0, 170, 280);
   const sp = child(filled, 'sp', 0, -120).addComponent(Skeleton);
   ui.MemberSp[slot] = sp;
   ui.MemberName[slot] = text(filled, 'name', 0, 100, 160, 24);
@@ -62,9 +63,11 @@ function teamSlot(ui: MainUI, parent: Node, slot: number): void {
   ui.MemberNode[slot] = node;
 }
 
-/** A labelled entry button of the main screen, with its red dot when given. */
+/** A labelled entry button of the main screen: its emblem over its caption. */
 function entry(parent: Node, name: string, x: number, y: number, caption: string, onClick: () => void): Node {
-  return button(parent, name, x, y, [120, 100], `entry_${name}`, caption, onClick);
+  const node = button(parent, name, x, y, [120, 100], `entry_${name}`, caption, onClick);
+  underEmblem(node);
+  return node;
 }
 
 /** A currency box of the strip: count and "+". */
@@ -77,9 +80,9 @@ function currency(strip: Node, name: string, x: number, icon: string, onAdd: () 
   return count;
 }
 
-/** A full screen's bar: its title and the back button. */
+/** A full screen's bar across the screen: its title and the back button. */
 function screenBar(parent: Node, name: string, title: string, back: () => void): Node {
-  const bar = child(parent, name, 0, 335, 1334, 80);
+  const bar = child(parent, name, 0, 335, parent.width, 80);
   sprite(bar, 'screen_bar');
   label(child(bar, 'title', -420, 0, 300, 40), title, 34);
   button(bar, 'back', -600, 0, [100, 70], 'btn_back', '返回', back);
@@ -125,13 +128,16 @@ export function buildMainScene(engine: Engine): Node {
     sprite(picture, chapterCard(n, 3));
     text(picture, 'wave', 0, -36, 100, 22);
     sprite(child(picture, 'current', 0, 56, 60, 26), 'stage_current').node.active = false;
+    // The chapter's number: the five card pictures repeat from chapter 6 on.
+    text(card, 'number', -CARD.width / 2 + 20, CARD.height / 2 - 18, 34, 24).string = String(n + 1);
   }
   ui.content = cards;
 
   const fight = button(main, 'fight', 520, -270, [240, 110], 'btn_fight', '战斗', () => ui.Fighting());
-  const offline = button(main, 'offline', -570, -10, [110, 110], 'offline_box', '离线', () =>
+  const offline = button(main, 'offline', -570, -20, [110, 110], 'offline_box', '离线', () =>
     ui.ClickRewardTime(),
   );
+  underEmblem(offline);
   ui.TimeRed = redDot(offline, 'TimeRed');
   const offGroup = child(offline, 'offcdGroup', 0, -70, 140, 30);
   ui.offcd = text(offGroup, 'offcd', 0, 0, 140, 22);

@@ -4,7 +4,7 @@ import { Node } from '../../../../engine/Node';
 import { Button, type ClickHandler } from '../../../../engine/ui/Button';
 import { BlockInputEvents } from '../../../../engine/ui/BlockInputEvents';
 import { Layout, LayoutType } from '../../../../engine/ui/Layout';
-import type { Label } from '../../../../engine/ui/Label';
+import { Overflow, type Label } from '../../../../engine/ui/Label';
 import { EventGoods } from '../../../GameManager/EventGoods';
 import { EventSkill } from '../../../GameManager/EventSkill';
 import { GameOver } from '../../../GameManager/GameOver';
@@ -40,7 +40,8 @@ function button(
 ): Node {
   const node = child(parent, name, x, y, size.w, size.h);
   sprite(node, `btn_${name}`);
-  if (text) label(child(node, 'text', 0, 0, size.w, size.h), text, 26);
+  // A long caption is drawn smaller rather than past the button's ends.
+  if (text) label(child(node, 'text', 0, 0, size.w - 20, size.h), text, 26).overflow = Overflow.SHRINK;
   node.addComponent(Button).addClick(onClick, data);
   return node;
 }
@@ -74,12 +75,14 @@ function buildEventSkill(parent: Node, w: number, h: number): void {
   c.title = text(node, 'title', 0, 260, '', 34);
   c.info = text(node, 'info', 0, 215, '', 26);
   c.optionlist = [0, 1, 2].map((i) => {
-    const option = card(node, `option${i}`, (i - 1) * 300, 20);
+    const option = card(node, `option${i}`, (i - 1) * 300, 40);
     option.addComponent(Button).addClick((e, d) => c.ClickBuff(e, d), String(i));
     return option;
   });
-  c.replace = button(node, 'replace', 0, -190, '换一批', () => c.ClickChange());
-  const have = child(node, 'haveNode', 0, -h / 2 + 10, w, 0);
+  // The re-roll sits right of the owned-skill panel's fold, clear of the cards above and of the
+  // panel folded out below.
+  c.replace = button(node, 'replace', 330, -150, '换一批', () => c.ClickChange());
+  const have = child(node, 'haveNode', 0, -h / 2 - 10, w, 0);
   c.haveNode = have;
   const banner = child(have, 'banner', 0, 140, w, 120);
   sprite(banner, 'popup_bg');
@@ -100,7 +103,10 @@ function buildVideoUp(parent: Node, w: number, h: number): void {
   const c = node.addComponent(VideoUp);
   c.SkillA = card(node, 'SkillA', -200, 40);
   c.SkillB = card(node, 'SkillB', 200, 40);
-  sprite(child(node, 'to', 0, 40, 60, 40), 'arrow');
+  // The arrow art points up: turned to point from the skill to its upgrade.
+  const to = child(node, 'to', 0, 40, 60, 40);
+  sprite(to, 'arrow');
+  to.rotation = 90;
   c.Video = button(node, 'Video', 0, -200, '升级技能', () => c.ClickUp());
   c.Share = button(node, 'Share', 0, -200, '升级技能', () => c.ClickShare());
   const share = child(node, 'isShare', 0, -250, 240, 36);

@@ -8,14 +8,18 @@ import { getRows } from '../../tables/Tables';
 import { child, label, sprite } from '../../scenes/common';
 import { button, redDot, screenRoot, text } from './widgets';
 
+/** Heads are 84 high; a selected one sits 15 higher than the others. */
+const HEAD_STEP = 104;
+
 /** The member screen: six heads, the portrait, the stat or lock panel and the strengthen button. */
 export function memberPanel(): Node {
   const root = screenRoot('Member');
   const c = root.addComponent(MainMember);
   const heads = child(root, 'heads', -440, 0, 200, 620);
   c.content = [0, 1, 2, 3, 4, 5, 6].map((n) => {
-    // Each head sits in a holder of its own, so its y offset (selected or not) stays local.
-    const holder = child(heads, `holder${n}`, 0, 225 - (n - 1) * 96, 140, 96);
+    // Each head sits in a holder of its own, so its y offset (selected or not) stays local; the
+    // holders lie far enough apart that a selected head, raised, clears the one above.
+    const holder = child(heads, `holder${n}`, 0, 225 - (n - 1) * HEAD_STEP, 140, HEAD_STEP);
     const frame = listFrames.headFrame[1];
     const head = button(
       holder,

@@ -27,7 +27,8 @@ export const signItem = definePrefab('signItem', () => {
   sprite(root, 'sign_tile');
   const c = root.addComponent(SignItem);
   c.day = text(root, 'day', 0, 165, 120, 24);
-  c.rewardNode = Array.from({ length: SLOTS }, (_, k) => rewardSlot(root, k, 0, 100 - k * 70, 64));
+  // The last slot's amount clears the claim condition below it.
+  c.rewardNode = Array.from({ length: SLOTS }, (_, k) => rewardSlot(root, k, 0, 110 - k * 70, 64));
   const no = child(root, 'no', 0, -160, 130, 50);
   label(child(no, 'cond', 0, 10, 130, 22), '领取条件', 18);
   label(child(no, 'state', 0, -12, 130, 22), '未达成', 18);

@@ -48,11 +48,11 @@ function welfarePanel(): { root: Node; timeTab: Node; turnTab: Node } {
     return row;
   });
 
-  // the wheel
-  const turn = child(root, 'TurnGroup', 0, 40, 1000, 460);
+  // the wheel, between the tabs above and the activity boxes below
+  const turn = child(root, 'TurnGroup', 0, 20, 1000, 460);
   c.TurnGroup = turn;
   const wheel = child(turn, 'wheel', -150, 0, 560, 560);
-  wheel.scale = 0.8;
+  wheel.scale = 0.7;
   c.sp = wheel.addComponent(Skeleton);
   c.sp.skeletonData = skeletons.roulette;
   c.roulelist = Array.from({ length: 12 }, (_, o) => {
@@ -79,7 +79,7 @@ function welfarePanel(): { root: Node; timeTab: Node; turnTab: Node } {
   c.roulette = getRows('roulette');
 
   // the activity bar and boxes
-  const bar = child(root, 'activity', 0, -250, 900, 20);
+  const bar = child(root, 'activity', 0, -270, 900, 20);
   sprite(bar, 'exp_bg');
   c.proSp = sprite(child(bar, 'proSp', 0, 0, 900, 20), 'exp_fill', true);
   c.box = [0, 1, 2, 3].map((i) => {
