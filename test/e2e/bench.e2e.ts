@@ -1,7 +1,19 @@
 // The drawing bench in headless Chromium.
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from '../../scripts/serve.mjs';
 import { BATTLE_BENCH } from '../../src/web/battleBench';
 import { BENCH_COUNTS } from '../../src/web/demo';
+import {
+  callsByKind,
+  liveBitmapBytes,
+  openReplay,
+  recordFrame,
+  replayFrames,
+  screenFrames,
+  traceCanvas,
+  type FrameFigures,
+} from './frames';
 import { openPage, openSession, reportFigures, type Session } from './harness';
 
 /** Step plus draw of the bench scene, median over its frames; reported, not asserted (a loaded machine misses any wall-clock bound). */
@@ -178,5 +190,157 @@ describe('groups', () => {
       expect(seen.draws).toBe(drawn);
       if (drawn) expect(seen.white).toBe(true);
     },
+  );
+});
+
+/** The battle scene as a phone of the common landscape shape draws it, at device-pixel ratio 2 (a 2560×1440 canvas). */
+const PHONE = { viewport: { width: 1280, height: 720 }, deviceScaleFactor: 2 };
+/** Frames measured per round, unthrottled and throttled; the page and the replay take turns for this many rounds. */
+const SCREEN_FRAMES = { 1: 120, 4: 40 } as const;
+const ROUNDS = 2;
+/**
+ * Another test build to measure beside this one, turn about in the same run (a report run, not the
+ * suite's): `BENCH_BASELINE=dir npm run test:e2e`.
+ */
+const BASELINE = process.env.BENCH_BASELINE;
+/** How long the bitmap cache is watched; the five-minute figure is a report run (`BENCH_CACHE_SECONDS=300`). */
+const CACHE_SECONDS = Number(process.env.BENCH_CACHE_SECONDS) || 60;
+const CACHE_SAMPLE_SECONDS = 10;
+
+async function setThrottle(context: BrowserContext, page: Page, rate: number): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** The battle bench on the phone's screen, run until its own bench has measured (so it plays at full load). */
+async function openBattle(base: string): Promise<{ page: Page; context: BrowserContext; errors: string[] }> {
+  const context = await s.browser.newContext({ ...PHONE, hasTouch: true });
+  await traceCanvas(context);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(`${base}/?scene=${BATTLE_BENCH}&frames=30`);
+  await page.waitForFunction(() => window.__shell?.bench !== null, undefined, {
+    timeout: 120_000,
+    polling: 250,
+  });
+  return { page, context, errors };
+}
+
+function medianOf(runs: FrameFigures[]): FrameFigures {
+  const mid = (pick: (f: FrameFigures) => number): number => {
+    const v = runs.map(pick).sort((a, b) => a - b);
+    return v.length % 2 ? v[v.length >> 1] : (v[v.length / 2 - 1] + v[v.length / 2]) / 2;
+  };
+  return {
+    intervalMs: mid((f) => f.intervalMs),
+    intervalP95Ms: mid((f) => f.intervalP95Ms),
+    scriptMs: mid((f) => f.scriptMs),
+    scriptP95Ms: mid((f) => f.scriptP95Ms),
+    drawMs: mid((f) => f.drawMs),
+    flushMs: mid((f) => f.flushMs),
+  };
+}
+
+const fps = (intervalMs: number): number => Math.round(10_000 / intervalMs) / 10;
+const ms = (v: number): number => Math.round(v * 100) / 100;
+
+describe('frames that reach the screen', () => {
+  let baseline: RunningServer | null = null;
+  beforeAll(async () => {
+    if (BASELINE) baseline = await startServer({ root: BASELINE });
+  });
+  afterAll(async () => {
+    await baseline?.close();
+  });
+  /** This build, and the baseline when there is one. */
+  const builds = (): { label: string; base: string }[] => [
+    { label: '', base: s.server.url },
+    ...(baseline ? [{ label: 'baseline ', base: baseline.url }] : []),
+  ];
+
+  it.each([1, 4] as const)(
+    'on the battle scene at 1280×720 and DPR 2, CPU %ix slower: the page against a replay of its calls, reported',
+    async (throttle) => {
+      const opened = [];
+      for (const b of builds()) {
+        const battle = await openBattle(b.base);
+        const frame = await recordFrame(battle.page);
+        const replay = await openReplay(s.browser, frame, PHONE);
+        await setThrottle(battle.context, battle.page, throttle);
+        await setThrottle(replay.context, replay.page, throttle);
+        opened.push({
+          ...b,
+          ...battle,
+          frame,
+          replay,
+          pageRuns: [] as FrameFigures[],
+          replayRuns: [] as FrameFigures[],
+        });
+      }
+      const frames = SCREEN_FRAMES[throttle];
+      // Turn about, each measured while the others are idle: the machine's load falls on all alike.
+      for (let round = 0; round < ROUNDS; round++)
+        for (const o of opened) {
+          o.pageRuns.push(await screenFrames(o.page, frames));
+          await o.page.evaluate(() => window.__shell!.loop.stop());
+          o.replayRuns.push(await replayFrames(o.replay.page, frames));
+          await o.page.evaluate(() => window.__shell!.loop.start());
+        }
+      for (const o of opened) {
+        const page = medianOf(o.pageRuns);
+        const replay = medianOf(o.replayRuns);
+        const label = `${o.label}battle scene 1280x720 DPR 2${throttle > 1 ? ` CPU ${throttle}x` : ''}`;
+        const kinds = callsByKind(o.frame);
+        reportFigures({
+          [`${label}: frames per second on screen`]: fps(page.intervalMs),
+          [`${label}: frames per second of the replay`]: fps(replay.intervalMs),
+          [`${label}: frame rate against the replay`]: ms(replay.intervalMs / page.intervalMs),
+          [`${label}: median frame interval (ms)`]: ms(page.intervalMs),
+          [`${label}: p95 frame interval (ms)`]: ms(page.intervalP95Ms),
+          [`${label}: median step+draw (ms)`]: ms(page.scriptMs),
+          [`${label}: p95 step+draw (ms)`]: ms(page.scriptP95Ms),
+          [`${label}: median draw (ms)`]: ms(page.drawMs),
+          [`${label}: median replay of the draw's calls (ms)`]: ms(replay.scriptMs),
+          [`${label}: draw against the replay`]: ms(page.drawMs / replay.scriptMs),
+          [`${label}: median raster read-back (ms)`]: ms(page.flushMs),
+          [`${label}: canvas calls in a frame`]: o.frame.calls.length,
+          [`${label}: canvas calls by kind`]: Object.entries(kinds)
+            .sort((a, b) => b[1] - a[1])
+            .map(([k, n]) => `${k} ${n}`)
+            .join(', '),
+        });
+        expect(o.frame.calls.length).toBeGreaterThan(100);
+        expect(o.errors).toEqual([]);
+        await o.context.close();
+        await o.replay.context.close();
+      }
+    },
+    300_000,
+  );
+
+  it(
+    `keep the bitmap cache bounded on the battle scene over ${CACHE_SECONDS} s, reported`,
+    async () => {
+      for (const b of builds()) {
+        const { page, context, errors } = await openBattle(b.base);
+        const samples: string[] = [];
+        let most = 0;
+        for (let t = CACHE_SAMPLE_SECONDS; t <= CACHE_SECONDS; t += CACHE_SAMPLE_SECONDS) {
+          await page.waitForTimeout(CACHE_SAMPLE_SECONDS * 1000);
+          const mb = (await liveBitmapBytes(page)) / 2 ** 20;
+          most = Math.max(most, mb);
+          samples.push(`${t} s ${mb.toFixed(1)}`);
+        }
+        reportFigures({
+          [`${b.label}battle scene 1280x720 DPR 2: bitmap cache MB over time`]: samples.join(', '),
+          [`${b.label}battle scene 1280x720 DPR 2: bitmap cache MB at most`]: Math.round(most * 10) / 10,
+        });
+        expect(most).toBeGreaterThan(0);
+        expect(errors).toEqual([]);
+        await context.close();
+      }
+    },
+    (CACHE_SECONDS + 120) * 1000 * (BASELINE ? 2 : 1),
   );
 });
