@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../../scripts/serve.mjs';
 import { BATTLE_BENCH } from '../../src/web/battleBench';
 import { BENCH_COUNTS } from '../../src/web/demo';
+import { FONT_STACK } from '../../src/web/fonts';
 import {
   callsByKind,
   liveBitmapBytes,
@@ -87,7 +88,7 @@ describe('bench', () => {
   );
 });
 
-/** A number or a counter drawn under a matrix of design space (y up), twice, so that texts seen twice are kept. */
+/** A number or a counter drawn under a matrix of design space (y up), in three frames, so that texts seen in two frames are kept. */
 interface TextCase {
   text: string;
   /** Matrix a, b, c, d of the node; it stands at (400, 300). */
@@ -98,54 +99,105 @@ interface TextCase {
   alpha: number;
 }
 /**
- * Fills and image draws sample a bitmap with different rounding, so glyph edges may differ by a few
- * levels; a glyph a pixel off, a lost shadow or a wrong scale differs by far more.
+ * A text drawn from bitmaps and the same text drawn directly differ in their antialiasing, and by the
+ * half pixel a bitmap is moved to whole pixels: their inked boxes may differ by this many device
+ * pixels a side, their ink by this share. A wrong scale, a misplaced digit or a lost shadow differs by more.
  */
-const FILL_TOLERANCE = 16;
+const EDGE_PIXELS = 2;
+const INK_SHARE = 0.12;
+/** The shadow's pixels are few and all at the glyphs' edges: their count may differ by this share. */
+const SHADE_SHARE = 0.4;
 const TEXT_CASES: TextCase[] = [
   { text: '8', m: [1, 0, 0, 1], size: 30, color: '#ffffff', shadow: '#000000', alpha: 1 },
   { text: '1907', m: [2.6, 0, 0, 2.6], size: 30, color: '#ffffff', shadow: '#000000', alpha: 0.55 },
   { text: '19', m: [0.37, 0, 0, 0.37], size: 40, color: '#ff5028', alpha: 0.3 },
   { text: '4321', m: [0.9, 0.3, -0.3, 0.9], size: 30, color: '#ffffff', shadow: '#000000', alpha: 1 },
+  { text: '592/978', m: [1, 0, 0, 1], size: 18, color: '#ffffff', shadow: '#000000', alpha: 1 },
   { text: 'score 1024', m: [1, 0, 0, 1], size: 20, color: '#ffffff', alpha: 1 },
   { text: '第3关 x12', m: [1.3, 0, 0, 1.3], size: 24, color: '#ffe08a', alpha: 0.8 },
+  { text: '探索等级', m: [1, 0, 0, 1], size: 28, color: '#ffffff', shadow: '#000000', alpha: 1 },
 ];
 
-describe('number bitmaps', () => {
+describe('text bitmaps', () => {
   it.each(
     TEXT_CASES.map((c) => ({ ...c, title: `${c.text} at scale ${c.m[0]}${c.m[1] ? ', turned' : ''}` })),
-  )('are drawn as fills with the pixels of image draws: $title', async (c) => {
+  )('land where the text drawn directly would, at its size and with its shadow: $title', async (c) => {
     const { page } = await openPage(s, '/?scene=demo');
     await page.waitForFunction(() => window.__shell?.sceneName() === 'demo');
-    const diff = await page.evaluate((c) => {
-      const draw = (patterns: boolean): Uint8ClampedArray => {
-        const canvas = document.createElement('canvas');
-        const ctx = window.__shell!.canvasContext(canvas, { patterns });
-        for (let frame = 0; frame < 2; frame++) {
+    const seen = await page.evaluate(
+      ([c, fontStack]) => {
+        const BG = [0x20, 0x30, 0x40];
+        const l = window.__shell!.layout();
+        const cached = document.createElement('canvas');
+        const ctx = window.__shell!.canvasContext(cached);
+        for (let frame = 0; frame < 3; frame++) {
           ctx.begin('#203040');
           ctx.setTransform([c.m[0], c.m[1], c.m[2], c.m[3], 400, 300]);
           ctx.setAlpha(c.alpha);
           ctx.fillText(c.text, 0, 0, { size: c.size, color: c.color, align: 'center', shadow: c.shadow });
           ctx.end();
         }
-        return canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
-      };
-      const fills = draw(true);
-      const images = draw(false);
-      let max = 0;
-      let sum = 0;
-      let inked = 0;
-      for (let i = 0; i < fills.length; i++) {
-        const d = Math.abs(fills[i] - images[i]);
-        max = Math.max(max, d);
-        sum += d;
-      }
-      // The text must have been drawn at all: pixels that differ from an empty frame.
-      for (let i = 0; i < fills.length; i += 4) if (fills[i] !== 0x20 || fills[i + 1] !== 0x30) inked++;
-      return { max, sum, inked };
-    }, c);
-    expect(diff.inked).toBeGreaterThan(20);
-    expect(diff.max).toBeLessThanOrEqual(FILL_TOLERANCE);
+        // The same text shaped by the canvas itself under the same device matrix, y flipped so it stands upright.
+        const direct = document.createElement('canvas');
+        direct.width = cached.width;
+        direct.height = cached.height;
+        const g = direct.getContext('2d', { alpha: false })!;
+        g.fillStyle = '#203040';
+        g.fillRect(0, 0, direct.width, direct.height);
+        const k = l.scale * l.dpr;
+        const [a, b, cc, d] = c.m;
+        g.setTransform(
+          k * a,
+          -k * b,
+          k * cc,
+          -k * d,
+          (l.offsetX + 400 * l.scale) * l.dpr,
+          (l.offsetY + (l.designHeight - 300) * l.scale) * l.dpr,
+        );
+        g.transform(1, 0, 0, -1, 0, 0);
+        g.globalAlpha = c.alpha;
+        g.font = `${c.size}px ${fontStack}`;
+        g.textAlign = 'center';
+        g.textBaseline = 'middle';
+        if (c.shadow) {
+          const off = Math.max(1, c.size / 16);
+          g.fillStyle = c.shadow;
+          g.fillText(c.text, off, off);
+        }
+        g.fillStyle = c.color;
+        g.fillText(c.text, 0, 0);
+        const ink = (canvas: HTMLCanvasElement): { box: number[]; sum: number; shade: number } => {
+          const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+          const box = [Infinity, Infinity, -Infinity, -Infinity];
+          let sum = 0;
+          // The shadow's pixels: darker than the ground, as no light text's edge is.
+          let shade = 0;
+          for (let i = 0; i < data.length; i += 4) {
+            if (data[i] + data[i + 1] + data[i + 2] < BG[0] + BG[1] + BG[2] - 40) shade++;
+            const diff =
+              Math.abs(data[i] - BG[0]) + Math.abs(data[i + 1] - BG[1]) + Math.abs(data[i + 2] - BG[2]);
+            sum += diff;
+            if (diff < 60) continue;
+            const x = (i / 4) % canvas.width;
+            const y = Math.floor(i / 4 / canvas.width);
+            box[0] = Math.min(box[0], x);
+            box[1] = Math.min(box[1], y);
+            box[2] = Math.max(box[2], x);
+            box[3] = Math.max(box[3], y);
+          }
+          return { box, sum, shade };
+        };
+        return { cached: ink(cached), direct: ink(direct) };
+      },
+      [c, FONT_STACK] as const,
+    );
+    expect(seen.direct.box[2] - seen.direct.box[0]).toBeGreaterThan(4);
+    for (let i = 0; i < 4; i++)
+      expect(Math.abs(seen.cached.box[i] - seen.direct.box[i])).toBeLessThanOrEqual(EDGE_PIXELS);
+    expect(Math.abs(seen.cached.sum / seen.direct.sum - 1)).toBeLessThanOrEqual(INK_SHARE);
+    if (c.shadow)
+      expect(Math.abs(seen.cached.shade / seen.direct.shade - 1)).toBeLessThanOrEqual(SHADE_SHARE);
+    else expect(seen.cached.shade).toBe(0);
   });
 });
 
