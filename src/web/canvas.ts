@@ -545,7 +545,6 @@ export class CanvasContext implements DrawContext {
       this.group.depth++;
       return true;
     }
-    this.ready();
     if (this.outOfView(x, y, w, h)) return false;
     const s = pixelScale(this.m);
     let full = `g|${s}|${key}`;
@@ -560,6 +559,7 @@ export class CanvasContext implements DrawContext {
       make = !hit && this.seenBefore(full);
     }
     if (hit) {
+      this.ready();
       this.blit(hit, x - hit.ax / k, -(y + h) - hit.ay / k, hit.w / k, hit.h / k);
       return false;
     }
@@ -567,10 +567,12 @@ export class CanvasContext implements DrawContext {
     const ph = Math.ceil(h * k) + PAD * 2;
     const surface = make && pw * ph <= MAX_GROUP_PIXELS ? makeSurface(pw, ph) : null;
     const g = surface?.getContext('2d') as Ctx2D | null | undefined;
+    // Drawn directly, each command as any other (the first may cover the view).
     if (!surface || !g) {
       this.group = { depth: 1, capture: null };
       return true;
     }
+    this.ready();
     // Capture: the same commands, onto the bitmap, with the rectangle's top-left at (PAD, PAD).
     const m: Mat = [this.m[0], this.m[1], this.m[2], this.m[3], this.m[4], this.m[5]];
     this.group = { depth: 1, capture: { key: full, surface, k, w: pw, h: ph, x, top: y + h, m } };

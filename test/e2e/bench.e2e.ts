@@ -7,7 +7,7 @@ import { BENCH_COUNTS } from '../../src/web/demo';
 import { FONT_STACK } from '../../src/web/fonts';
 import {
   callsByKind,
-  liveBitmapBytes,
+  bitmapTrace,
   openReplay,
   recordFrame,
   replayFrames,
@@ -378,15 +378,23 @@ describe('frames that reach the screen', () => {
         const { page, context, errors } = await openBattle(b.base);
         const samples: string[] = [];
         let most = 0;
+        let made = (await bitmapTrace(page)).made;
+        const churn: number[] = [];
         for (let t = CACHE_SAMPLE_SECONDS; t <= CACHE_SECONDS; t += CACHE_SAMPLE_SECONDS) {
           await page.waitForTimeout(CACHE_SAMPLE_SECONDS * 1000);
-          const mb = (await liveBitmapBytes(page)) / 2 ** 20;
+          const trace = await bitmapTrace(page);
+          const mb = trace.bytes / 2 ** 20;
           most = Math.max(most, mb);
           samples.push(`${t} s ${mb.toFixed(1)}`);
+          churn.push(Math.round((trace.made - made) / CACHE_SAMPLE_SECONDS));
+          made = trace.made;
         }
+        const label = `${b.label}battle scene 1280x720 DPR 2`;
         reportFigures({
-          [`${b.label}battle scene 1280x720 DPR 2: bitmap cache MB over time`]: samples.join(', '),
-          [`${b.label}battle scene 1280x720 DPR 2: bitmap cache MB at most`]: Math.round(most * 10) / 10,
+          [`${label}: bitmap cache MB over time`]: samples.join(', '),
+          [`${label}: bitmap cache MB at most`]: Math.round(most * 10) / 10,
+          // Once the field is seen, a cache that holds what the frames draw makes few new ones.
+          [`${label}: bitmaps made per second over time`]: churn.join(', '),
         });
         expect(most).toBeGreaterThan(0);
         expect(errors).toEqual([]);

@@ -73,8 +73,9 @@ const PROPERTIES = [
 ];
 
 interface Trace {
-  /** Bitmaps made by canvases and not yet closed: their bytes. */
+  /** Bitmaps made by canvases and not yet closed: their bytes; and how many were made. */
   liveBytes: number;
+  made: number;
   images: CanvasImageSource[];
   imageIds: Map<CanvasImageSource, number>;
   sizes: { w: number; h: number }[];
@@ -97,6 +98,7 @@ export async function traceCanvas(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
     const trace: Trace = {
       liveBytes: 0,
+      made: 0,
       images: [],
       imageIds: new Map(),
       sizes: [],
@@ -129,6 +131,7 @@ export async function traceCanvas(context: BrowserContext): Promise<void> {
     const transfer = OffscreenCanvas.prototype.transferToImageBitmap;
     OffscreenCanvas.prototype.transferToImageBitmap = function (this: OffscreenCanvas) {
       trace.liveBytes += this.width * this.height * 4;
+      trace.made++;
       return transfer.call(this);
     };
     const close = ImageBitmap.prototype.close;
@@ -140,9 +143,12 @@ export async function traceCanvas(context: BrowserContext): Promise<void> {
   });
 }
 
-/** Bytes of the bitmaps the page's canvases hold (see `traceCanvas`). */
-export function liveBitmapBytes(page: Page): Promise<number> {
-  return page.evaluate(() => window.__canvasTrace?.liveBytes ?? NaN);
+/** Bytes of the bitmaps the page's canvases hold, and how many they have made (see `traceCanvas`). */
+export function bitmapTrace(page: Page): Promise<{ bytes: number; made: number }> {
+  return page.evaluate(() => ({
+    bytes: window.__canvasTrace?.liveBytes ?? NaN,
+    made: window.__canvasTrace?.made ?? NaN,
+  }));
 }
 
 /**
@@ -344,6 +350,8 @@ export async function openReplay(
       // A bitmap closed since it was drawn is replayed as a clear one of its size.
       const pen = surface.getContext('2d')!;
       if (url) pen.drawImage(await createImageBitmap(await (await fetch(url)).blob()), 0, 0);
+      // Read back, as the page reads its bitmaps back to cut them: the bitmap then holds pixels, not the calls that drew it.
+      pen.getImageData(0, 0, 1, 1);
       images.push(surface.transferToImageBitmap());
     }
     const g = (document.getElementById('replay') as HTMLCanvasElement).getContext('2d', { alpha: false })!;

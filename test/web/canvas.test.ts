@@ -108,22 +108,28 @@ describe('the background', () => {
     ['a see-through colour', VIEW_COVER, '#22324a80', 1, true],
     ['one drawn at half opacity', VIEW_COVER, '#22324a', 0.5, true],
   ] as const)('under %s is drawn only when something shows through', (_name, rect, color, alpha, drawn) => {
-    const { ctx } = phone();
-    log.clear();
-    ctx.begin('#11161d');
-    ctx.setTransform([1, 0, 0, 1, 0, 0]);
-    ctx.setAlpha(alpha);
-    ctx.fillRect(rect[0], rect[1], rect[2], rect[3], color);
-    ctx.end();
-    const fills = log.on(screen, 'fillRect');
-    // The last fill is the scene's; before it the letterbox bands (in device pixels), and the
-    // background (the design area under the design's matrix) when it is drawn.
-    const before = fills.slice(0, -1);
-    expect(before.filter((r) => r[2] === 1334 && r[3] === 750)).toHaveLength(drawn ? 1 : 0);
-    // Of the letterbox only the bands, never the whole canvas.
-    const bands = before.filter((r) => r[2] !== 1334);
-    expect(bands.length).toBeGreaterThan(0);
-    for (const r of bands) expect((r[2] as number) * (r[3] as number)).toBeLessThan(2560 * 8);
+    // Alone, and as a backdrop draws it: a group too large for a bitmap, drawn directly.
+    for (const group of [false, true]) {
+      const { ctx } = phone();
+      log.clear();
+      ctx.begin('#11161d');
+      ctx.setTransform([1, 0, 0, 1, 0, 0]);
+      ctx.setAlpha(alpha);
+      const direct = !group || ctx.beginGroup('backdrop', rect[0], rect[1], rect[2], rect[3]);
+      expect(direct).toBe(true);
+      ctx.fillRect(rect[0], rect[1], rect[2], rect[3], color);
+      if (group) ctx.endGroup();
+      ctx.end();
+      const fills = log.on(screen, 'fillRect');
+      // The last fill is the scene's; before it the letterbox bands (in device pixels), and the
+      // background (the design area under the design's matrix) when it is drawn.
+      const before = fills.slice(0, -1);
+      expect(before.filter((r) => r[2] === 1334 && r[3] === 750)).toHaveLength(drawn ? 1 : 0);
+      // Of the letterbox only the bands, never the whole canvas.
+      const bands = before.filter((r) => r[2] !== 1334);
+      expect(bands.length).toBeGreaterThan(0);
+      for (const r of bands) expect((r[2] as number) * (r[3] as number)).toBeLessThan(2560 * 8);
+    }
   });
 
   it('is drawn once, first, when the frame begins with anything else', () => {

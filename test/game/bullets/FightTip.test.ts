@@ -130,4 +130,34 @@ describe('the damage number layer', () => {
     expect(texts[0]).toBe('7:0');
     expect(texts.at(-1)).toBe('29:39');
   });
+
+  it('is drawn without a number almost wholly covered by a newer one at the same place, and with every other', () => {
+    const engine = new Engine();
+    const layerNode = new Node('tips');
+    const layer = layerNode.addComponent(FightTipLayer);
+    layer.prefab = battleFightTip;
+    engine.director.registerScene('s', () => layerNode);
+    engine.director.loadScene('s');
+    const ctx = new RecordingContext();
+    const renderer = new Renderer(ctx);
+    const texts = (): string[] =>
+      drawn(renderer, ctx, layerNode).flatMap((c) => (c.op === 'fillText' ? [c.text] : []));
+    const shows: Record<number, [string, number]> = {
+      0: ['88', 0],
+      1: ['77', 1],
+      2: ['5', 0],
+      3: ['66', 100],
+    };
+    const seen: string[][] = [];
+    for (let frame = 0; frame < 14; frame++) {
+      const show = shows[frame];
+      if (show) layer.show(show[1], 0, 0, show[0]);
+      engine.step(1 / 60);
+      seen.push(texts());
+    }
+    // While the newer one still fades in, the older shows through it.
+    expect(seen[4]).toEqual(['88', '77', '5', '66']);
+    // Once it is as opaque, the older is left out; a narrower one on top hides neither, one elsewhere nothing.
+    expect(seen[13]).toEqual(['77', '5', '66']);
+  });
 });
