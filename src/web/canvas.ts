@@ -17,6 +17,8 @@ const MAX_GROUP_PIXELS = 512 * 512;
 const PAD = 2;
 /** Device pixels an edge's antialiasing (and a bitmap's margin) may reach past a rectangle. */
 const RIM = PAD + 1;
+/** Bitmaps of up to this many pixels drawn on whole pixels are drawn as pattern fills. */
+const FILL_PIXELS = 2500;
 /** What a bitmap that shows nothing counts as, so that the cache bounds how many it keeps. */
 const BLANK_BYTES = 64;
 
@@ -33,6 +35,8 @@ interface Bitmap {
   /** Where the local origin of the text or the rectangle's top-left lies in the bitmap, in bitmap pixels. */
   ax: number;
   ay: number;
+  /** The bitmap as a fill, made on its first draw as one (null when none could be made). */
+  pattern?: CanvasPattern | null;
 }
 
 /** The ten digits of one look at one scale, indexed by digit. */
@@ -105,7 +109,7 @@ export class CanvasContext implements DrawContext {
   private m: Mat = [1, 0, 0, 1, 0, 0];
   private applied: 'none' | 'normal' | 'flipped' | 'device' = 'none';
   private font = '';
-  private fill: string = '';
+  private fill: string | CanvasPattern = '';
   private alpha = 1;
   /** The frame's background, until something is drawn: not filled at all when that covers the view. */
   private pending: string | null = null;
@@ -708,10 +712,31 @@ export class CanvasContext implements DrawContext {
   private blitDevice(bmp: Bitmap, x: number, y: number, w: number, h: number): void {
     const image = bmp.image;
     if (!image) return;
-    this.apply('device');
     const p = this.place;
-    if (pixelPlace(w / bmp.w, 0, 0, h / bmp.h, x, y, p)) this.g.drawImage(image, p.x, p.y);
-    else this.g.drawImage(image, x, y, w, h);
+    if (!pixelPlace(w / bmp.w, 0, 0, h / bmp.h, x, y, p)) {
+      this.apply('device');
+      this.g.drawImage(image, x, y, w, h);
+      return;
+    }
+    // A small bitmap (a digit) costs the browser far less to fill with than to draw as an image,
+    // whose every draw costs a microsecond; a large one rasterises faster as an image.
+    if (bmp.w * bmp.h <= FILL_PIXELS) {
+      const g = this.g;
+      if (bmp.pattern === undefined) bmp.pattern = g.createPattern(image, 'repeat');
+      const pattern = bmp.pattern;
+      if (pattern) {
+        g.setTransform(1, 0, 0, 1, p.x, p.y);
+        this.applied = 'none';
+        if (this.fill !== pattern) {
+          this.fill = pattern;
+          g.fillStyle = pattern;
+        }
+        g.fillRect(0, 0, bmp.w, bmp.h);
+        return;
+      }
+    }
+    this.apply('device');
+    this.g.drawImage(image, p.x, p.y);
   }
 
   /** Puts the current matrix (or its y-flipped twin, or none: device pixels) on the surface. */

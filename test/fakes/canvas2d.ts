@@ -46,8 +46,13 @@ export class FakeSurface {
   }
 }
 
+/** A pattern of a fake surface's bitmap. */
+export interface FakePattern {
+  image: unknown;
+}
+
 export class FakeContext2D {
-  fillStyle: unknown = '#000000';
+  private style: unknown = '#000000';
   strokeStyle: unknown = '#000000';
   globalAlpha = 1;
   font = '10px sans-serif';
@@ -74,6 +79,20 @@ export class FakeContext2D {
   readonly drawImage = this.logged('drawImage');
 
   constructor(readonly canvas: FakeSurface) {}
+
+  get fillStyle(): unknown {
+    return this.style;
+  }
+
+  /** Logged as "=fillStyle": what a fill draws with. */
+  set fillStyle(v: unknown) {
+    this.style = v;
+    this.canvas.log.calls.push({ op: '=fillStyle', args: [v], on: this.canvas });
+  }
+
+  createPattern(image: unknown): FakePattern {
+    return { image };
+  }
 
   private logged(op: string): (...args: unknown[]) => void {
     return (...args) => {

@@ -3,7 +3,7 @@ import type { Mat } from '../../src/engine/math';
 import { CanvasContext } from '../../src/web/canvas';
 import type { TextStyle } from '../../src/web/draw';
 import { computeLayout, designToDevice } from '../../src/web/view';
-import { CanvasLog, FakeSurface } from '../fakes/canvas2d';
+import { CanvasLog, FakeSurface, type FakePattern } from '../fakes/canvas2d';
 
 let log: CanvasLog;
 let screen: FakeSurface;
@@ -35,6 +35,31 @@ function phone(): { ctx: CanvasContext; base: Mat } {
 
 const NUMBER: TextStyle = { size: 30, color: '#ffffff', align: 'center', shadow: '#000000' };
 
+/**
+ * The bitmaps the frame drew on whole pixels, in order: images drawn at a point under no transform,
+ * or pattern fills of their bitmap's rectangle under a mere move.
+ */
+function placed(): { image: unknown; x: number; y: number }[] {
+  const out: { image: unknown; x: number; y: number }[] = [];
+  let fill: unknown = null;
+  let at: unknown[] = [1, 0, 0, 1, 0, 0];
+  for (const c of log.calls) {
+    if (c.on !== screen) continue;
+    const unscaled = at.slice(0, 4).join() === '1,0,0,1';
+    if (c.op === '=fillStyle') fill = c.args[0];
+    else if (c.op === 'setTransform') at = c.args;
+    else if (c.op === 'drawImage' && c.args.length === 3 && unscaled)
+      out.push({
+        image: c.args[0],
+        x: (at[4] as number) + (c.args[1] as number),
+        y: (at[5] as number) + (c.args[2] as number),
+      });
+    else if (c.op === 'fillRect' && typeof fill === 'object' && fill !== null && unscaled)
+      out.push({ image: (fill as FakePattern).image, x: at[4] as number, y: at[5] as number });
+  }
+  return out;
+}
+
 /** One frame drawing `text` under the node matrix `m`; the calls it made on the screen. */
 function frame(ctx: CanvasContext, m: Mat, text: string, style = NUMBER): void {
   log.clear();
@@ -53,15 +78,12 @@ describe('bitmap placement', () => {
     const offsets: { x: number; y: number }[][] = [];
     for (const p of path) {
       frame(ctx, [1, 0, 0, 1, p.x, p.y], '4817');
-      const blits = log.on(screen, 'drawImage');
+      const blits = placed();
       // Node origin in device pixels: every digit keeps a fixed offset from it, up to the rounding.
       const ox = base[0] * p.x + base[4];
       const oy = base[3] * p.y + base[5];
-      offsets.push(blits.map((a) => ({ x: (a[1] as number) - ox, y: (a[2] as number) - oy })));
-      for (const a of blits) {
-        expect(a).toHaveLength(3);
-        expect(Number.isInteger(a[1]) && Number.isInteger(a[2])).toBe(true);
-      }
+      offsets.push(blits.map((a) => ({ x: a.x - ox, y: a.y - oy })));
+      for (const a of blits) expect(Number.isInteger(a.x) && Number.isInteger(a.y)).toBe(true);
     }
     // From the frame the digits became bitmaps on, all four in every frame.
     const drawn = offsets.filter((o) => o.length === 4);
