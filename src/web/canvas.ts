@@ -71,7 +71,7 @@ function bytesOf(b: Bitmap): number {
  * many times dearer to draw. Only the placement is rounded, so a moving bitmap keeps its path to
  * within half a pixel. False for any other matrix: that one is drawn resampled where it falls.
  */
-export function pixelPlace(
+function pixelPlace(
   a: number,
   b: number,
   c: number,
@@ -118,6 +118,7 @@ export class CanvasContext implements DrawContext {
   /** Node clips in force on the main surface, each a save() to restore. */
   private clips = 0;
   private readonly widths = new Map<string, number>();
+  /** What is kept to be drawn again, within its budget. */
   readonly bitmaps = new BitmapCache<Kept>(BITMAP_BUDGET, (kept) => {
     if (kept === this.lastSet?.set) this.lastSet = null;
     release(kept);

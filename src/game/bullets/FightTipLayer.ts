@@ -168,7 +168,7 @@ export class FightTipLayer extends NodeBatch {
   }
 
   /** The number's text, centred on its place, and for a crit the badge beside it, at its scale. */
-  batchBox(i: number, out: BatchBox): void {
+  override batchBox(i: number, out: BatchBox): void {
     const model = (this.model ??= this.makeModel());
     const j = (this.head + i) & this.mask;
     const crit = this.kind[j] === 1;
