@@ -311,9 +311,12 @@ describe('frames that reach the screen', () => {
     ...(baseline ? [{ label: 'baseline ', base: baseline.url }] : []),
   ];
 
-  it.each([1, 4] as const)(
-    'on the battle scene at 1280×720 and DPR 2, CPU %ix slower: the page against a replay of its calls, reported',
-    async (throttle) => {
+  it.each([
+    { throttle: 1, title: 'as fast as the machine runs' },
+    { throttle: 4, title: 'with the CPU 4x slower' },
+  ] as const)(
+    'on the battle scene at 1280×720 and DPR 2, $title: the page against a replay of its calls, reported',
+    async ({ throttle }) => {
       const opened = [];
       for (const b of builds()) {
         const battle = await openBattle(b.base);
@@ -391,8 +394,8 @@ describe('frames that reach the screen', () => {
         }
         const label = `${b.label}battle scene 1280x720 DPR 2`;
         reportFigures({
-          [`${label}: bitmap cache MB over time`]: samples.join(', '),
-          [`${label}: bitmap cache MB at most`]: Math.round(most * 10) / 10,
+          [`${label}: bitmap cache MiB over time`]: samples.join(', '),
+          [`${label}: bitmap cache MiB at most`]: Math.round(most * 10) / 10,
           // Once the field is seen, a cache that holds what the frames draw makes few new ones.
           [`${label}: bitmaps made per second over time`]: churn.join(', '),
         });
