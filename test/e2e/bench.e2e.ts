@@ -83,6 +83,8 @@ describe('bench', () => {
       expect(Number(shown)).toBe(bench.medianMs);
       expect(bench.drawnNodes).toBeGreaterThanOrEqual(drawn);
       expect(errors).toEqual([]);
+      // Each scene is measured alone: a page left running would share the processor with the next.
+      await context.close();
     },
     180_000,
   );
@@ -122,7 +124,7 @@ describe('text bitmaps', () => {
   it.each(
     TEXT_CASES.map((c) => ({ ...c, title: `${c.text} at scale ${c.m[0]}${c.m[1] ? ', turned' : ''}` })),
   )('land where the text drawn directly would, at its size and with its shadow: $title', async (c) => {
-    const { page } = await openPage(s, '/?scene=demo');
+    const { page, context } = await openPage(s, '/?scene=demo');
     await page.waitForFunction(() => window.__shell?.sceneName() === 'demo');
     const seen = await page.evaluate(
       ([c, fontStack]) => {
@@ -191,6 +193,7 @@ describe('text bitmaps', () => {
       },
       [c, FONT_STACK] as const,
     );
+    await context.close();
     expect(seen.direct.box[2] - seen.direct.box[0]).toBeGreaterThan(4);
     for (let i = 0; i < 4; i++)
       expect(Math.abs(seen.cached.box[i] - seen.direct.box[i])).toBeLessThanOrEqual(EDGE_PIXELS);
@@ -215,7 +218,7 @@ describe('groups', () => {
   it.each(GROUP_CASES)(
     'are drawn only when some of their rectangle can show: $title',
     async ({ x, y, drawn }) => {
-      const { page } = await openPage(s, '/?scene=demo');
+      const { page, context } = await openPage(s, '/?scene=demo');
       await page.waitForFunction(() => window.__shell?.sceneName() === 'demo');
       const seen = await page.evaluate(
         ([x, y]) => {
@@ -239,6 +242,7 @@ describe('groups', () => {
         },
         [x, y],
       );
+      await context.close();
       expect(seen.draws).toBe(drawn);
       if (drawn) expect(seen.white).toBe(true);
     },
@@ -318,57 +322,64 @@ describe('frames that reach the screen', () => {
     'on the battle scene at 1280×720 and DPR 2, $title: the page against a replay of its calls, reported',
     async ({ throttle }) => {
       const opened = [];
-      for (const b of builds()) {
-        const battle = await openBattle(b.base);
-        const frame = await recordFrame(battle.page);
-        const replay = await openReplay(s.browser, frame, PHONE);
-        await setThrottle(battle.context, battle.page, throttle);
-        await setThrottle(replay.context, replay.page, throttle);
-        opened.push({
-          ...b,
-          ...battle,
-          frame,
-          replay,
-          pageRuns: [] as FrameFigures[],
-          replayRuns: [] as FrameFigures[],
-        });
-      }
-      const frames = SCREEN_FRAMES[throttle];
-      // Turn about, each measured while the others are idle: the machine's load falls on all alike.
-      for (let round = 0; round < ROUNDS; round++)
-        for (const o of opened) {
-          o.pageRuns.push(await screenFrames(o.page, frames));
-          await o.page.evaluate(() => window.__shell!.loop.stop());
-          o.replayRuns.push(await replayFrames(o.replay.page, frames));
-          await o.page.evaluate(() => window.__shell!.loop.start());
+      try {
+        for (const b of builds()) {
+          const battle = await openBattle(b.base);
+          const frame = await recordFrame(battle.page);
+          // Each page plays only while it is measured.
+          await battle.page.evaluate(() => window.__shell!.loop.stop());
+          const replay = await openReplay(s.browser, frame, PHONE);
+          opened.push({
+            ...b,
+            ...battle,
+            frame,
+            replay,
+            pageRuns: [] as FrameFigures[],
+            replayRuns: [] as FrameFigures[],
+          });
+          await setThrottle(battle.context, battle.page, throttle);
+          await setThrottle(replay.context, replay.page, throttle);
         }
-      for (const o of opened) {
-        const page = medianOf(o.pageRuns);
-        const replay = medianOf(o.replayRuns);
-        const label = `${o.label}battle scene 1280x720 DPR 2${throttle > 1 ? ` CPU ${throttle}x` : ''}`;
-        const kinds = callsByKind(o.frame);
-        reportFigures({
-          [`${label}: frames per second on screen`]: fps(page.intervalMs),
-          [`${label}: frames per second of the replay`]: fps(replay.intervalMs),
-          [`${label}: frame rate against the replay`]: ms(replay.intervalMs / page.intervalMs),
-          [`${label}: median frame interval (ms)`]: ms(page.intervalMs),
-          [`${label}: p95 frame interval (ms)`]: ms(page.intervalP95Ms),
-          [`${label}: median step+draw (ms)`]: ms(page.scriptMs),
-          [`${label}: p95 step+draw (ms)`]: ms(page.scriptP95Ms),
-          [`${label}: median draw (ms)`]: ms(page.drawMs),
-          [`${label}: median replay of the draw's calls (ms)`]: ms(replay.scriptMs),
-          [`${label}: draw against the replay`]: ms(page.drawMs / replay.scriptMs),
-          [`${label}: median raster read-back (ms)`]: ms(page.flushMs),
-          [`${label}: canvas calls in a frame`]: o.frame.calls.length,
-          [`${label}: canvas calls by kind`]: Object.entries(kinds)
-            .sort((a, b) => b[1] - a[1])
-            .map(([k, n]) => `${k} ${n}`)
-            .join(', '),
-        });
-        expect(o.frame.calls.length).toBeGreaterThan(100);
-        expect(o.errors).toEqual([]);
-        await o.context.close();
-        await o.replay.context.close();
+        const frames = SCREEN_FRAMES[throttle];
+        // Turn about, each measured while the others are idle: the machine's load falls on all alike.
+        for (let round = 0; round < ROUNDS; round++)
+          for (const o of opened) {
+            await o.page.evaluate(() => window.__shell!.loop.start());
+            o.pageRuns.push(await screenFrames(o.page, frames));
+            await o.page.evaluate(() => window.__shell!.loop.stop());
+            o.replayRuns.push(await replayFrames(o.replay.page, frames));
+          }
+        for (const o of opened) {
+          const page = medianOf(o.pageRuns);
+          const replay = medianOf(o.replayRuns);
+          const label = `${o.label}battle scene 1280x720 DPR 2${throttle > 1 ? ` CPU ${throttle}x` : ''}`;
+          const kinds = callsByKind(o.frame);
+          reportFigures({
+            [`${label}: frames per second on screen`]: fps(page.intervalMs),
+            [`${label}: frames per second of the replay`]: fps(replay.intervalMs),
+            [`${label}: frame rate against the replay`]: ms(replay.intervalMs / page.intervalMs),
+            [`${label}: median frame interval (ms)`]: ms(page.intervalMs),
+            [`${label}: p95 frame interval (ms)`]: ms(page.intervalP95Ms),
+            [`${label}: median step+draw (ms)`]: ms(page.scriptMs),
+            [`${label}: p95 step+draw (ms)`]: ms(page.scriptP95Ms),
+            [`${label}: median draw (ms)`]: ms(page.drawMs),
+            [`${label}: median replay of the draw's calls (ms)`]: ms(replay.scriptMs),
+            [`${label}: draw against the replay`]: ms(page.drawMs / replay.scriptMs),
+            [`${label}: median raster read-back (ms)`]: ms(page.flushMs),
+            [`${label}: canvas calls in a frame`]: o.frame.calls.length,
+            [`${label}: canvas calls by kind`]: Object.entries(kinds)
+              .sort((a, b) => b[1] - a[1])
+              .map(([k, n]) => `${k} ${n}`)
+              .join(', '),
+          });
+          expect(o.frame.calls.length).toBeGreaterThan(100);
+          expect(o.errors).toEqual([]);
+        }
+      } finally {
+        for (const o of opened) {
+          await o.context.close();
+          await o.replay.context.close();
+        }
       }
     },
     300_000,
@@ -379,29 +390,32 @@ describe('frames that reach the screen', () => {
     async () => {
       for (const b of builds()) {
         const { page, context, errors } = await openBattle(b.base);
-        const samples: string[] = [];
-        let most = 0;
-        let made = (await bitmapTrace(page)).made;
-        const churn: number[] = [];
-        for (let t = CACHE_SAMPLE_SECONDS; t <= CACHE_SECONDS; t += CACHE_SAMPLE_SECONDS) {
-          await page.waitForTimeout(CACHE_SAMPLE_SECONDS * 1000);
-          const trace = await bitmapTrace(page);
-          const mb = trace.bytes / 2 ** 20;
-          most = Math.max(most, mb);
-          samples.push(`${t} s ${mb.toFixed(1)}`);
-          churn.push(Math.round((trace.made - made) / CACHE_SAMPLE_SECONDS));
-          made = trace.made;
+        try {
+          const samples: string[] = [];
+          let most = 0;
+          let made = (await bitmapTrace(page)).made;
+          const churn: number[] = [];
+          for (let t = CACHE_SAMPLE_SECONDS; t <= CACHE_SECONDS; t += CACHE_SAMPLE_SECONDS) {
+            await page.waitForTimeout(CACHE_SAMPLE_SECONDS * 1000);
+            const trace = await bitmapTrace(page);
+            const mb = trace.bytes / 2 ** 20;
+            most = Math.max(most, mb);
+            samples.push(`${t} s ${mb.toFixed(1)}`);
+            churn.push(Math.round((trace.made - made) / CACHE_SAMPLE_SECONDS));
+            made = trace.made;
+          }
+          const label = `${b.label}battle scene 1280x720 DPR 2`;
+          reportFigures({
+            [`${label}: bitmap cache MiB over time`]: samples.join(', '),
+            [`${label}: bitmap cache MiB at most`]: Math.round(most * 10) / 10,
+            // Once the field is seen, a cache that holds what the frames draw makes few new ones.
+            [`${label}: bitmaps made per second over time`]: churn.join(', '),
+          });
+          expect(most).toBeGreaterThan(0);
+          expect(errors).toEqual([]);
+        } finally {
+          await context.close();
         }
-        const label = `${b.label}battle scene 1280x720 DPR 2`;
-        reportFigures({
-          [`${label}: bitmap cache MiB over time`]: samples.join(', '),
-          [`${label}: bitmap cache MiB at most`]: Math.round(most * 10) / 10,
-          // Once the field is seen, a cache that holds what the frames draw makes few new ones.
-          [`${label}: bitmaps made per second over time`]: churn.join(', '),
-        });
-        expect(most).toBeGreaterThan(0);
-        expect(errors).toEqual([]);
-        await context.close();
       }
     },
     (CACHE_SECONDS + 120) * 1000 * (BASELINE ? 2 : 1),
