@@ -14,6 +14,7 @@ import {
   screenFrames,
   traceCanvas,
   type FrameFigures,
+  type RecordedFrame,
 } from './frames';
 import { openPage, openSession, reportFigures, type Session } from './harness';
 
@@ -253,7 +254,7 @@ describe('groups', () => {
 const PHONE = { viewport: { width: 1280, height: 720 }, deviceScaleFactor: 2 };
 /** Frames measured per round, unthrottled and throttled; the page and the replay take turns for this many rounds. */
 const SCREEN_FRAMES = { 1: 120, 4: 40 } as const;
-const ROUNDS = 2;
+const ROUNDS = 3;
 /**
  * Another test build to measure beside this one, turn about in the same run (a report run, not the
  * suite's): `BENCH_BASELINE=dir npm run test:e2e`.
@@ -321,65 +322,60 @@ describe('frames that reach the screen', () => {
   ] as const)(
     'on the battle scene at 1280×720 and DPR 2, $title: the page against a replay of its calls, reported',
     async ({ throttle }) => {
-      const opened = [];
-      try {
-        for (const b of builds()) {
-          const battle = await openBattle(b.base);
-          const frame = await recordFrame(battle.page);
-          // Each page plays only while it is measured.
-          await battle.page.evaluate(() => window.__shell!.loop.stop());
-          const replay = await openReplay(s.browser, frame, PHONE);
-          opened.push({
-            ...b,
-            ...battle,
-            frame,
-            replay,
-            pageRuns: [] as FrameFigures[],
-            replayRuns: [] as FrameFigures[],
-          });
-          await setThrottle(battle.context, battle.page, throttle);
-          await setThrottle(replay.context, replay.page, throttle);
-        }
-        const frames = SCREEN_FRAMES[throttle];
-        // Turn about, each measured while the others are idle: the machine's load falls on all alike.
-        for (let round = 0; round < ROUNDS; round++)
-          for (const o of opened) {
-            await o.page.evaluate(() => window.__shell!.loop.start());
-            o.pageRuns.push(await screenFrames(o.page, frames));
-            await o.page.evaluate(() => window.__shell!.loop.stop());
-            o.replayRuns.push(await replayFrames(o.replay.page, frames));
+      const runs = builds().map((b) => ({
+        ...b,
+        frame: null as RecordedFrame | null,
+        pageRuns: [] as FrameFigures[],
+        replayRuns: [] as FrameFigures[],
+      }));
+      const frames = SCREEN_FRAMES[throttle];
+      // Turn about, each page alone in the browser and fresh, at the same point of its battle: a
+      // page held still would not hold its battle still (its timers run on real time).
+      for (let round = 0; round < ROUNDS; round++)
+        for (const r of runs) {
+          const battle = await openBattle(r.base);
+          let frame: RecordedFrame;
+          try {
+            frame = await recordFrame(battle.page);
+            await setThrottle(battle.context, battle.page, throttle);
+            r.pageRuns.push(await screenFrames(battle.page, frames));
+            expect(battle.errors).toEqual([]);
+          } finally {
+            await battle.context.close();
           }
-        for (const o of opened) {
-          const page = medianOf(o.pageRuns);
-          const replay = medianOf(o.replayRuns);
-          const label = `${o.label}battle scene 1280x720 DPR 2${throttle > 1 ? ` CPU ${throttle}x` : ''}`;
-          const kinds = callsByKind(o.frame);
-          reportFigures({
-            [`${label}: frames per second on screen`]: fps(page.intervalMs),
-            [`${label}: frames per second of the replay`]: fps(replay.intervalMs),
-            [`${label}: frame rate against the replay`]: ms(replay.intervalMs / page.intervalMs),
-            [`${label}: median frame interval (ms)`]: ms(page.intervalMs),
-            [`${label}: p95 frame interval (ms)`]: ms(page.intervalP95Ms),
-            [`${label}: median step+draw (ms)`]: ms(page.scriptMs),
-            [`${label}: p95 step+draw (ms)`]: ms(page.scriptP95Ms),
-            [`${label}: median draw (ms)`]: ms(page.drawMs),
-            [`${label}: median replay of the draw's calls (ms)`]: ms(replay.scriptMs),
-            [`${label}: draw against the replay`]: ms(page.drawMs / replay.scriptMs),
-            [`${label}: median raster read-back (ms)`]: ms(page.flushMs),
-            [`${label}: canvas calls in a frame`]: o.frame.calls.length,
-            [`${label}: canvas calls by kind`]: Object.entries(kinds)
-              .sort((a, b) => b[1] - a[1])
-              .map(([k, n]) => `${k} ${n}`)
-              .join(', '),
-          });
-          expect(o.frame.calls.length).toBeGreaterThan(100);
-          expect(o.errors).toEqual([]);
+          r.frame ??= frame;
+          const replay = await openReplay(s.browser, frame, PHONE);
+          try {
+            await setThrottle(replay.context, replay.page, throttle);
+            r.replayRuns.push(await replayFrames(replay.page, frames));
+          } finally {
+            await replay.context.close();
+          }
         }
-      } finally {
-        for (const o of opened) {
-          await o.context.close();
-          await o.replay.context.close();
-        }
+      for (const r of runs) {
+        const page = medianOf(r.pageRuns);
+        const replay = medianOf(r.replayRuns);
+        const frame = r.frame!;
+        const label = `${r.label}battle scene 1280x720 DPR 2${throttle > 1 ? ` CPU ${throttle}x` : ''}`;
+        reportFigures({
+          [`${label}: frames per second on screen`]: fps(page.intervalMs),
+          [`${label}: frames per second of the replay`]: fps(replay.intervalMs),
+          [`${label}: frame rate against the replay`]: ms(replay.intervalMs / page.intervalMs),
+          [`${label}: median frame interval (ms)`]: ms(page.intervalMs),
+          [`${label}: p95 frame interval (ms)`]: ms(page.intervalP95Ms),
+          [`${label}: median step+draw (ms)`]: ms(page.scriptMs),
+          [`${label}: p95 step+draw (ms)`]: ms(page.scriptP95Ms),
+          [`${label}: median draw (ms)`]: ms(page.drawMs),
+          [`${label}: median replay of the draw's calls (ms)`]: ms(replay.scriptMs),
+          [`${label}: draw against the replay`]: ms(page.drawMs / replay.scriptMs),
+          [`${label}: median raster read-back (ms)`]: ms(page.flushMs),
+          [`${label}: canvas calls in a frame`]: frame.calls.length,
+          [`${label}: canvas calls by kind`]: Object.entries(callsByKind(frame))
+            .sort((a, b) => b[1] - a[1])
+            .map(([k, n]) => `${k} ${n}`)
+            .join(', '),
+        });
+        expect(frame.calls.length).toBeGreaterThan(100);
       }
     },
     300_000,
