@@ -10,6 +10,7 @@ import type { Http, KeyValueStorage, Platform } from './types';
 export type * from './types';
 export { SystemClock, VirtualClock, localHour, localMidnight } from './clock';
 export { RealTimers, VirtualTimers } from './timers';
+export { msAtStep, playStep, STEP_SECONDS, STEPS_PER_SECOND } from './steps';
 export { mathRandom, seededRandom } from './random';
 export { MemoryStorage, guardedStorage, type RawStorage } from './storage';
 export { FetchHttp, isSuccessStatus, offlineHttp, type FetchLike } from './http';
@@ -67,6 +68,7 @@ export function createHeadlessPlatform(
   const p: Platform = {
     clock,
     timers,
+    stepTimers: timers,
     random: seededRandom(opts.seed ?? 1),
     storage: opts.storage ?? new MemoryStorage(),
     http: opts.http ?? offlineHttp(timers),

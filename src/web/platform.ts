@@ -3,6 +3,7 @@ import {
   FetchHttp,
   RealTimers,
   SystemClock,
+  VirtualTimers,
   createHostRegistry,
   createNativeRegistry,
   guardedStorage,
@@ -15,16 +16,20 @@ import { PluginStandIn, type PluginUi } from './plugin';
 export interface WebPlatform {
   platform: Platform;
   audio: WebAudio;
+  /** The platform's step timers, which the frame loop moves with its steps. */
+  stepTimers: VirtualTimers;
 }
 
 export function createWebPlatform(ui: PluginUi): WebPlatform {
   const timers = new RealTimers();
+  const stepTimers = new VirtualTimers();
   const audio = new WebAudio();
   const native = createNativeRegistry();
   native.bridge = new PluginStandIn(native, ui, timers);
   const platform: Platform = {
     clock: new SystemClock(),
     timers,
+    stepTimers,
     random: mathRandom,
     // A getter: merely reading window.localStorage throws where storage is disabled.
     storage: guardedStorage(() => window.localStorage),
@@ -33,5 +38,5 @@ export function createWebPlatform(ui: PluginUi): WebPlatform {
     native,
     hosts: createHostRegistry(),
   };
-  return { platform, audio };
+  return { platform, audio, stepTimers };
 }

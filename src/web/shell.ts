@@ -4,7 +4,7 @@ import { Engine } from '../engine/Engine';
 import type { Vec2 } from '../engine/math';
 import { registerGame } from '../game/boot';
 import { skeletonLook, spriteLook } from '../game/resources/art/looks';
-import { installPlatform, settings } from '../platform';
+import { installPlatform, playStep, settings, type VirtualTimers } from '../platform';
 import type { KeyValueStorage, Platform } from '../platform/types';
 import type { WebAudio } from './audio';
 import { CanvasContext } from './canvas';
@@ -58,7 +58,7 @@ export function createShell(doc: Document, win: Window, opts: ShellOptions = {})
   const canvas = gameCanvas(doc);
   // Asked for first: the font downloads while the rest of the page is set up.
   const fontReady = loadGameFont(doc);
-  const { ui, platform, audio } = installServices(doc, win, opts.storage);
+  const { ui, platform, audio, stepTimers } = installServices(doc, win, opts.storage);
   // Fit height: the design width follows the window's shape at start, before any scene is built.
   const engine = new Engine({
     width: designWidthFor(win.innerWidth, win.innerHeight),
@@ -69,7 +69,7 @@ export function createShell(doc: Document, win: Window, opts: ShellOptions = {})
   void fontReady.then((loaded) => loaded && view.ctx.fontsChanged());
   registerGame(engine);
   bindInput(canvas, engine, view, audio, win);
-  const loop = createLoop(engine, view.renderer, win);
+  const loop = createLoop(engine, stepTimers, view.renderer, win);
   bindVisibility(doc, view.pause, audio);
   return {
     canvas,
@@ -129,14 +129,14 @@ function installServices(
   doc: Document,
   win: Window,
   storage: KeyValueStorage | undefined,
-): { ui: DomPluginUi; platform: Platform; audio: WebAudio } {
+): { ui: DomPluginUi; platform: Platform; audio: WebAudio; stepTimers: VirtualTimers } {
   const ui = new DomPluginUi(doc, () => Date.now());
   const web = createWebPlatform(ui);
   if (storage) web.platform.storage = storage;
   installPlatform(web.platform);
   const hostGlobals = hostGlobalsFor(settings.channel, settings.devAdapter);
   installHostFakes(web.platform.hosts, hostGlobals, ui, web.platform.timers, win);
-  return { ui, platform: web.platform, audio: web.audio };
+  return { ui, platform: web.platform, audio: web.audio, stepTimers: web.stepTimers };
 }
 
 /** The canvas fitted to the window, kept fitted on resizes, with the portrait guard over it. */
@@ -189,13 +189,17 @@ function bindInput(
   bindKeys(win, engine, unlockAudio, blocked);
 }
 
-function createLoop(engine: Engine, renderer: Renderer, win: Window): FrameLoop {
+/** Each step as the headless runner plays it: the step timers (the battle's waits) move with it. */
+function createLoop(engine: Engine, stepTimers: VirtualTimers, renderer: Renderer, win: Window): FrameLoop {
   return new FrameLoop(
     {
       requestFrame: (cb) => win.requestAnimationFrame(cb),
       cancelFrame: (id) => win.cancelAnimationFrame(id),
       now: () => performance.now(),
     },
-    { step: (dt) => engine.step(dt), draw: () => renderer.draw(engine.director.getScene()) },
+    {
+      step: (index) => playStep(engine, stepTimers, index),
+      draw: () => renderer.draw(engine.director.getScene()),
+    },
   );
 }
