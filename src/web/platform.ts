@@ -13,11 +13,12 @@ import type { Platform } from '../platform/types';
 import { WebAudio } from './audio';
 import { PluginStandIn, type PluginUi } from './plugin';
 
+/** The page's services: the frame loop moves the step timers with its steps. */
+export type WebServices = Platform & { stepTimers: VirtualTimers };
+
 export interface WebPlatform {
-  platform: Platform;
+  platform: WebServices;
   audio: WebAudio;
-  /** The platform's step timers, which the frame loop moves with its steps. */
-  stepTimers: VirtualTimers;
 }
 
 export function createWebPlatform(ui: PluginUi): WebPlatform {
@@ -26,7 +27,7 @@ export function createWebPlatform(ui: PluginUi): WebPlatform {
   const audio = new WebAudio();
   const native = createNativeRegistry();
   native.bridge = new PluginStandIn(native, ui, timers);
-  const platform: Platform = {
+  const platform: WebServices = {
     clock: new SystemClock(),
     timers,
     stepTimers,
@@ -38,5 +39,5 @@ export function createWebPlatform(ui: PluginUi): WebPlatform {
     native,
     hosts: createHostRegistry(),
   };
-  return { platform, audio, stepTimers };
+  return { platform, audio };
 }

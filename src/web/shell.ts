@@ -14,7 +14,7 @@ import { bindKeys, bindPointerInput } from './input';
 import { bindVisibility } from './lifecycle';
 import { FrameLoop } from './loop';
 import { DomPluginUi } from './overlays';
-import { createWebPlatform } from './platform';
+import { createWebPlatform, type WebServices } from './platform';
 import { PortraitGuard } from './portrait';
 import { Renderer } from './renderer';
 import { ShellPause } from './shellPause';
@@ -58,7 +58,7 @@ export function createShell(doc: Document, win: Window, opts: ShellOptions = {})
   const canvas = gameCanvas(doc);
   // Asked for first: the font downloads while the rest of the page is set up.
   const fontReady = loadGameFont(doc);
-  const { ui, platform, audio, stepTimers } = installServices(doc, win, opts.storage);
+  const { ui, platform, audio } = installServices(doc, win, opts.storage);
   // Fit height: the design width follows the window's shape at start, before any scene is built.
   const engine = new Engine({
     width: designWidthFor(win.innerWidth, win.innerHeight),
@@ -69,7 +69,7 @@ export function createShell(doc: Document, win: Window, opts: ShellOptions = {})
   void fontReady.then((loaded) => loaded && view.ctx.fontsChanged());
   registerGame(engine);
   bindInput(canvas, engine, view, audio, win);
-  const loop = createLoop(engine, stepTimers, view.renderer, win);
+  const loop = createLoop(engine, platform.stepTimers, view.renderer, win);
   bindVisibility(doc, view.pause, audio);
   return {
     canvas,
@@ -129,14 +129,14 @@ function installServices(
   doc: Document,
   win: Window,
   storage: KeyValueStorage | undefined,
-): { ui: DomPluginUi; platform: Platform; audio: WebAudio; stepTimers: VirtualTimers } {
+): { ui: DomPluginUi; platform: WebServices; audio: WebAudio } {
   const ui = new DomPluginUi(doc, () => Date.now());
   const web = createWebPlatform(ui);
   if (storage) web.platform.storage = storage;
   installPlatform(web.platform);
   const hostGlobals = hostGlobalsFor(settings.channel, settings.devAdapter);
   installHostFakes(web.platform.hosts, hostGlobals, ui, web.platform.timers, win);
-  return { ui, platform: web.platform, audio: web.audio, stepTimers: web.stepTimers };
+  return { ui, platform: web.platform, audio: web.audio };
 }
 
 /** The canvas fitted to the window, kept fitted on resizes, with the portrait guard over it. */
