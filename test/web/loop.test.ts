@@ -74,7 +74,7 @@ describe('frame loop', () => {
     expect(() => host.fire(100)).toThrow('broken update');
     broken = false;
     expect([draws, loop.frames]).toEqual([2, 2]);
-    // Refresh 0 played step 0 and threw; refresh 100 ms played step 1 and threw, its other 5 dropped.
+    // The refresh at 100 ms was due steps 1 to 6: it threw at step 1 and dropped the rest.
     expect(fire(100 + 1000 / 60)).toBe(1);
     expect(played).toEqual([0, 1, 7]);
     loop.stop();
@@ -115,7 +115,6 @@ interface Standing {
   hash: string;
   /** Battle waits still pending. */
   waits: number;
-  wave: number;
   begun: boolean;
 }
 
@@ -124,7 +123,6 @@ function standing(game: Game, steps: number): Standing {
     steps,
     hash: battleStateHash(game),
     waits: game.timers.size,
-    wave: game.nowWave,
     begun: game.begin,
   };
 }
@@ -209,7 +207,7 @@ describe('a battle in the frame loop', () => {
       expect(browser.mostSteps).toBe(most);
       const runner = runnerBattle(steps, browser.actedAt);
       expect(browser.at).toEqual(runner);
-      // The battle got under way: its first waits fired and later ones are pending.
+      // The battle got under way: the wave's hold of fire, one of its waits, is over.
       expect(runner.begun).toBe(true);
     },
   );
