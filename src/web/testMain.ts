@@ -44,7 +44,7 @@ function measureFrames(
   battleBench: boolean,
 ): BattleBench | null {
   // `frames=N` measures fewer frames, for slow (throttled) runs.
-  const measure = (): ((cost: number) => void) =>
+  const measure = (): ((cost: number, steps: number) => void) =>
     createBench(
       document,
       () => shell.renderer.drawnNodes,
@@ -55,10 +55,10 @@ function measureFrames(
   const battle = battleBench
     ? new BattleBench(shell.engine, shell.platform.random, () => (bench = measure()))
     : null;
-  shell.loop.onFrame = (cost) => {
+  shell.loop.onFrame = (cost, steps) => {
     if (hook.firstScreenMs === null && shell.engine.director.getScene())
       hook.firstScreenMs = Math.round(performance.now());
-    bench?.(cost);
+    bench?.(cost, steps);
     battle?.afterFrame();
   };
   return battle;

@@ -96,7 +96,7 @@ export class Game extends Component {
   /** The battle buffs, fresh at every battle start. */
   buffs = new BattleBuffs();
 
-  /** The battle's wall-clock time-outs; all cancelled when the scene is left. */
+  /** The battle's waits, which run on through a pause; all cancelled when the scene is left. */
   readonly timers = new BattleTimers();
   readonly hud = new BattleHud(this);
   readonly pools = new BattlePools(this.timers);

@@ -8,7 +8,7 @@ import { SoundManager } from '../Sound/SoundManager';
 import type { PoolManager } from '../Tools/PoolManager';
 import { normBullet } from './normBullet';
 
-/** Delay before a rocket starts to home, ms of wall-clock time. */
+/** Battle wait before a rocket starts to home, ms. */
 export const HOMING_DELAY_MS = 500;
 /** How fast a homing rocket turns, degrees per second. */
 export const TURN_RATE = 150;

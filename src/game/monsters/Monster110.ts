@@ -3,7 +3,7 @@ import { Flight } from './Flight';
 import { FLIER_SKILL_WAIT, FlyingBoss } from './FlyingBoss';
 import { TOP_Y } from './MonsterRules';
 
-/** Wall-clock pause over the slot before the descent, ms. */
+/** Battle wait over the slot before the descent, ms. */
 const PAUSE_MS = 500;
 const CENTRE: Vec2 = { x: 0, y: 0 };
 

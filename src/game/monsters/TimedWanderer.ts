@@ -20,7 +20,7 @@ export abstract class TimedWanderer extends MonsterRole {
 
   /**
    * The timed entrance: a straight timed move to a drawn point on the ground (neither slowed by freeze
-   * nor held by paralysis), then "wait", and after `wait` ms of wall-clock time the attack timer opens.
+   * nor held by paralysis), then "wait", and after a battle wait of `wait` ms the attack timer opens.
    */
   ToMove(): void {
     this.state = 'end';

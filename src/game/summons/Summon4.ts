@@ -6,7 +6,7 @@ import { areaOf } from '../monsters/MonsterRole';
 import { pointIn } from '../monsters/MonsterRules';
 import { SummonRole, type SummonArg } from './SummonRole';
 
-/** Wall-clock pause at each wander point, ms. */
+/** Battle wait at each wander point, ms. */
 const PAUSE_MS = 500;
 
 /**
