@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { Component, Engine, Node, callFunc, repeatForever } from '../../src/engine';
+import {
+  Component,
+  Engine,
+  Node,
+  NodeEvent,
+  Touch,
+  TouchEvent,
+  callFunc,
+  repeatForever,
+} from '../../src/engine';
 
 const calls: string[] = [];
 
@@ -182,14 +191,14 @@ describe('a destroyed node', () => {
     ['runAction', (n) => n.runAction(repeatForever(callFunc(() => calls.push('action'))))],
     ['stopAllActions', (n) => n.stopAllActions()],
     ['move and convert', (n) => (n.setPosition(1, 2), n.convertToWorldSpaceAR(), n.hitTest({ x: 0, y: 0 }))],
-    ['emit', (n) => n.emit('ping')],
+    ['emit', (n) => n.emit(NodeEvent.TOUCH_END, new TouchEvent(NodeEvent.TOUCH_END, new Touch(0, 0, 0), n))],
   ])('takes %s harmlessly', (_name, op) => {
     calls.length = 0;
     let node!: Node;
     const engine = sceneWith((root) => {
       node = new Node('d');
       probe(node, 'd');
-      node.on('ping', () => calls.push('ping'));
+      node.on(NodeEvent.TOUCH_END, () => calls.push('touch'));
       node.addChild(new Node('kid'));
       root.addChild(node);
     });
