@@ -4,7 +4,7 @@ import type { Label } from '../engine/ui/Label';
 import type { Sprite } from '../engine/ui/Sprite';
 import { log, platform } from '../platform';
 import { File } from './record/File';
-import { engine } from './Tools/cc';
+import { engine } from './Tools/engineHolder';
 
 export const TIPS: readonly string[] = [
   '队长诗音的等级，会随着队伍等级提高',

@@ -5,7 +5,7 @@ import { log, platform, settings } from '../platform';
 import { TipGroup } from './GameManager/TipGroup';
 import { File } from './record/File';
 import { GameTools } from './Tools/GameTools';
-import { engine } from './Tools/cc';
+import { engine } from './Tools/engineHolder';
 
 /** Device services outside the game that the start scene asks for, when the shell provides them. */
 interface DeviceHost {

@@ -11,7 +11,7 @@ import { gameServices, monsterServices, setMonsterServices } from '../../src/gam
 import { File } from '../../src/game/record/File';
 import { SoundManager } from '../../src/game/Sound/SoundManager';
 import { TimeManager } from '../../src/game/TimeManager';
-import { engine } from '../../src/game/Tools/cc';
+import { engine } from '../../src/game/Tools/engineHolder';
 import { GameTools } from '../../src/game/Tools/GameTools';
 import { applySettings, defaultSettings, log, settings } from '../../src/platform';
 import { startBattle } from './battle/battleFixture';

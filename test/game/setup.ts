@@ -6,7 +6,7 @@ import { createHeadlessPlatform, installPlatform, log, type HeadlessPlatform } f
 import type { Http, HttpCallbacks, HttpRequest, KeyValueStorage } from '../../src/platform/types';
 import { resetGameState } from '../../src/game/gameReset';
 import { adapterFor } from '../../src/game/Tools/channelAdapters';
-import { setEngine } from '../../src/game/Tools/cc';
+import { setEngine } from '../../src/game/Tools/engineHolder';
 import { GameTools } from '../../src/game/Tools/GameTools';
 import { MemoryStorage } from '../../src/platform/storage';
 

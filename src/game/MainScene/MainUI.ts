@@ -23,7 +23,7 @@ import { TimeManager } from '../TimeManager';
 import { GameTools } from '../Tools/GameTools';
 import { PoolManager } from '../Tools/PoolManager';
 import { VideoLatch } from '../Tools/VideoLatch';
-import { engine } from '../Tools/cc';
+import { engine } from '../Tools/engineHolder';
 import { MainPop } from './MainPop';
 import { MemberStatRule, type StatTables } from './MemberStatRule';
 import { canBuyTalent, memberCanUp } from './menuRules';

@@ -6,7 +6,7 @@ import { Sprite } from '../../engine/ui/Sprite';
 import { File } from '../record/File';
 import type { StageRow } from '../resources/tables/Rows';
 import { GameTools } from '../Tools/GameTools';
-import { engine } from '../Tools/cc';
+import { engine } from '../Tools/engineHolder';
 import { MainPop } from './MainPop';
 import { MainUI } from './MainUI';
 import { playBack, playClick, saveAction, show, toast } from './menuTools';

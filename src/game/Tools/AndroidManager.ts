@@ -6,7 +6,7 @@ import { Android } from './Android';
 import { applyAdControl, readControlInfo } from './ControlInfo';
 import { HttpClient } from './HttpClient';
 import { SdkManager, type AdKind, type EventPayload, type SdkCallback } from './SdkManager';
-import { engine } from './cc';
+import { engine } from './engineHolder';
 
 /** Interstitial and full-screen video positions of this channel. */
 const INTER_POS = 2;

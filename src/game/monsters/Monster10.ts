@@ -19,10 +19,6 @@ export class Monster10 extends MonsterRole {
     return this.hanging.entry();
   }
 
-  GetWaitPos(): Vec2 {
-    return this.hanging.point();
-  }
-
   update(dt: number): void {
     super.update(dt);
     if (this.die) return;

@@ -22,10 +22,6 @@ export class Monster11 extends MonsterRole {
     return this.flight.entry();
   }
 
-  GetWaitPos(): Vec2 {
-    return this.flight.point();
-  }
-
   update(dt: number): void {
     super.update(dt);
     if (this.die) return;

@@ -20,10 +20,6 @@ export class Monster15 extends MonsterRole {
     return this.flight.entry();
   }
 
-  GetWaitPos(): Vec2 {
-    return this.flight.point();
-  }
-
   update(dt: number): void {
     super.update(dt);
     if (this.die) return;

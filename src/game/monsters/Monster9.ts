@@ -29,11 +29,6 @@ export class Monster9 extends MonsterRole {
     this.node.active = true;
   }
 
-  /** Its own x and a height drawn over the hang area. */
-  GetWaitPos(): Vec2 {
-    return this.hanging.point();
-  }
-
   update(dt: number): void {
     super.update(dt);
     if (this.die) return;

@@ -52,7 +52,7 @@ function field() {
     return { box, stub };
   };
   const role = () => g.member(0)!.GetRole();
-  const fire = <T extends { init: rocketBullet['init'] }>(
+  const fire = <T extends Component & { init: rocketBullet['init'] }>(
     node: Node,
     Kind: new () => T,
     at: { x: number; y: number },
@@ -62,7 +62,7 @@ function field() {
     extras = {},
   ): T => {
     node.setPosition(at.x, at.y);
-    const k = node.getComponent(Kind as unknown as typeof rocketBullet) as unknown as T;
+    const k = node.getComponent(Kind)!;
     const stats = sender === 'member' ? role() : { atk: 100000, isfly: 0, boss: 0 };
     k.init(sender, 0, mode, dir, shot(), stats, { spine: 'm103', ...extras });
     return k;

@@ -35,7 +35,7 @@ export function summonField(team = [0, 1, 6]) {
     g.Content.addChild(node);
     g.addSummon(node);
     node.setPosition(at.x, at.y);
-    const s = node.getComponent(Kind as unknown as typeof SummonRole) as unknown as T;
+    const s = node.getComponent(Kind)!;
     s.init(arg);
     return s;
   };
