@@ -14,7 +14,7 @@ import { TimeManager } from '../../src/game/TimeManager';
 import { engine } from '../../src/game/Tools/engineHolder';
 import { GameTools } from '../../src/game/Tools/GameTools';
 import { applySettings, defaultSettings, log, settings } from '../../src/platform';
-import { startBattle } from './battle/battleFixture';
+import { startBattle } from './GameManager/battleFixture';
 import { openMenu } from './MainScene/fixture';
 
 describe('the game reset point', () => {

@@ -11,7 +11,7 @@ import { rocketBullet } from '../../../src/game/bullets/rocketBullet';
 import { ShotRecord } from '../../../src/game/bullets/ShotRecord';
 import { Special } from '../../../src/game/bullets/HitEffects';
 import { File } from '../../../src/game/record/File';
-import { queueRandom, startBattle, StubMonster, StubTarget } from '../battle/battleFixture';
+import { queueRandom, startBattle, StubMonster, StubTarget } from '../GameManager/battleFixture';
 
 const shot = (o: Partial<ShotRecord> = {}): ShotRecord =>
   Object.assign(new ShotRecord(), { bullet_speed: 600, damage_fix: 10000, ...o });

@@ -6,7 +6,7 @@ import { MonsterRole } from '../../../src/game/monsters/MonsterRole';
 import { BOSS_KINDS } from '../../../src/game/resources/prefabs/monsters/bossKinds';
 import type { MonsterRow } from '../../../src/game/resources/tables/Rows';
 import { getRows } from '../../../src/game/resources/tables/Tables';
-import { queueRandom, startBattle } from '../battle/battleFixture';
+import { queueRandom, startBattle } from '../GameManager/battleFixture';
 
 /** A boss row as the tables ship it. */
 const BOSS_ROW: MonsterRow = getRows('monster1').find((r) => r.boss === 1)!;

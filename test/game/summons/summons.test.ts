@@ -8,7 +8,7 @@ import { Summon4 } from '../../../src/game/summons/Summon4';
 import { Summon5 } from '../../../src/game/summons/Summon5';
 import { Summon6 } from '../../../src/game/summons/Summon6';
 import { randomTag } from '../../../src/game/summons/summonRules';
-import { queueRandom } from '../battle/battleFixture';
+import { queueRandom } from '../GameManager/battleFixture';
 import { SLOT_X, summonField } from './fixture';
 
 describe('target draw', () => {
