@@ -33,7 +33,7 @@ export class InterludeScene extends Component {
   Sp: string[] = [];
   tips: Label | null = null;
 
-  onLoad(): void {
+  override onLoad(): void {
     const random = platform().random;
     if (this.backgroup && this.Sp.length)
       this.backgroup.spriteFrame = this.Sp[Math.floor(4 * random())] ?? null;

@@ -32,13 +32,13 @@ export class Loading extends Component {
   retry: Node | null = null;
   private entered = false;
 
-  onLoad(): void {
+  override onLoad(): void {
     File.Qudao = settings.channel;
     engine().input.multiTouch = false;
     File.gameWidth = engine().winSize.width;
   }
 
-  start(): void {
+  override start(): void {
     const hosts = platform().hosts;
     try {
       if (File.Qudao === 'Android') hosts.get<DeviceHost>('device')?.setKeepScreenOn?.(true);

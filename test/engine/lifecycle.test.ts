@@ -14,22 +14,22 @@ const calls: string[] = [];
 
 class Probe extends Component {
   tag = '';
-  onLoad(): void {
+  override onLoad(): void {
     calls.push(`${this.tag}:onLoad`);
   }
-  onEnable(): void {
+  override onEnable(): void {
     calls.push(`${this.tag}:onEnable`);
   }
-  start(): void {
+  override start(): void {
     calls.push(`${this.tag}:start`);
   }
-  update(): void {
+  override update(): void {
     calls.push(`${this.tag}:update`);
   }
-  onDisable(): void {
+  override onDisable(): void {
     calls.push(`${this.tag}:onDisable`);
   }
-  onDestroy(): void {
+  override onDestroy(): void {
     calls.push(`${this.tag}:onDestroy`);
   }
 }
@@ -132,7 +132,7 @@ describe('changes made during a frame', () => {
     constructor(private readonly fn: (self: Once) => void) {
       super();
     }
-    update(): void {
+    override update(): void {
       this.fn(this);
       this.enabled = false;
     }

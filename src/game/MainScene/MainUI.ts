@@ -115,7 +115,7 @@ export class MainUI extends Component {
 
   private readonly shareLatch = new VideoLatch();
 
-  onLoad(): void {
+  override onLoad(): void {
     MainUI.instance = this;
     this.memberRole = this.MemberData;
     SoundManager.instance?.play(Sound.main_bgm, true, 1);
@@ -154,12 +154,12 @@ export class MainUI extends Component {
     show(this.addGame, false);
   }
 
-  onDestroy(): void {
+  override onDestroy(): void {
     this.shareLatch.cancel();
     if (MainUI.instance === this) MainUI.instance = null;
   }
 
-  update(): void {
+  override update(): void {
     const power = File.getPower();
     const cdGroup = this.powercd?.node.parent;
     if (power < POWER_REGEN_CAP) {

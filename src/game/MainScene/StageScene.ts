@@ -39,7 +39,7 @@ export class StageScene extends Component {
   /** Set once a launch has begun: later taps start nothing. */
   private launching = false;
 
-  onEnable(): void {
+  override onEnable(): void {
     this.pageview?.setCurrentPageIndex(highestOpenPage());
     this.init();
     GameTools.getSdk().PlatformCallBack('BANNER');

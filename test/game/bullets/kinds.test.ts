@@ -394,7 +394,7 @@ describe('the pairs these kinds meet', () => {
     const f = field();
     const hits: number[] = [];
     class Probe extends Component {
-      onCollisionEnter(other: Collider): void {
+      override onCollisionEnter(other: Collider): void {
         hits.push(other.tag);
       }
     }
