@@ -15,7 +15,7 @@ import { engine } from '../../src/game/Tools/engineHolder';
 import { GameTools } from '../../src/game/Tools/GameTools';
 import { applySettings, defaultSettings, log, settings } from '../../src/platform';
 import { startBattle } from './GameManager/battleFixture';
-import { openMenu } from './MainScene/fixture';
+import { openMenu, type MenuFixture } from './MainScene/fixture';
 
 describe('the game reset point', () => {
   it('a battle controller clears its own instance when its scene is left', () => {
@@ -58,7 +58,7 @@ describe('the game reset point', () => {
     expect(isClean()).toBe(true);
   });
 
-  it.each<[string, (menu: ReturnType<typeof openMenu>) => boolean]>([
+  it.each<[string, (menu: MenuFixture) => boolean]>([
     ['the menu controller', () => MainUI.instance === null],
     ['the menu pop-ups', () => MainPop.instance === null],
     ["the clock's ticks", () => !TimeManager.isStart],
