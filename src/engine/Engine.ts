@@ -34,6 +34,12 @@ export interface FrameSystem {
   step(dt: number, nodes: readonly Node[]): void;
 }
 
+/** What the engine itself emits: the name of the scene left, then of the scene launched. */
+export interface EngineEventMap {
+  'scene-leave': [name: string];
+  'scene-launch': [name: string];
+}
+
 /** Longest frame the engine simulates at once, so a stall cannot tunnel movement. */
 export const MAX_DT = 1 / 20;
 
@@ -137,7 +143,7 @@ export class Director {
  * One engine instance holds all engine state. `step(dt)` runs a frame: scheduler ticks, component
  * starts and updates, actions, skeleton time, collision detection, late updates. Pause stops all of them.
  */
-export class Engine extends EventTarget {
+export class Engine extends EventTarget<EngineEventMap> {
   readonly director: Director;
   readonly scheduler = new Scheduler();
   /** Design size; the height is fixed, the width follows the screen. */

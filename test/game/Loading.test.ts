@@ -59,11 +59,12 @@ function boot(storage = new MemoryStorage()): void {
   registerGame(engine);
   // The adapter the start scene will get, with its start-up calls recorded.
   File.Qudao = 'Android';
-  const sdk = GameTools.getSdk() as unknown as Record<string, (...a: unknown[]) => unknown>;
+  const sdk = GameTools.getSdk();
   calls = [];
   for (const name of STARTUP_CALLS) {
-    const real = sdk[name].bind(sdk);
-    sdk[name] = (...args: unknown[]) => (calls.push(name), real(...args));
+    const real: unknown = Reflect.get(sdk, name);
+    if (typeof real !== 'function') throw new Error(`no ${name} on the adapter`);
+    Reflect.set(sdk, name, (...args: unknown[]) => (calls.push(name), real.apply(sdk, args)));
   }
   engine.director.loadScene(FIRST_SCENE);
 }

@@ -104,7 +104,7 @@ export class Game extends Component {
 
   // ---------------------------------------------------------------- load and start
 
-  onLoad(): void {
+  override onLoad(): void {
     const engine = this.node.engine;
     if (engine) {
       engine.collision.enabled = true;
@@ -122,7 +122,7 @@ export class Game extends Component {
     this.init();
   }
 
-  onDestroy(): void {
+  override onDestroy(): void {
     this.timers.closeAll();
     this.touchNode?.targetOff(this);
     if (Game.instance === this) Game.instance = null;
@@ -260,7 +260,7 @@ export class Game extends Component {
     this.hud.addExp(value * this.buffs.buffexp);
   }
 
-  update(dt: number): void {
+  override update(dt: number): void {
     this.buffs.stepShield(
       dt,
       () => this.StartShield(),

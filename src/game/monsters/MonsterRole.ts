@@ -292,7 +292,7 @@ export class MonsterRole extends Component {
   }
 
   /** Debuff processing; every kind runs it first in its own update, also while dead. */
-  update(dt: number): void {
+  override update(dt: number): void {
     if (this.debuff_Time_h > 0) {
       this.debuff_Time_h -= dt;
       this.debuff_h_in += dt;

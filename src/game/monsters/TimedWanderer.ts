@@ -14,7 +14,7 @@ export abstract class TimedWanderer extends MonsterRole {
   protected readonly volley = new Volley(this);
   protected readonly shots = new Shots(this);
 
-  refNode(): void {
+  override refNode(): void {
     this.showHp(this.label);
   }
 
@@ -38,7 +38,7 @@ export abstract class TimedWanderer extends MonsterRole {
     );
   }
 
-  update(dt: number): void {
+  override update(dt: number): void {
     super.update(dt);
     if (this.die) return;
     if (this.state === 'initial') this.ToMove();
