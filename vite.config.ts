@@ -2,6 +2,7 @@ import { relative } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { GAME_FONT } from './src/web/fonts.ts';
 import { gameFont } from './tools/gameFont.ts';
+import { precompress } from './tools/precompress.ts';
 
 const SHIPPED_ENTRY = '/src/web/main.ts';
 const TEST_ENTRY = '/src/web/testMain.ts';
@@ -22,6 +23,7 @@ export default defineConfig(({ mode }) => {
       }),
       ...(testBuild ? [testEntry()] : []),
       moduleList(),
+      precompress(),
     ],
     build: {
       outDir: testBuild ? 'dist-test' : 'dist',
