@@ -134,7 +134,7 @@ describe('compressed answers', () => {
     ['no header', undefined, undefined],
   ])('%s: the matching coding, the same bytes once decoded', async (_name, accept, coding) => {
     const server = await serve();
-    const headers = accept === undefined ? {} : { 'accept-encoding': accept };
+    const headers: Record<string, string> = accept === undefined ? {} : { 'accept-encoding': accept };
     const plainPage = await get(server, '/');
     for (const path of ['/assets/index-abc123.js', '/']) {
       const res = await get(server, path, headers);
