@@ -132,6 +132,25 @@ describe('the page', () => {
     },
   );
 
+  it('fetches the tables again when their fetch fails, and then starts', async () => {
+    const context = await s.browser.newContext({ viewport: VIEWPORT, hasTouch: true });
+    try {
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      let fetches = 0;
+      await page.route(/\/assets\/tables-[^/]+\.json$/, (route) =>
+        ++fetches === 1 ? route.abort('connectionreset') : route.continue(),
+      );
+      await page.goto(s.server.url + '/');
+      await page.waitForFunction(() => localStorage.getItem('ENC') !== null, undefined, { timeout: 20_000 });
+      expect(fetches).toBe(2);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('reports the first screen and the load of a new store, here and on a phone-class link', async () => {
     const runs: Record<'plain' | 'phone', FirstLoad[]> = { plain: [], phone: [] };
     // Alternated, so that a passing load on the machine weighs on both alike.
