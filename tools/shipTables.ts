@@ -9,7 +9,7 @@ import type { Plugin } from 'vite';
 type Value = string | number | boolean | null;
 type Tables = Readonly<Record<string, Readonly<Record<string, Readonly<Record<string, Value>>>>>>;
 
-export const TABLE_DIR = 'src/game/resources/data';
+const TABLE_DIR = 'src/game/resources/data';
 const TABLE_SOURCE = resolve('src/game/resources/tables/tableSource.ts');
 
 /** Every committed table by name (its file name without ".json"). */

@@ -23,7 +23,7 @@ function boot(): void {
   const opensStore = !battleBench && !SHELL_SCENES.includes(first);
   const enter = (): void => (battle ? battle.start() : void shell.engine.director.loadScene(first));
   // A game scene entered past the start scene's preload waits here for the tables it binds.
-  const pastTheLoad = battle || (first !== FIRST_SCENE && !SHELL_SCENES.includes(first));
+  const pastTheLoad = battleBench || (first !== FIRST_SCENE && !SHELL_SCENES.includes(first));
   shell.start(() => (pastTheLoad ? loadTables(enter) : enter()), { opensStore });
 }
 

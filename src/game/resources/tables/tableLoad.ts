@@ -16,6 +16,8 @@ export const PACK_FAILED = '数据加载失败,正在重试';
 
 let waiting: (() => void)[] = [];
 let retry: TimerId | undefined;
+/** Counts the fetches made; the answer to any but the latest (one from before a reset) is dropped. */
+let fetches = 0;
 
 /**
  * Calls `done` once the tables are in: at once when they are, else when the pack has arrived.
@@ -32,10 +34,18 @@ function fetchPack(): void {
   retry = undefined;
   const url = tableStore.packUrl;
   if (!url) throw new Error('the tables are neither in nor anywhere to fetch');
+  const attempt = ++fetches;
+  const failed = (reason: string): void => {
+    if (attempt !== fetches) return;
+    log.warn(`tables not loaded (${reason}); trying again in ${PACK_RETRY_MS} ms`);
+    TipGroup.instance?.setText(-1, PACK_FAILED);
+    retry = platform().timers.setTimeout(fetchPack, PACK_RETRY_MS);
+  };
   platform().http.request(
     { method: 'GET', url, timeout: PACK_TIMEOUT_MS },
     {
       success: (text) => {
+        if (attempt !== fetches) return;
         try {
           tableStore.tables = unpackTables(text);
         } catch (err) {
@@ -50,15 +60,8 @@ function fetchPack(): void {
   );
 }
 
-function failed(reason: string): void {
-  // A reset since the fetch began has dropped its callers: nothing waits for it any more.
-  if (waiting.length === 0) return;
-  log.warn(`tables not loaded (${reason}); trying again in ${PACK_RETRY_MS} ms`);
-  TipGroup.instance?.setText(-1, PACK_FAILED);
-  retry = platform().timers.setTimeout(fetchPack, PACK_RETRY_MS);
-}
-
 onGameReset(() => {
+  fetches += 1;
   waiting = [];
   if (retry !== undefined) platform().timers.clearTimeout(retry);
   retry = undefined;
