@@ -2,6 +2,8 @@ import { relative } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { GAME_FONT } from './src/web/fonts.ts';
 import { gameFont } from './tools/gameFont.ts';
+import { precompress } from './tools/precompress.ts';
+import { shipTables } from './tools/shipTables.ts';
 
 const SHIPPED_ENTRY = '/src/web/main.ts';
 const TEST_ENTRY = '/src/web/testMain.ts';
@@ -20,16 +22,16 @@ export default defineConfig(({ mode }) => {
         source: 'node_modules/@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf',
         roots: ['src'],
       }),
+      shipTables(),
       ...(testBuild ? [testEntry()] : []),
       moduleList(),
+      precompress(),
     ],
     build: {
       outDir: testBuild ? 'dist-test' : 'dist',
       target: 'es2022',
       sourcemap: false,
       reportCompressedSize: true,
-      // The data tables ship inside the bundle (about 1.2 MB raw, 130 kB gzip); the e2e suite reports the size.
-      chunkSizeWarningLimit: 2000,
     },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },

@@ -25,6 +25,10 @@ export const WX_CODE_ROUTE: string;
 export function startServer(opts?: ServerOptions): Promise<RunningServer>;
 export function wxSign(fields: Record<string, unknown>): string;
 export function qttSign(fields: Record<string, unknown>): string;
+/** The suffixes of the build's compressed copies of its assets, by content coding. */
+export const COMPRESSED_COPIES: { readonly br: string; readonly gzip: string };
+/** The codings of COMPRESSED_COPIES that an Accept-Encoding header allows, best first. */
+export function acceptedCodings(header: string | undefined): ('br' | 'gzip')[];
 export const DEFAULT_PORT: number;
 /** Undefined for an absent or blank text, null for a text that names no port. */
 export function parsePort(text: string | undefined): number | null | undefined;

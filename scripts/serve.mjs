@@ -1,6 +1,7 @@
-// Serves the built game (dist/) on 127.0.0.1 with stand-ins for the maker's servers on the same
-// origin: server time, the control answer (ad switches and pacing), the configuration answer, the
-// WX server (signed login, one save per player for as long as it runs) and the QTT ticket login.
+// Serves the built game (dist/) on 127.0.0.1, in the compressed copies the build wrote where the
+// browser takes them, with stand-ins for the maker's servers on the same origin: server time, the
+// control answer (ad switches and pacing), the configuration answer, the WX server (signed login,
+// one save per player for as long as it runs) and the QTT ticket login.
 // The page's settings are pointed at this origin, and given the channel to try, by a small script
 // put into index.html.
 // Used by `npm start` and by the e2e suite; `node scripts/serve.mjs [port]` runs it alone.
@@ -9,6 +10,8 @@ import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -282,14 +285,73 @@ async function handle(req, res, base, standIns, page) {
     send(res, 404, 'not found', 'text/plain; charset=utf-8', 'no-store', req.method);
     return;
   }
-  let body = await readFile(file);
   const type = TYPES[extname(file)] ?? 'application/octet-stream';
+  const codings = acceptedCodings(req.headers['accept-encoding']);
   if (extname(file) === '.html') {
-    body = Buffer.from(body.toString('utf8').replace(SETTINGS_MARKER, standIns ? page.script : ''));
+    // The page differs per server (its settings script), so it is compressed as it is sent.
+    const text = (await readFile(file, 'utf8')).replace(SETTINGS_MARKER, standIns ? page.script : '');
+    const coding = codings[0];
+    const body = coding ? await COMPRESS[coding](text) : Buffer.from(text);
+    send(res, 200, body, type, 'no-cache', req.method, { coding, vary: true });
+    return;
   }
-  // Hashed bundle names never change content; the page itself is always fetched fresh.
+  const copy = await compressedCopy(file, codings);
+  // Hashed bundle names never change content.
   const cache = url.pathname.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
-  send(res, 200, body, type, cache, req.method);
+  send(res, 200, await readFile(copy.path), type, cache, req.method, copy);
+}
+
+/** The suffixes of the compressed copies the build writes beside its assets, by coding, best first. */
+export const COMPRESSED_COPIES = { br: '.br', gzip: '.gz' };
+
+const brotli = promisify(brotliCompress);
+const COMPRESS = {
+  br: (text) => brotli(text, { params: { [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT } }),
+  gzip: promisify(gzip),
+};
+
+/**
+ * The content codings of ours that an Accept-Encoding header allows, best first: by their q, brotli
+ * before gzip when equal; "*" stands for any coding the header does not name, and q=0 refuses.
+ */
+export function acceptedCodings(header) {
+  const q = new Map();
+  for (const part of String(header ?? '').split(',')) {
+    const [name, ...params] = part.split(';').map((p) => p.trim().toLowerCase());
+    if (!name) continue;
+    const given = params.find((p) => p.startsWith('q='));
+    const value = given === undefined ? 1 : Number(given.slice(2));
+    q.set(name, Number.isFinite(value) ? value : 0);
+  }
+  const of = (coding) => q.get(coding) ?? q.get('*') ?? 0;
+  return Object.keys(COMPRESSED_COPIES)
+    .filter((coding) => of(coding) > 0)
+    .sort((a, b) => of(b) - of(a));
+}
+
+/**
+ * The file to send for `file`: its copy in the best accepted coding that the build wrote, else the
+ * file itself. `vary` tells whether the answer depends on Accept-Encoding (the file has copies).
+ */
+async function compressedCopy(file, codings) {
+  const present = await Promise.all(
+    Object.entries(COMPRESSED_COPIES).map(async ([coding, suffix]) => [coding, await isFile(file + suffix)]),
+  );
+  const has = Object.fromEntries(present);
+  const coding = codings.find((c) => has[c]);
+  return {
+    path: coding ? file + COMPRESSED_COPIES[coding] : file,
+    coding,
+    vary: present.some(([, there]) => there),
+  };
+}
+
+async function isFile(path) {
+  try {
+    return (await stat(path)).isFile();
+  } catch {
+    return false;
+  }
 }
 
 /** A path inside the root, or null: no escaping it with "..", no directories but their index.html. */
@@ -359,11 +421,15 @@ function jsonDepth(text) {
   return deepest;
 }
 
-function send(res, status, body, type, cache, method) {
+/** `coding` names the content coding the body is in; `vary` says the answer depends on Accept-Encoding. */
+function send(res, status, body, type, cache, method, { coding, vary } = {}) {
   res.writeHead(status, {
     'content-type': type,
+    'content-length': Buffer.byteLength(body),
     'cache-control': cache,
     'x-content-type-options': 'nosniff',
+    ...(coding ? { 'content-encoding': coding } : {}),
+    ...(vary ? { vary: 'Accept-Encoding' } : {}),
   });
   res.end(method === 'HEAD' ? undefined : body);
 }

@@ -24,6 +24,11 @@ export interface SceneEntry {
   build: SceneBuilder;
   /** How many assets the preload reports progress over (one per frame). */
   assets?: number;
+  /**
+   * Fetches what the scene needs that is not at hand (its data), calling `done` once it is in;
+   * its failures are its own to retry. A preload does not end before it is done.
+   */
+  load?: (done: () => void) => void;
 }
 
 /**
@@ -32,6 +37,12 @@ export interface SceneEntry {
  */
 export interface FrameSystem {
   step(dt: number, nodes: readonly Node[]): void;
+}
+
+/** What the engine itself emits: the name of the scene left, then of the scene launched. */
+export interface EngineEventMap {
+  'scene-leave': [name: string];
+  'scene-launch': [name: string];
 }
 
 /** Longest frame the engine simulates at once, so a stall cannot tunnel movement. */
@@ -45,6 +56,8 @@ export class Director {
     name: string;
     done: number;
     total: number;
+    /** What the entry's `load` fetches is in (or it has none). */
+    fetched: boolean;
     onProgress?: (c: number, t: number) => void;
     onLoaded?: (err: Error | null) => void;
   }[] = [];
@@ -94,7 +107,10 @@ export class Director {
     return true;
   }
 
-  /** Reports progress one asset per frame, then `onLoaded(null)`; unknown scenes fail at once. */
+  /**
+   * Reports progress one asset per frame, then `onLoaded(null)`; the last asset waits until the
+   * entry's `load` is done. Unknown scenes fail at once.
+   */
   preloadScene(
     name: string,
     onProgress?: (completed: number, total: number) => void,
@@ -105,12 +121,16 @@ export class Director {
       onLoaded?.(new Error(`unknown scene ${name}`));
       return;
     }
-    this.preloads.push({ name, done: 0, total: Math.max(1, entry.assets ?? 10), onProgress, onLoaded });
+    const total = Math.max(1, entry.assets ?? 10);
+    const preload = { name, done: 0, total, fetched: !entry.load, onProgress, onLoaded };
+    this.preloads.push(preload);
+    entry.load?.(() => (preload.fetched = true));
   }
 
   /** @internal Loading goes on while the game is paused, as resource loading does. */
   _stepPreloads(): void {
     for (const p of [...this.preloads]) {
+      if (p.done === p.total - 1 && !p.fetched) continue;
       p.done += 1;
       p.onProgress?.(p.done, p.total);
       if (p.done >= p.total) {
@@ -137,7 +157,7 @@ export class Director {
  * One engine instance holds all engine state. `step(dt)` runs a frame: scheduler ticks, component
  * starts and updates, actions, skeleton time, collision detection, late updates. Pause stops all of them.
  */
-export class Engine extends EventTarget {
+export class Engine extends EventTarget<EngineEventMap> {
   readonly director: Director;
   readonly scheduler = new Scheduler();
   /** Design size; the height is fixed, the width follows the screen. */

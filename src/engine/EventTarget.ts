@@ -1,28 +1,57 @@
-// Listener signatures vary by event name; callers type their own callbacks.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Listener = (...args: any[]) => void;
+/** For each event name, the arguments its listeners receive. */
+export type EventMap<M> = { [K in keyof M]: unknown[] };
 
-type Entry = { cb: Listener; target: unknown; once: boolean };
+export type Listener<Args extends unknown[]> = (...args: Args) => void;
+
+// Stored apart from their event names, so their arguments are not known here; `emit` gives them
+// the arguments of the name they were added under.
+type Entry = { cb: (...args: never) => void; target: unknown; once: boolean };
 
 /** Named events with listeners; emitting survives listeners that add or remove listeners. */
-export class EventTarget {
-  private listeners = new Map<string, Entry[]>();
+export class EventTarget<M extends EventMap<M>> {
+  private listeners = new Map<keyof M, Entry[]>();
 
-  on(type: string, cb: Listener, target?: unknown): void {
+  on<K extends keyof M>(type: K, cb: Listener<M[K]>, target?: unknown): void {
     const list = this.listeners.get(type) ?? [];
     if (list.some((l) => l.cb === cb && l.target === target)) return;
     list.push({ cb, target, once: false });
     this.listeners.set(type, list);
   }
 
-  once(type: string, cb: Listener, target?: unknown): void {
+  once<K extends keyof M>(type: K, cb: Listener<M[K]>, target?: unknown): void {
     this.on(type, cb, target);
     const l = this.listeners.get(type)?.find((x) => x.cb === cb && x.target === target);
     if (l) l.once = true;
   }
 
   /** Without `cb`, removes every listener of `type` (of `target` when given). */
-  off(type: string, cb?: Listener, target?: unknown): void {
+  off<K extends keyof M>(type: K, cb?: Listener<M[K]>, target?: unknown): void {
+    this.remove(type, cb, target);
+  }
+
+  targetOff(target: unknown): void {
+    for (const type of [...this.listeners.keys()]) this.remove(type, undefined, target);
+  }
+
+  hasListener(type: keyof M): boolean {
+    return (this.listeners.get(type)?.length ?? 0) > 0;
+  }
+
+  emit<K extends keyof M>(type: K, ...args: M[K]): void {
+    const list = this.listeners.get(type);
+    if (!list) return;
+    for (const l of [...list]) {
+      if (!this.listeners.get(type)?.includes(l)) continue;
+      if (l.once) this.remove(type, l.cb, l.target);
+      (l.cb as Listener<M[K]>).apply(l.target, args);
+    }
+  }
+
+  clearListeners(): void {
+    this.listeners.clear();
+  }
+
+  private remove(type: keyof M, cb: Entry['cb'] | undefined, target: unknown): void {
     const list = this.listeners.get(type);
     if (!list) return;
     const keep = list.filter(
@@ -30,27 +59,5 @@ export class EventTarget {
     );
     if (keep.length) this.listeners.set(type, keep);
     else this.listeners.delete(type);
-  }
-
-  targetOff(target: unknown): void {
-    for (const type of [...this.listeners.keys()]) this.off(type, undefined, target);
-  }
-
-  hasListener(type: string): boolean {
-    return (this.listeners.get(type)?.length ?? 0) > 0;
-  }
-
-  emit(type: string, ...args: unknown[]): void {
-    const list = this.listeners.get(type);
-    if (!list) return;
-    for (const l of [...list]) {
-      if (!this.listeners.get(type)?.includes(l)) continue;
-      if (l.once) this.off(type, l.cb, l.target);
-      l.cb.apply(l.target, args);
-    }
-  }
-
-  clearListeners(): void {
-    this.listeners.clear();
   }
 }

@@ -2,6 +2,7 @@ import { Component } from './Component';
 import { EventTarget } from './EventTarget';
 import { DEG, matApply, matInvert, type Color, type Mat, type Vec2 } from './math';
 import type { Engine } from './Engine';
+import type { NodeEventMap } from './nodeEvents';
 import { GAINED_ACTION, GAINED_COMPONENT, KIND_LATE, KIND_UPDATE, type FrameList } from './frameList';
 
 /** What `runAction` accepts; the concrete actions live in actions.ts. */
@@ -20,7 +21,7 @@ type ComponentCtor<T extends Component> = abstract new (...a: never[]) => T;
  * A node of the scene tree. Position is relative to the parent's anchor point; rotation is in degrees,
  * clockwise positive; y points up. Every operation on a destroyed node is a harmless no-op.
  */
-export class Node extends EventTarget {
+export class Node extends EventTarget<NodeEventMap> {
   name: string;
   parent: Node | null = null;
   readonly children: Node[] = [];
@@ -74,11 +75,11 @@ export class Node extends EventTarget {
   coversScreen = false;
   private _zIndex = 0;
   /**
-   * @internal Insertion counter: children are kept in the order they were added, so it orders siblings
-   * (and keeps sibling order stable among equal zIndex values).
+   * @internal Its place among its siblings, by when it was added (so it keeps sibling order stable
+   * among equal zIndex values): counted by its parent, since only siblings are ever compared.
    */
   _order = 0;
-  private static orderCounter = 0;
+  private _childrenAdded = 0;
 
   private _active = true;
   private _destroyed = false;
@@ -90,7 +91,6 @@ export class Node extends EventTarget {
   constructor(name = 'New Node') {
     super();
     this.name = name;
-    this._order = ++Node.orderCounter;
   }
 
   get destroyed(): boolean {
@@ -216,7 +216,7 @@ export class Node extends EventTarget {
     if (this._destroyed || child._destroyed || child === this) return;
     if (child.parent) child.removeFromParent();
     if (zIndex !== undefined) child._zIndex = zIndex;
-    child._order = ++Node.orderCounter;
+    child._order = ++this._childrenAdded;
     child.parent = this;
     this.children.push(child);
     child._updateActiveInHierarchy();

@@ -61,7 +61,7 @@ export abstract class ActionInterval extends Action {
     return this;
   }
 
-  startWithTarget(target: Node): void {
+  override startWithTarget(target: Node): void {
     super.startWithTarget(target);
     this.elapsed = 0;
     this.begin();
@@ -123,7 +123,7 @@ export class PropsAction extends ActionInterval {
     return (this.subject ?? this.target) as NumberBag;
   }
 
-  protected begin(): void {
+  protected override begin(): void {
     const bag = this.bag;
     const isNode = bag instanceof Node;
     const { keys, values } = this;
@@ -163,7 +163,7 @@ class RotateTo extends ActionInterval {
   }
 
   /** Takes the short way round; the start is shifted by whole turns so the end is exactly `angle`. */
-  protected begin(): void {
+  protected override begin(): void {
     const diff = ((((this.angle - this.target.rotation) % 360) + 540) % 360) - 180;
     this.from = this.angle - diff;
   }
@@ -183,7 +183,7 @@ class TintTo extends ActionInterval {
     super(duration);
   }
 
-  protected begin(): void {
+  protected override begin(): void {
     this.from = { ...this.target.color };
   }
 
@@ -223,7 +223,7 @@ class Sequence extends Action {
     this.duration = actions.reduce((sum, a) => sum + a.duration, 0);
   }
 
-  startWithTarget(target: Node): void {
+  override startWithTarget(target: Node): void {
     super.startWithTarget(target);
     this.index = 0;
     if (this.actions.length) this.actions[0].startWithTarget(target);
@@ -244,7 +244,7 @@ class Sequence extends Action {
     return left;
   }
 
-  stop(): void {
+  override stop(): void {
     super.stop();
     for (const a of this.actions) a.stop();
   }
@@ -258,7 +258,7 @@ class Spawn extends Action {
     this.duration = Math.max(0, ...actions.map((a) => a.duration));
   }
 
-  startWithTarget(target: Node): void {
+  override startWithTarget(target: Node): void {
     super.startWithTarget(target);
     for (const a of this.actions) a.startWithTarget(target);
   }
@@ -279,7 +279,7 @@ class Spawn extends Action {
     return left;
   }
 
-  stop(): void {
+  override stop(): void {
     super.stop();
     for (const a of this.actions) a.stop();
   }
@@ -297,7 +297,7 @@ class Repeat extends Action {
     this.duration = times === Infinity ? Infinity : inner.duration * times;
   }
 
-  startWithTarget(target: Node): void {
+  override startWithTarget(target: Node): void {
     super.startWithTarget(target);
     this.count = 0;
     if (this.times >= 1) this.inner.startWithTarget(target);
@@ -320,7 +320,7 @@ class Repeat extends Action {
     }
   }
 
-  stop(): void {
+  override stop(): void {
     super.stop();
     this.inner.stop();
   }
@@ -337,7 +337,7 @@ class Speed extends Action {
     this.duration = inner.duration / rate;
   }
 
-  startWithTarget(target: Node): void {
+  override startWithTarget(target: Node): void {
     super.startWithTarget(target);
     this.inner.startWithTarget(target);
   }
@@ -349,7 +349,7 @@ class Speed extends Action {
     return left / this.rate;
   }
 
-  stop(): void {
+  override stop(): void {
     super.stop();
     this.inner.stop();
   }

@@ -20,7 +20,7 @@ const TOUCH_TYPES: readonly TouchEventType[] = Object.values(NodeEvent);
  * node hear the event before the node does (root first); they do not make a node touchable themselves.
  * Scroll and page views use them to follow drags that start on their buttons.
  */
-export function captureOf(type: TouchEventType): string {
+export function captureOf<T extends TouchEventType>(type: T): `${T}-capture` {
   return `${type}-capture`;
 }
 
@@ -29,6 +29,11 @@ export const SystemEvent = {
   KEY_DOWN: 'keydown',
   KEY_UP: 'keyup',
 } as const;
+
+export interface InputEventMap {
+  keydown: [code: number];
+  keyup: [code: number];
+}
 
 export const KeyCode = {
   BACK: 6,
@@ -158,7 +163,7 @@ interface ActiveTouch {
  * the top-most listening node under its start point, which then hears its moves, end or cancel wherever
  * the finger goes. Input does not stop with the engine's pause.
  */
-export class Input extends EventTarget {
+export class Input extends EventTarget<InputEventMap> {
   /** When false, a touch that starts while another is down is ignored entirely. */
   multiTouch = true;
   private readonly touches = new Map<number, ActiveTouch>();

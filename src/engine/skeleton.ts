@@ -164,7 +164,7 @@ export class Skeleton extends Component {
   private _skin = 'default';
 
   /** @internal */
-  get _systemKind(): number {
+  override get _systemKind(): number {
     return this._resting ? 0 : KIND_SKELETON;
   }
 
@@ -189,11 +189,11 @@ export class Skeleton extends Component {
     this._checkRest();
   }
 
-  onEnable(): void {
+  override onEnable(): void {
     this._checkRest();
   }
 
-  onDisable(): void {
+  override onDisable(): void {
     this._settle();
     this._restSystem = null;
   }

@@ -4,7 +4,7 @@ import type { Label } from '../engine/ui/Label';
 import type { Sprite } from '../engine/ui/Sprite';
 import { log, platform } from '../platform';
 import { File } from './record/File';
-import { engine } from './Tools/cc';
+import { engine } from './Tools/engineHolder';
 
 export const TIPS: readonly string[] = [
   '队长诗音的等级，会随着队伍等级提高',
@@ -33,7 +33,7 @@ export class InterludeScene extends Component {
   Sp: string[] = [];
   tips: Label | null = null;
 
-  onLoad(): void {
+  override onLoad(): void {
     const random = platform().random;
     if (this.backgroup && this.Sp.length)
       this.backgroup.spriteFrame = this.Sp[Math.floor(4 * random())] ?? null;

@@ -5,7 +5,7 @@ import { log, platform, settings } from '../platform';
 import { TipGroup } from './GameManager/TipGroup';
 import { File } from './record/File';
 import { GameTools } from './Tools/GameTools';
-import { engine } from './Tools/cc';
+import { engine } from './Tools/engineHolder';
 
 /** Device services outside the game that the start scene asks for, when the shell provides them. */
 interface DeviceHost {
@@ -32,13 +32,13 @@ export class Loading extends Component {
   retry: Node | null = null;
   private entered = false;
 
-  onLoad(): void {
+  override onLoad(): void {
     File.Qudao = settings.channel;
     engine().input.multiTouch = false;
     File.gameWidth = engine().winSize.width;
   }
 
-  start(): void {
+  override start(): void {
     const hosts = platform().hosts;
     try {
       if (File.Qudao === 'Android') hosts.get<DeviceHost>('device')?.setKeepScreenOn?.(true);

@@ -1,7 +1,7 @@
 import { log, platform } from '../platform';
 import { MainUI } from './MainScene/MainUI';
 import { File } from './record/File';
-import { engine } from './Tools/cc';
+import { engine } from './Tools/engineHolder';
 import { onGameReset } from './gameReset';
 
 /** Stamina regenerates up to this. */

@@ -1,7 +1,7 @@
 import type { Engine } from '../engine';
 import { registerScenes } from './resources/scenes';
 import { adapterFor } from './Tools/channelAdapters';
-import { setEngine } from './Tools/cc';
+import { setEngine } from './Tools/engineHolder';
 import { GameTools } from './Tools/GameTools';
 
 /** The scene the game starts in. */

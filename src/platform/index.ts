@@ -10,6 +10,7 @@ import type { Http, KeyValueStorage, Platform } from './types';
 export type * from './types';
 export { SystemClock, localMidnight } from './clock';
 export { RealTimers, VirtualTimers } from './timers';
+export { msAtStep, playStep, STEP_SECONDS, STEPS_PER_SECOND } from './steps';
 export { mathRandom, seededRandom } from './random';
 export { MemoryStorage, guardedStorage } from './storage';
 export { FetchHttp } from './http';
@@ -58,6 +59,7 @@ export function createHeadlessPlatform(
   const p: Platform = {
     clock,
     timers,
+    stepTimers: timers,
     random: seededRandom(opts.seed ?? 1),
     storage: opts.storage ?? new MemoryStorage(),
     http: opts.http ?? offlineHttp(timers),

@@ -75,6 +75,12 @@ export interface NativeBridge {
 export interface Platform {
   clock: Clock;
   timers: Timers;
+  /**
+   * Timers on the game's fixed steps: they move before every step, paused or not, so they run on
+   * through a pause as wall-clock waits do but keep to the steps on any screen. The battle's waits
+   * use them. Headless they are `timers` themselves (the runner moves the clock with the steps).
+   */
+  stepTimers: Timers;
   random: RandomSource;
   storage: KeyValueStorage;
   http: Http;

@@ -1,8 +1,16 @@
 import { Engine } from '../engine';
-import { createHeadlessPlatform, installPlatform, type HeadlessPlatform } from '../platform';
+import {
+  createHeadlessPlatform,
+  installPlatform,
+  msAtStep,
+  playStep,
+  STEP_SECONDS,
+  STEPS_PER_SECOND,
+  type HeadlessPlatform,
+} from '../platform';
 
-export const FPS = 60;
-export const FRAME_DT = 1 / FPS;
+export const FPS = STEPS_PER_SECOND;
+export const FRAME_DT = STEP_SECONDS;
 
 export interface RunnerOptions {
   /** Seed of the random source. */
@@ -43,17 +51,12 @@ export class Runner {
 
   /** Wall-clock ms moved so far. */
   get elapsedMs(): number {
-    return msAt(this.frames);
+    return msAtStep(this.frames);
   }
 
   /** Each frame moves the clock and fires the wall-clock timers due, then steps the engine. */
   stepFrames(n: number): void {
-    for (let i = 0; i < n; i++) {
-      const from = msAt(this.frames);
-      this.frames++;
-      this.headless.advance(msAt(this.frames) - from);
-      this.engine.step(FRAME_DT);
-    }
+    for (let i = 0; i < n; i++) playStep(this.engine, this.headless, this.frames++);
   }
 
   runFor(seconds: number): void {
@@ -69,9 +72,4 @@ export class Runner {
       this.stepFrames(1);
     }
   }
-}
-
-/** Whole ms of wall-clock time after `frame` frames (integer arithmetic: exact for any frame count). */
-function msAt(frame: number): number {
-  return Math.floor((frame * 1000) / FPS);
 }

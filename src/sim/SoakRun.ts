@@ -88,7 +88,7 @@ class SoakPlayer extends ScriptedPlayer {
     super();
   }
 
-  playPops(): void {
+  override playPops(): void {
     const supply = GamePop.instance?.EventGoods?.getComponent(EventGoods);
     const before = supply?.open ? [...supply.isClick] : null;
     super.playPops();
@@ -101,7 +101,7 @@ class SoakPlayer extends ScriptedPlayer {
     });
   }
 
-  protected collect(settlement: Settlement): void {
+  protected override collect(settlement: Settlement): void {
     if (this.tried !== settlement && this.draw() < 0.5) {
       this.tried = settlement;
       settlement.ClickGet(null, '2');

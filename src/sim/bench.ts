@@ -50,7 +50,7 @@ class BenchUnit extends Component {
   private sk!: Skeleton;
   private timer = 0;
 
-  onLoad(): void {
+  override onLoad(): void {
     this.sk = this.getComponent(Skeleton)!;
     this.sk.setCompleteListener((e) => {
       if (e.animation.name === 'atk') this.sk.setAnimation(1, 'move', true);
@@ -59,7 +59,7 @@ class BenchUnit extends Component {
     this.sk.setAnimation(1, 'move', true);
   }
 
-  update(dt: number): void {
+  override update(dt: number): void {
     this.node.x -= this.speed * dt;
     if (this.node.x < UNIT_LEFT) this.node.x = UNIT_RIGHT;
     this.timer += dt;
@@ -69,7 +69,7 @@ class BenchUnit extends Component {
     }
   }
 
-  onCollisionEnter(_other: Collider): void {
+  override onCollisionEnter(_other: Collider): void {
     this.hits++;
   }
 }
@@ -80,14 +80,14 @@ class BenchShot extends Component {
   vy = 0;
   random: () => number = () => 0.5;
 
-  update(dt: number): void {
+  override update(dt: number): void {
     const n = this.node;
     n.x += this.vx * dt;
     n.y += this.vy * dt;
     if (n.x > FIELD_W / 2 || n.y > FIELD_H / 2 || n.y < -FIELD_H / 2) this.restart();
   }
 
-  onCollisionEnter(other: Collider): void {
+  override onCollisionEnter(other: Collider): void {
     if (other.tag === 2) this.restart();
   }
 

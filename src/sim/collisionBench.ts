@@ -73,7 +73,7 @@ class FirstPairs extends Component {
   ) {
     super();
   }
-  onCollisionEnter(other: Collider): void {
+  override onCollisionEnter(other: Collider): void {
     const o = other.node.getComponent(FirstPairs);
     if (o) this.out.add(pairKey(this.index, o.index));
   }

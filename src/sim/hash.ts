@@ -141,6 +141,13 @@ function hashEnd(h: FrameHasher, result: StageResult): void {
   }
 }
 
+/** The hash of where a battle stands now: what a run's hash takes in at each of its frames. */
+export function battleStateHash(game: Game): string {
+  const h = new FrameHasher();
+  hashFrame(h, game);
+  return h.digest();
+}
+
 /** Plays one battle, calling `onFrame` after each of its frames. */
 export type HashedPlay = (onFrame: (game: Game) => void) => StageResult;
 

@@ -6,7 +6,7 @@ import { Game } from '../game/GameManager/Game';
 import { File } from '../game/record/File';
 import { Recorder } from '../game/record/Recorder';
 import { MemoryStorage } from '../platform';
-import { BattleField, fullSquadSave, heaviestWave } from '../sim/battleField';
+import { BattleField, fullSquadSave, heaviestWave, type HeavyWave } from '../sim/battleField';
 
 export const BATTLE_BENCH = 'battlebench';
 
@@ -17,8 +17,8 @@ export function battleBenchStorage(): MemoryStorage {
 
 /** Loads the save, enters the battle, and from its first shot on keeps its field full, frame by frame. */
 export class BattleBench {
-  private readonly heavy = heaviestWave();
-  private entered = false;
+  /** Found once the tables are in, as the battle is entered. */
+  private heavy: HeavyWave | null = null;
   private field: BattleField | null = null;
 
   constructor(
@@ -34,9 +34,9 @@ export class BattleBench {
 
   /** After every frame. */
   afterFrame(): void {
-    if (!this.entered) {
+    if (!this.heavy) {
       if (!File.isLoaded()) return;
-      this.entered = true;
+      this.heavy = heaviestWave();
       File.nowStage = this.heavy.stage;
       this.engine.director.loadScene('GameScene');
       return;

@@ -1,4 +1,5 @@
-// Bench mode: measures the cost of engine step plus draw over a run of frames and shows the median.
+// Bench mode: measures the cost of each refresh, its engine steps and its draw, over a run of
+// refreshes and shows the median.
 import { median, percentile } from './loop';
 
 export const BENCH_WARMUP_FRAMES = 60;
@@ -9,6 +10,8 @@ export interface BenchResult {
   p95Ms: number;
   meanMs: number;
   frames: number;
+  /** Engine steps a refresh played, on average (1 on a 60 Hz screen that keeps up). */
+  stepsPerFrame: number;
   /** Nodes that drew something in a frame. */
   drawnNodes: number;
 }
@@ -19,7 +22,7 @@ export function createBench(
   drawnNodes: () => number,
   done: (r: BenchResult) => void,
   frames = BENCH_FRAMES,
-): (cost: number) => void {
+): (cost: number, steps: number) => void {
   const panel = doc.createElement('div');
   panel.id = 'bench';
   panel.style.cssText =
@@ -27,13 +30,15 @@ export function createBench(
   panel.textContent = 'bench: warming up…';
   doc.body.appendChild(panel);
   const costs: number[] = [];
+  let steps = 0;
   let seen = 0;
   let finished = false;
-  return (cost) => {
+  return (cost, stepped) => {
     seen++;
     if (finished) return;
     if (seen <= BENCH_WARMUP_FRAMES) return;
     costs.push(cost);
+    steps += stepped;
     if (costs.length < frames) {
       if (costs.length % 30 === 0) panel.textContent = `bench: measuring… ${costs.length}/${frames}`;
       return;
@@ -44,10 +49,13 @@ export function createBench(
       p95Ms: round(percentile(costs, 95)),
       meanMs: round(costs.reduce((a, b) => a + b, 0) / costs.length),
       frames: costs.length,
+      stepsPerFrame: round(steps / costs.length),
       drawnNodes: drawnNodes(),
     };
     panel.dataset.median = String(r.medianMs);
-    panel.textContent = `bench: step+draw median ${r.medianMs} ms, p95 ${r.p95Ms} ms over ${r.frames} frames (${r.drawnNodes} nodes drawn)`;
+    panel.textContent =
+      `bench: steps+draw per refresh median ${r.medianMs} ms, p95 ${r.p95Ms} ms over ${r.frames} ` +
+      `refreshes (${r.stepsPerFrame} steps a refresh, ${r.drawnNodes} nodes drawn)`;
     console.log(panel.textContent);
     done(r);
   };

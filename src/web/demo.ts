@@ -102,12 +102,12 @@ class FollowPointer extends Component {
   aim: Skeleton | null = null;
   moves = 0;
 
-  onEnable(): void {
+  override onEnable(): void {
     this.node.on(NodeEvent.TOUCH_START, this.follow, this);
     this.node.on(NodeEvent.TOUCH_MOVE, this.follow, this);
   }
 
-  onDisable(): void {
+  override onDisable(): void {
     this.node.off(NodeEvent.TOUCH_START, this.follow, this);
     this.node.off(NodeEvent.TOUCH_MOVE, this.follow, this);
   }
@@ -130,7 +130,7 @@ class FollowPointer extends Component {
 class FillSweep extends Component {
   period = 3;
   private t = 0;
-  update(dt: number): void {
+  override update(dt: number): void {
     this.t = (this.t + dt) % this.period;
     const s = this.node.getComponent(Sprite);
     if (s) s.fillRange = this.t / this.period;
@@ -148,10 +148,10 @@ class BackKeyCounter extends Component {
     const l = this.node.getComponent(Label);
     if (l) l.string = `back key ×${this.count}`;
   };
-  onEnable(): void {
+  override onEnable(): void {
     this.input?.on(SystemEvent.KEY_DOWN, this.onKey);
   }
-  onDisable(): void {
+  override onDisable(): void {
     this.input?.off(SystemEvent.KEY_DOWN, this.onKey);
   }
 }
@@ -244,7 +244,7 @@ class Drift extends Component {
   radius = 30;
   speed = 1;
   phase = 0;
-  update(dt: number): void {
+  override update(dt: number): void {
     this.phase += dt * this.speed;
     this.node.setPosition(
       this.cx + Math.cos(this.phase) * this.radius,
@@ -256,7 +256,7 @@ class Drift extends Component {
 
 class Counter extends Component {
   value = 0;
-  update(): void {
+  override update(): void {
     this.value += 7;
     const l = this.node.getComponent(Label);
     if (l) l.string = `score ${this.value}`;

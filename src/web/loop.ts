@@ -1,9 +1,13 @@
-// The frame loop: one engine step and one draw per animation frame, dt from real time.
+// The frame loop: at every screen refresh, the whole fixed steps of the game that real time has
+// brought since the last, then one draw. A battle so plays the steps the simulator plays, on any screen.
+import { STEP_SECONDS } from '../platform';
 
-/** A frame longer than this (a stall, a hidden tab) counts as this much; the engine caps dt again. */
-export const MAX_FRAME_SECONDS = 0.1;
-/** dt of the very first frame, when there is no previous time to measure from. */
-const FIRST_FRAME_SECONDS = 1 / 60;
+const STEP_MS = STEP_SECONDS * 1000;
+/**
+ * A gap between refreshes longer than this (a stall, a hidden page) is dropped, not caught up. Below
+ * it a slow screen is caught up in full: at 7 refreshes a second each plays about 9 steps.
+ */
+export const STALL_MS = 250;
 
 export interface FrameHost {
   requestFrame(cb: (timeMs: number) => void): number;
@@ -13,7 +17,8 @@ export interface FrameHost {
 }
 
 export interface FrameWork {
-  step(dt: number): void;
+  /** Plays fixed step number `index`, counted from 0 over the loop's life. */
+  step(index: number): void;
   draw(): void;
 }
 
@@ -32,12 +37,18 @@ export function percentile(values: readonly number[], p: number): number {
 }
 
 export class FrameLoop {
+  /** Refreshes drawn so far. */
   frames = 0;
-  /** Cost of step plus draw of the last frame, ms. */
+  /** Fixed steps played so far. */
+  steps = 0;
+  /** Cost of the last refresh, its steps and its draw, ms. */
   lastCost = 0;
-  /** Called after each frame with its cost (the bench listens). */
-  onFrame: ((cost: number, dt: number) => void) | null = null;
+  /** Called after each refresh with its cost and the steps it played (the bench listens). */
+  onFrame: ((cost: number, steps: number) => void) | null = null;
   private last: number | undefined;
+  /** The refresh time from which real time is counted, moved on by every stall dropped. */
+  private origin = 0;
+  private stepsAtOrigin = 0;
   private id: number | null = null;
 
   constructor(
@@ -60,30 +71,44 @@ export class FrameLoop {
     this.id = null;
   }
 
-  /** One frame at the given animation time; also what the host calls. */
+  /** One refresh at the given animation time; also what the host calls. */
   readonly tick = (timeMs: number): void => {
-    const dt =
-      this.last === undefined
-        ? FIRST_FRAME_SECONDS
-        : Math.min(Math.max(0, (timeMs - this.last) / 1000), MAX_FRAME_SECONDS);
-    this.last = timeMs;
-    // A frame whose step throws is still drawn and counted, and the next frame is still asked for:
-    // one faulty callback must not freeze the page. The error then goes on to the console.
+    const due = this.dueAt(timeMs);
+    // A step that throws ends the refresh's steps, its time counted as played so that no backlog
+    // builds; the refresh is still drawn and counted, and the next one still asked for: one faulty
+    // callback must not freeze the page. The error then goes on to the console.
     try {
       const t0 = this.host.now();
+      const first = this.steps;
       let failure: { error: unknown } | null = null;
       try {
-        this.work.step(dt);
+        while (this.steps < due) this.work.step(this.steps++);
       } catch (error) {
         failure = { error };
+        this.steps = due;
       }
       this.work.draw();
       this.lastCost = this.host.now() - t0;
       this.frames++;
-      this.onFrame?.(this.lastCost, dt);
+      this.onFrame?.(this.lastCost, this.steps - first);
       if (failure) throw failure.error;
     } finally {
       if (this.id !== null) this.id = this.host.requestFrame(this.tick);
     }
   };
+
+  /** Steps that should have been played by this refresh. */
+  private dueAt(timeMs: number): number {
+    if (this.last === undefined) {
+      // The first refresh plays one step. Counting from half a step before it puts the refreshes of
+      // a steady 60 Hz screen midway between step times, so their jitter never plays two or none.
+      this.origin = timeMs - 1.5 * STEP_MS;
+      this.stepsAtOrigin = this.steps;
+    } else if (timeMs - this.last > STALL_MS) {
+      // The refresh after a stall plays one step, as one on time would.
+      this.origin += timeMs - this.last - STEP_MS;
+    }
+    this.last = timeMs;
+    return this.stepsAtOrigin + Math.floor((timeMs - this.origin) / STEP_MS);
+  }
 }

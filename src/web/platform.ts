@@ -3,6 +3,7 @@ import {
   FetchHttp,
   RealTimers,
   SystemClock,
+  VirtualTimers,
   createHostRegistry,
   createNativeRegistry,
   guardedStorage,
@@ -12,19 +13,24 @@ import type { Platform } from '../platform/types';
 import { WebAudio } from './audio';
 import { PluginStandIn, type PluginUi } from './plugin';
 
+/** The page's services: the frame loop moves the step timers with its steps. */
+export type WebServices = Platform & { stepTimers: VirtualTimers };
+
 export interface WebPlatform {
-  platform: Platform;
+  platform: WebServices;
   audio: WebAudio;
 }
 
 export function createWebPlatform(ui: PluginUi): WebPlatform {
   const timers = new RealTimers();
+  const stepTimers = new VirtualTimers();
   const audio = new WebAudio();
   const native = createNativeRegistry();
   native.bridge = new PluginStandIn(native, ui, timers);
-  const platform: Platform = {
+  const platform: WebServices = {
     clock: new SystemClock(),
     timers,
+    stepTimers,
     random: mathRandom,
     // A getter: merely reading window.localStorage throws where storage is disabled.
     storage: guardedStorage(() => window.localStorage),

@@ -4,7 +4,7 @@ import { Engine } from '../engine/Engine';
 import type { Vec2 } from '../engine/math';
 import { registerGame } from '../game/boot';
 import { skeletonLook, spriteLook } from '../game/resources/art/looks';
-import { installPlatform, settings } from '../platform';
+import { installPlatform, playStep, settings, type VirtualTimers } from '../platform';
 import type { KeyValueStorage, Platform } from '../platform/types';
 import type { WebAudio } from './audio';
 import { CanvasContext } from './canvas';
@@ -14,7 +14,7 @@ import { bindKeys, bindPointerInput } from './input';
 import { bindVisibility } from './lifecycle';
 import { FrameLoop } from './loop';
 import { DomPluginUi } from './overlays';
-import { createWebPlatform } from './platform';
+import { createWebPlatform, type WebServices } from './platform';
 import { PortraitGuard } from './portrait';
 import { Renderer } from './renderer';
 import { ShellPause } from './shellPause';
@@ -69,7 +69,7 @@ export function createShell(doc: Document, win: Window, opts: ShellOptions = {})
   void fontReady.then((loaded) => loaded && view.ctx.fontsChanged());
   registerGame(engine);
   bindInput(canvas, engine, view, audio, win);
-  const loop = createLoop(engine, view.renderer, win);
+  const loop = createLoop(engine, platform.stepTimers, view.renderer, win);
   bindVisibility(doc, view.pause, audio);
   return {
     canvas,
@@ -129,7 +129,7 @@ function installServices(
   doc: Document,
   win: Window,
   storage: KeyValueStorage | undefined,
-): { ui: DomPluginUi; platform: Platform; audio: WebAudio } {
+): { ui: DomPluginUi; platform: WebServices; audio: WebAudio } {
   const ui = new DomPluginUi(doc, () => Date.now());
   const web = createWebPlatform(ui);
   if (storage) web.platform.storage = storage;
@@ -198,13 +198,17 @@ function bindInput(
   bindKeys(win, engine, unlockAudio, blocked);
 }
 
-function createLoop(engine: Engine, renderer: Renderer, win: Window): FrameLoop {
+/** Each step as the headless runner plays it: the step timers (the battle's waits) move with it. */
+function createLoop(engine: Engine, stepTimers: VirtualTimers, renderer: Renderer, win: Window): FrameLoop {
   return new FrameLoop(
     {
       requestFrame: (cb) => win.requestAnimationFrame(cb),
       cancelFrame: (id) => win.cancelAnimationFrame(id),
       now: () => performance.now(),
     },
-    { step: (dt) => engine.step(dt), draw: () => renderer.draw(engine.director.getScene()) },
+    {
+      step: (index) => playStep(engine, stepTimers, index),
+      draw: () => renderer.draw(engine.director.getScene()),
+    },
   );
 }

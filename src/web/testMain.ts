@@ -2,6 +2,7 @@
 // `?scene=` asks for, the page hook and the benches.
 import type { Engine } from '../engine/Engine';
 import { FIRST_SCENE } from '../game/boot';
+import { loadTables } from '../game/resources/tables/tableLoad';
 import { log } from '../platform';
 import { createBench } from './bench';
 import { BATTLE_BENCH, BattleBench, battleBenchStorage } from './battleBench';
@@ -20,7 +21,10 @@ function boot(): void {
   const battle = measureFrames(shell, hook, params, first === BENCH_SCENE, battleBench);
   // The battle bench plays on a store of its own, and the shell's scenes open none.
   const opensStore = !battleBench && !SHELL_SCENES.includes(first);
-  shell.start(() => (battle ? battle.start() : shell.engine.director.loadScene(first)), { opensStore });
+  const enter = (): void => (battle ? battle.start() : void shell.engine.director.loadScene(first));
+  // A game scene entered past the start scene's preload waits here for the tables it binds.
+  const pastTheLoad = battleBench || (first !== FIRST_SCENE && !SHELL_SCENES.includes(first));
+  shell.start(() => (pastTheLoad ? loadTables(enter) : enter()), { opensStore });
 }
 
 /** The scene `?scene=` asks for when there is one of that name, else the game's first. */
@@ -44,7 +48,7 @@ function measureFrames(
   battleBench: boolean,
 ): BattleBench | null {
   // `frames=N` measures fewer frames, for slow (throttled) runs.
-  const measure = (): ((cost: number) => void) =>
+  const measure = (): ((cost: number, steps: number) => void) =>
     createBench(
       document,
       () => shell.renderer.drawnNodes,
@@ -55,10 +59,10 @@ function measureFrames(
   const battle = battleBench
     ? new BattleBench(shell.engine, shell.platform.random, () => (bench = measure()))
     : null;
-  shell.loop.onFrame = (cost) => {
+  shell.loop.onFrame = (cost, steps) => {
     if (hook.firstScreenMs === null && shell.engine.director.getScene())
       hook.firstScreenMs = Math.round(performance.now());
-    bench?.(cost);
+    bench?.(cost, steps);
     battle?.afterFrame();
   };
   return battle;

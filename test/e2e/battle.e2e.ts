@@ -25,6 +25,13 @@ import {
 
 const WAIT = { timeout: 20_000 };
 
+declare global {
+  interface Window {
+    /** The engine input calls the page has made, in the input test. */
+    seenInput?: string[];
+  }
+}
+
 /** Run in the page: true once the wave banner plays "off" (after the wave's opening banner). */
 function bannerIsOff(): boolean {
   const node = window.__shell?.find('levelSp');
@@ -36,10 +43,9 @@ function bannerIsOff(): boolean {
 /** Run in the page: the canvas pixels under the first and the last character of a label, as RGBA crops of one size. */
 function labelEnds([name, stack]: readonly [string, string]): { first: number[]; last: number[] } {
   const shell = window.__shell!;
-  const label = shell.find(name)!.components.find((c) => 'fontSize' in c) as unknown as {
-    fontSize: number;
-    string: string;
-  };
+  const label = shell
+    .find(name)!
+    .components.find((c) => 'fontSize' in c) as import('../../src/engine/ui/Label').Label;
   const l = shell.layout();
   const canvas = document.getElementById('game') as HTMLCanvasElement;
   const box = canvas.getBoundingClientRect();
@@ -356,17 +362,17 @@ describe('battle', () => {
     const advanced = await page.waitForFunction(
       () => {
         const shell = window.__shell!;
-        type Pop = { open: boolean } & Record<string, (...a: unknown[]) => void>;
-        const open = (name: string): Pop | null => {
+        type Pop = import('../../src/engine/Component').Component;
+        const open = <T extends Pop>(name: string): T | null => {
           const n = shell.find(name);
           if (!n?.activeInHierarchy) return null;
-          return (n.components.find((c) => 'open' in c) as unknown as Pop | undefined) ?? null;
+          return (n.components.find((c) => 'open' in c) as T | undefined) ?? null;
         };
-        const goods = open('EventGoods');
+        const goods = open<import('../../src/game/GameManager/EventGoods').EventGoods>('EventGoods');
         if (goods?.open) goods.ClickOption(null, '0');
-        const skill = open('EventSkill');
+        const skill = open<import('../../src/game/GameManager/EventSkill').EventSkill>('EventSkill');
         if (skill?.open) skill.ClickBuff(null, '0');
-        const up = open('VideoUp');
+        const up = open<import('../../src/game/GameManager/VideoUp').VideoUp>('VideoUp');
         if (up?.open) up.ClickOff();
         if (goods?.open) goods.ClickOff();
         return shell.node('Customs')?.text === '第6/15波';
@@ -416,16 +422,16 @@ describe('battle', () => {
         touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
       });
     await page.evaluate(() => {
-      const input = window.__shell!.engine.input as unknown as Record<string, (...a: unknown[]) => unknown>;
+      const input = window.__shell!.engine.input;
       const seen: string[] = [];
-      (window as unknown as { seenInput: string[] }).seenInput = seen;
+      window.seenInput = seen;
       for (const k of ['touchStart', 'touchMove', 'touchEnd', 'keyDown']) {
-        const real = input[k].bind(input);
-        input[k] = (...a: unknown[]) => (seen.push(k), real(...a));
+        const real: unknown = Reflect.get(input, k);
+        if (typeof real !== 'function') throw new Error(`no ${k} on the input`);
+        Reflect.set(input, k, (...a: unknown[]) => (seen.push(k), real.apply(input, a)));
       }
     });
-    const seenInput = () =>
-      page.evaluate(() => (window as unknown as { seenInput: string[] }).seenInput.splice(0));
+    const seenInput = () => page.evaluate(() => window.seenInput!.splice(0));
     await touch('touchStart', 850, 300);
     expect(await seenInput()).toEqual(['touchStart']);
     await page.setViewportSize({ width: 600, height: 900 });

@@ -18,7 +18,7 @@ import {
 } from './frames';
 import { openPage, openSession, reportFigures, type Session } from './harness';
 
-/** Step plus draw of the bench scene, median over its frames; reported, not asserted (a loaded machine misses any wall-clock bound). */
+/** Steps plus draw of a refresh of the bench scene, median over its refreshes; reported, not asserted (a loaded machine misses any wall-clock bound). */
 const TARGET_MEDIAN_MS = 4;
 /** The same on the throttled CPU, where a phone would start to drop frames above it. */
 const THROTTLED_MEDIAN_MS = 6;
@@ -76,9 +76,10 @@ describe('bench', () => {
       const label = throttle ? `${name} CPU ${throttle}x DPR 2` : name;
       await page.screenshot({ path: `test-results/bench-${label.replace(/[^\w]+/g, '_')}.png` });
       reportFigures({
-        [`${label}: median step+draw (ms)`]: bench.medianMs,
+        [`${label}: median steps+draw per refresh (ms)`]: bench.medianMs,
         [`${label}: median target (ms)`]: throttle ? THROTTLED_MEDIAN_MS : TARGET_MEDIAN_MS,
-        [`${label}: p95 step+draw (ms)`]: bench.p95Ms,
+        [`${label}: p95 steps+draw per refresh (ms)`]: bench.p95Ms,
+        [`${label}: steps per refresh (mean)`]: bench.stepsPerFrame,
         [`${label}: nodes drawn`]: bench.drawnNodes,
       });
       expect(Number(shown)).toBe(bench.medianMs);

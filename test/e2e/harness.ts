@@ -127,11 +127,18 @@ export async function seedStore(page: Page, s: Session, save: Record<string, str
   }, save);
 }
 
+declare global {
+  interface Window {
+    /** See `recordStoreWrites`. */
+    __storeWrites?: string[];
+  }
+}
+
 /** Every page of the context keeps the store writes it makes in `__storeWrites`, oldest first. */
 export async function recordStoreWrites(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
     const writes: string[] = [];
-    Object.assign(window, { __storeWrites: writes });
+    window.__storeWrites = writes;
     for (const name of ['setItem', 'removeItem', 'clear'] as const) {
       const own = Storage.prototype[name] as (...args: string[]) => void;
       Storage.prototype[name] = function (this: Storage, ...args: string[]) {
@@ -144,7 +151,7 @@ export async function recordStoreWrites(context: BrowserContext): Promise<void> 
 
 /** The store writes the page has made (see `recordStoreWrites`). */
 export function storeWrites(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __storeWrites: string[] }).__storeWrites);
+  return page.evaluate(() => window.__storeWrites!);
 }
 
 /** The whole local store, key by key. */

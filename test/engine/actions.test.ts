@@ -152,7 +152,7 @@ describe('composition', () => {
     repeatForever(sequence(moveBy(0.5, 0, 200).easing(easeOut(2)), moveBy(0.5, 0, -200).easing(easeIn(2))));
 
   class Walker extends Component {
-    update(dt: number): void {
+    override update(dt: number): void {
       this.node.x += 300 * dt;
     }
   }

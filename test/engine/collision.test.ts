@@ -11,15 +11,15 @@ class Probe extends Component {
   ) {
     super();
   }
-  onCollisionEnter(other: Collider, self: Collider): void {
+  override onCollisionEnter(other: Collider, self: Collider): void {
     expect(self.node).toBe(this.node);
     this.log.push(`${this.node.name}:enter:${other.node.name}`);
     this.onEnter?.(self, other);
   }
-  onCollisionStay(other: Collider): void {
+  override onCollisionStay(other: Collider): void {
     this.log.push(`${this.node.name}:stay:${other.node.name}`);
   }
-  onCollisionExit(other: Collider): void {
+  override onCollisionExit(other: Collider): void {
     this.log.push(`${this.node.name}:exit:${other.node.name}`);
   }
 }

@@ -27,7 +27,7 @@ class Trigger extends Component {
   ) {
     super();
   }
-  onLoad(): void {
+  override onLoad(): void {
     if (this.phase === 'schedule') this.scheduleOnce(() => this.fn());
     if (this.phase === 'event') {
       const sk = this.node.addComponent(Skeleton);
@@ -41,7 +41,7 @@ class Trigger extends Component {
       sk.setAnimation(0, 'a', false);
     }
   }
-  update(): void {
+  override update(): void {
     if (this.phase !== 'update') return;
     this.fn();
     this.enabled = false;
@@ -52,13 +52,13 @@ class Probe extends Component {
   constructor(private readonly tag: string) {
     super();
   }
-  start(): void {
+  override start(): void {
     log.push(`${this.tag}:start`);
   }
-  update(): void {
+  override update(): void {
     log.push(`${this.tag}:update`);
   }
-  onCollisionEnter(other: Collider): void {
+  override onCollisionEnter(other: Collider): void {
     log.push(`${this.tag}:hit ${other.node.name}`);
   }
 }
@@ -227,7 +227,7 @@ describe('leaves with nothing to do', () => {
     constructor(private readonly fn: () => void) {
       super();
     }
-    update(): void {
+    override update(): void {
       this.fn();
     }
   }
@@ -309,10 +309,10 @@ describe('the passes keep to the tree as it changes', () => {
     constructor(readonly tag: string) {
       super();
     }
-    update(): void {
+    override update(): void {
       updates.push(this.tag);
     }
-    lateUpdate(): void {
+    override lateUpdate(): void {
       lates.push(this.tag);
     }
   }
@@ -320,7 +320,7 @@ describe('the passes keep to the tree as it changes', () => {
   /** Calls `fn` in its update, in the frames it is armed for. */
   class Chaos extends Component {
     fn: (() => void) | null = null;
-    update(): void {
+    override update(): void {
       this.fn?.();
       this.fn = null;
     }
@@ -500,7 +500,7 @@ describe('the frame list after a scene is left', () => {
   }
 
   class Busy extends Component {
-    update(): void {}
+    override update(): void {}
   }
 
   it('keeps no node of a wider scene walked before', () => {

@@ -1,26 +1,35 @@
 import { describe, expect, it } from 'vitest';
-import { Component, Engine, Node, callFunc, repeatForever } from '../../src/engine';
+import {
+  Component,
+  Engine,
+  Node,
+  NodeEvent,
+  Touch,
+  TouchEvent,
+  callFunc,
+  repeatForever,
+} from '../../src/engine';
 
 const calls: string[] = [];
 
 class Probe extends Component {
   tag = '';
-  onLoad(): void {
+  override onLoad(): void {
     calls.push(`${this.tag}:onLoad`);
   }
-  onEnable(): void {
+  override onEnable(): void {
     calls.push(`${this.tag}:onEnable`);
   }
-  start(): void {
+  override start(): void {
     calls.push(`${this.tag}:start`);
   }
-  update(): void {
+  override update(): void {
     calls.push(`${this.tag}:update`);
   }
-  onDisable(): void {
+  override onDisable(): void {
     calls.push(`${this.tag}:onDisable`);
   }
-  onDestroy(): void {
+  override onDestroy(): void {
     calls.push(`${this.tag}:onDestroy`);
   }
 }
@@ -123,7 +132,7 @@ describe('changes made during a frame', () => {
     constructor(private readonly fn: (self: Once) => void) {
       super();
     }
-    update(): void {
+    override update(): void {
       this.fn(this);
       this.enabled = false;
     }
@@ -182,14 +191,14 @@ describe('a destroyed node', () => {
     ['runAction', (n) => n.runAction(repeatForever(callFunc(() => calls.push('action'))))],
     ['stopAllActions', (n) => n.stopAllActions()],
     ['move and convert', (n) => (n.setPosition(1, 2), n.convertToWorldSpaceAR(), n.hitTest({ x: 0, y: 0 }))],
-    ['emit', (n) => n.emit('ping')],
+    ['emit', (n) => n.emit(NodeEvent.TOUCH_END, new TouchEvent(NodeEvent.TOUCH_END, new Touch(0, 0, 0), n))],
   ])('takes %s harmlessly', (_name, op) => {
     calls.length = 0;
     let node!: Node;
     const engine = sceneWith((root) => {
       node = new Node('d');
       probe(node, 'd');
-      node.on('ping', () => calls.push('ping'));
+      node.on(NodeEvent.TOUCH_END, () => calls.push('touch'));
       node.addChild(new Node('kid'));
       root.addChild(node);
     });

@@ -18,14 +18,14 @@ class Walker extends Component {
   updates = 0;
   lateUpdates = 0;
   ticks = 0;
-  onLoad(): void {
+  override onLoad(): void {
     this.schedule(() => (this.ticks += 1), 0.25);
   }
-  update(dt: number): void {
+  override update(dt: number): void {
     this.updates += 1;
     this.node.x += 60 * dt;
   }
-  lateUpdate(): void {
+  override lateUpdate(): void {
     this.lateUpdates += 1;
   }
 }

@@ -252,7 +252,7 @@ describe('finished skeletons', () => {
     let restartAt = -1;
     driver.addComponent(
       class extends Component {
-        update(): void {
+        override update(): void {
           if (engine.frame === restartAt) sk.setAnimation(0, 'move', false);
         }
       },

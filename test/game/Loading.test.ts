@@ -10,11 +10,14 @@ import { Loading } from '../../src/game/Loading';
 import { File } from '../../src/game/record/File';
 import { SCENE_ASSETS } from '../../src/game/resources/scenes';
 import { GameTools } from '../../src/game/Tools/GameTools';
+import { PACK_FAILED, PACK_RETRY_MS } from '../../src/game/resources/tables/tableLoad';
+import { getRows, rowsOf, tableStore } from '../../src/game/resources/tables/Tables';
 import { WX_LOGIN_TIMEOUT_MS } from '../../src/game/Tools/HttpClient';
 import { applySettings, FetchHttp, log } from '../../src/platform';
 import { MemoryStorage } from '../../src/platform/storage';
 import type { HttpRequest } from '../../src/platform/types';
 import { installFakeAndroidPlugin, type FakeAndroidPlugin } from '../fakes/androidPlugin';
+import { packTables, readTables } from '../../tools/shipTables';
 import { installHosts } from '../fakes/hosts/FakeHost';
 import { json, startLocalServer, type LocalServer } from '../fakes/localServer';
 import {
@@ -26,6 +29,7 @@ import {
   timeAnswer,
   until,
   type FakeAnswer,
+  type GameTestEnv,
 } from './setup';
 
 const STARTUP_CALLS = [
@@ -44,6 +48,7 @@ const STARTUP_CALLS = [
 ] as const;
 
 let engine: Engine;
+let env: GameTestEnv;
 let plugin: FakeAndroidPlugin;
 let http: FakeHttp;
 let calls: string[];
@@ -51,7 +56,7 @@ let calls: string[];
 /** The time server waits for `respondTime`; the control server fails at once. */
 function boot(storage = new MemoryStorage()): void {
   http = new FakeHttp();
-  const env = resetGame({ storage, http });
+  env = resetGame({ storage, http });
   http.auto = (req: HttpRequest): FakeAnswer | undefined =>
     req.url.includes('/union/game/getcontrol') ? { status: 500 } : undefined;
   plugin = installFakeAndroidPlugin(env.platform.native);
@@ -59,11 +64,12 @@ function boot(storage = new MemoryStorage()): void {
   registerGame(engine);
   // The adapter the start scene will get, with its start-up calls recorded.
   File.Qudao = 'Android';
-  const sdk = GameTools.getSdk() as unknown as Record<string, (...a: unknown[]) => unknown>;
+  const sdk = GameTools.getSdk();
   calls = [];
   for (const name of STARTUP_CALLS) {
-    const real = sdk[name].bind(sdk);
-    sdk[name] = (...args: unknown[]) => (calls.push(name), real(...args));
+    const real: unknown = Reflect.get(sdk, name);
+    if (typeof real !== 'function') throw new Error(`no ${name} on the adapter`);
+    Reflect.set(sdk, name, (...args: unknown[]) => (calls.push(name), real.apply(sdk, args)));
   }
   engine.director.loadScene(FIRST_SCENE);
 }
@@ -72,10 +78,26 @@ function frames(n: number): void {
   for (let i = 0; i < n; i++) engine.step(1 / 60);
 }
 
-function respondTime(answer: FakeAnswer = timeAnswer(1_704_100_000_000)): void {
-  const i = http.requests.findIndex((r) => r.req.url.includes('/api/littlegame/time'));
+/** Answers the pending request whose address has `part` in it. */
+function respond(part: string, answer: FakeAnswer): void {
+  const i = http.requests.findIndex((r) => r.req.url.includes(part));
+  expect(i, `a request to ${part}`).toBeGreaterThanOrEqual(0);
   const [pending] = http.requests.splice(i, 1);
   FakeHttp.answer(pending.cb, answer);
+}
+
+function respondTime(answer: FakeAnswer = timeAnswer(1_704_100_000_000)): void {
+  respond('/api/littlegame/time', answer);
+}
+
+/** The texts of the start scene's toasts on show. */
+function toasts(): string[] {
+  return engine.director
+    .getScene()!
+    .getChildByName('Canvas')!
+    .getChildByName('TipGroup')!
+    .children.filter((n) => n.active)
+    .map((n) => n.getComponentInChildren(Label)?.string ?? '');
 }
 
 function center(node: Node): [number, number] {
@@ -141,13 +163,7 @@ describe('start-up', () => {
     const loads = vi.spyOn(File, 'LoadGameDate');
     frames(SCENE_ASSETS.MainScene + 2);
     respondTime();
-    const canvas = engine.director.getScene()!.getChildByName('Canvas')!;
-    const retry = canvas.getChildByName('retry')!;
-    const toasts = (): string[] =>
-      canvas
-        .getChildByName('TipGroup')!
-        .children.filter((n) => n.active)
-        .map((n) => n.getComponentInChildren(Label)?.string ?? '');
+    const retry = engine.director.getScene()!.getChildByName('Canvas')!.getChildByName('retry')!;
     expect(engine.director.getSceneName()).toBe('start');
     expect(log.lines().join('\n')).toContain('登陆失败');
     expect([toasts(), retry.active]).toEqual([['登陆失败'], true]);
@@ -166,6 +182,46 @@ describe('start-up', () => {
     expect(loads).toHaveBeenCalledTimes(1);
     loads.mockRestore();
     expect(engine.director.getSceneName()).toBe('GameScene');
+  });
+});
+
+describe('start-up with the tables shipped apart from the code', () => {
+  const PACK_URL = '/assets/tables-0123abcd.json';
+  const committed = tableStore.tables!;
+  beforeEach(() => {
+    tableStore.tables = null;
+    tableStore.packUrl = PACK_URL;
+  });
+  afterEach(() => {
+    tableStore.tables = committed;
+    tableStore.packUrl = null;
+  });
+
+  it('holds the bar short of full until they arrive; a failed fetch is told and made again', () => {
+    boot();
+    const bar = engine.director.getScene()!.getComponentInChildren(Loading)!.loading as Sprite;
+    frames(SCENE_ASSETS.MainScene * 3);
+    expect(bar.fillRange).toBe((SCENE_ASSETS.MainScene - 1) / SCENE_ASSETS.MainScene);
+    expect(calls).toEqual([]);
+    // A refusal, then an answer that is no pack: each told, each tried again after the pause.
+    for (const [i, answer] of [{ status: 503 }, { status: 200, body: '<html>' }].entries()) {
+      respond(PACK_URL, answer);
+      frames(2);
+      expect(toasts()).toHaveLength(i + 1);
+      expect(toasts()[i]).toBe(PACK_FAILED);
+      env.advance(PACK_RETRY_MS - 1);
+      expect(http.requests.filter((r) => r.req.url === PACK_URL)).toHaveLength(0);
+      env.advance(1);
+    }
+    expect(calls).toEqual([]);
+    respond(PACK_URL, { status: 200, body: packTables(readTables()) });
+    frames(1);
+    expect(bar.fillRange).toBe(1);
+    expect(calls).toEqual(STARTUP_CALLS);
+    respondTime();
+    // A new player's battle, built from the rows that arrived.
+    expect(engine.director.getSceneName()).toBe('GameScene');
+    expect(getRows('wave')).toEqual(rowsOf(committed.wave));
   });
 });
 

@@ -5,12 +5,17 @@ import { GameManager } from '../../src/game/GameManager/GameManager';
 import { GamePop } from '../../src/game/GameManager/GamePop';
 import { TipGroup } from '../../src/game/GameManager/TipGroup';
 import { resetGameState } from '../../src/game/gameReset';
+import { MainPop } from '../../src/game/MainScene/MainPop';
+import { MainUI } from '../../src/game/MainScene/MainUI';
 import { gameServices, monsterServices, setMonsterServices } from '../../src/game/monsters/MonsterLink';
 import { File } from '../../src/game/record/File';
 import { SoundManager } from '../../src/game/Sound/SoundManager';
-import { engine } from '../../src/game/Tools/cc';
+import { TimeManager } from '../../src/game/TimeManager';
+import { engine } from '../../src/game/Tools/engineHolder';
+import { GameTools } from '../../src/game/Tools/GameTools';
 import { applySettings, defaultSettings, log, settings } from '../../src/platform';
-import { startBattle } from './battle/battleFixture';
+import { startBattle } from './GameManager/battleFixture';
+import { openMenu, type MenuFixture } from './MainScene/fixture';
 
 describe('the game reset point', () => {
   it('a battle controller clears its own instance when its scene is left', () => {
@@ -51,6 +56,18 @@ describe('the game reset point', () => {
     expect(isClean()).toBe(false);
     resetGameState();
     expect(isClean()).toBe(true);
+  });
+
+  it.each<[string, (menu: MenuFixture) => boolean]>([
+    ['the menu controller', () => MainUI.instance === null],
+    ['the menu pop-ups', () => MainPop.instance === null],
+    ["the clock's ticks", () => !TimeManager.isStart],
+    ['the host adapter', (menu) => GameTools.getSdk() !== menu.sdk],
+  ])('after the menu, one reset puts %s back at its start', (_name, isClean) => {
+    const menu = openMenu();
+    expect(isClean(menu)).toBe(false);
+    resetGameState();
+    expect(isClean(menu)).toBe(true);
   });
 
   it.each([true, false])("keeps the log's echo as it was (%s)", (on) => {

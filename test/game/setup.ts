@@ -6,7 +6,7 @@ import { createHeadlessPlatform, installPlatform, log, type HeadlessPlatform } f
 import type { Http, HttpCallbacks, HttpRequest, KeyValueStorage } from '../../src/platform/types';
 import { resetGameState } from '../../src/game/gameReset';
 import { adapterFor } from '../../src/game/Tools/channelAdapters';
-import { setEngine } from '../../src/game/Tools/cc';
+import { setEngine } from '../../src/game/Tools/engineHolder';
 import { GameTools } from '../../src/game/Tools/GameTools';
 import { MemoryStorage } from '../../src/platform/storage';
 
@@ -37,11 +37,11 @@ export function gameEngine(width = 1334): Engine {
 export class RecordingStorage extends MemoryStorage {
   readonly writes: string[] = [];
   readonly removals: string[] = [];
-  setItem(key: string, value: string): boolean {
+  override setItem(key: string, value: string): boolean {
     this.writes.push(key);
     return super.setItem(key, value);
   }
-  removeItem(key: string): boolean {
+  override removeItem(key: string): boolean {
     this.removals.push(key);
     return super.removeItem(key);
   }
@@ -63,7 +63,7 @@ export class FaultyStorage extends RecordingStorage {
   /** Writes and removals that landed since the store was made. */
   ops = 0;
 
-  setItem(key: string, value: string): boolean {
+  override setItem(key: string, value: string): boolean {
     if (this.refuse(key)) return false;
     if (this.left <= 0) return true;
     this.left -= 1;
@@ -71,7 +71,7 @@ export class FaultyStorage extends RecordingStorage {
     return super.setItem(key, value);
   }
 
-  removeItem(key: string): boolean {
+  override removeItem(key: string): boolean {
     if (this.left <= 0) return true;
     this.left -= 1;
     this.ops += 1;

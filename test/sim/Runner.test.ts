@@ -7,7 +7,7 @@ const START = 1_700_000_000_000;
 
 class Counter extends Component {
   updates = 0;
-  update(): void {
+  override update(): void {
     this.updates++;
   }
 }

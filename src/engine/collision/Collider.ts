@@ -27,7 +27,7 @@ export const SHAPE_CIRCLE = 1;
 export abstract class Collider extends Component {
   tag = 0;
   offset = { x: 0, y: 0 };
-  /** @internal */ abstract readonly _shape: number;
+  /** @internal */ abstract override readonly _shape: number;
   /** @internal Identity for contact bookkeeping, given by the manager that gathered it. */
   _id = 0;
   /** @internal */ _idBy: object | null = null;
@@ -45,15 +45,15 @@ export abstract class Collider extends Component {
   /** @internal */ _sin = 0;
 
   /** @internal */
-  get _systemKind(): number {
+  override get _systemKind(): number {
     return KIND_COLLIDER;
   }
 
-  onEnable(): void {
+  override onEnable(): void {
     this._gen++;
   }
 
-  onDisable(): void {
+  override onDisable(): void {
     this._gen++;
   }
 }

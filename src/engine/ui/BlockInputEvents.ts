@@ -3,11 +3,11 @@ import { NodeEvent, type TouchEvent } from '../input';
 
 /** Swallows every touch on its node's rectangle, so nothing below it and none of its ancestors hears it. */
 export class BlockInputEvents extends Component {
-  onEnable(): void {
+  override onEnable(): void {
     for (const t of Object.values(NodeEvent)) this.node.on(t, this.swallow, this);
   }
 
-  onDisable(): void {
+  override onDisable(): void {
     for (const t of Object.values(NodeEvent)) this.node.off(t, this.swallow, this);
   }
 

@@ -29,14 +29,14 @@ export class Button extends Component {
     this.clickEvents.push({ handler, customData });
   }
 
-  onEnable(): void {
+  override onEnable(): void {
     this.node.on(NodeEvent.TOUCH_START, this.onTouchStart, this);
     this.node.on(NodeEvent.TOUCH_MOVE, this.onTouchMove, this);
     this.node.on(NodeEvent.TOUCH_END, this.onTouchEnd, this);
     this.node.on(NodeEvent.TOUCH_CANCEL, this.onTouchCancel, this);
   }
 
-  onDisable(): void {
+  override onDisable(): void {
     this.node.off(NodeEvent.TOUCH_START, this.onTouchStart, this);
     this.node.off(NodeEvent.TOUCH_MOVE, this.onTouchMove, this);
     this.node.off(NodeEvent.TOUCH_END, this.onTouchEnd, this);

@@ -45,11 +45,11 @@ export class Layout extends Component {
   columns = 0;
   private signature: unknown[] = [];
 
-  onEnable(): void {
+  override onEnable(): void {
     this.updateLayout();
   }
 
-  lateUpdate(): void {
+  override lateUpdate(): void {
     const sig = this.currentSignature();
     if (sig.length !== this.signature.length || sig.some((v, i) => v !== this.signature[i]))
       this.updateLayout();

@@ -50,12 +50,12 @@ export class PageView extends ScrollView {
     this.node.emit(PageViewEvent.PAGE_TURNING, this);
   }
 
-  onEnable(): void {
+  override onEnable(): void {
     super.onEnable();
     this.scrollToPage(this.current);
   }
 
-  protected onDragEnd(e: TouchEvent): void {
+  protected override onDragEnd(e: TouchEvent): void {
     const dx = e.getLocationX() - e.getStartLocation().x;
     let target = this.current;
     if (dx <= -this.autoPageTurningThreshold) target += 1;

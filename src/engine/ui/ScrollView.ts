@@ -38,19 +38,19 @@ export class ScrollView extends Component {
   private dragId: number | null = null;
   private cancelledInner = false;
 
-  onLoad(): void {
+  override onLoad(): void {
     // The view shows, and lets touch, only the part of the content inside it.
     this.node.clipChildren = true;
   }
 
-  onEnable(): void {
+  override onEnable(): void {
     for (const t of TYPES) {
       this.node.on(t, this.onOwnTouch, this);
       this.node.on(captureOf(t), this.onInnerTouch, this);
     }
   }
 
-  onDisable(): void {
+  override onDisable(): void {
     for (const t of TYPES) {
       this.node.off(t, this.onOwnTouch, this);
       this.node.off(captureOf(t), this.onInnerTouch, this);

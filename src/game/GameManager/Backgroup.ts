@@ -38,7 +38,7 @@ export class Backgroup extends Component {
   backgroup3: Node[] = [];
   backgroup4: Node[] = [];
 
-  onLoad(): void {
+  override onLoad(): void {
     const set = artSet(File.nowStage);
     const [y2, y3, y4] = HEIGHTS[set - 1];
     if (this.group2) this.group2.y = y2;
@@ -50,7 +50,7 @@ export class Backgroup extends Component {
     });
   }
 
-  update(dt: number): void {
+  override update(dt: number): void {
     if (Game.instance?.backgroup === 'stop') return;
     const layers = [this.group1, this.group2, this.group3, this.group4];
     for (let i = 3; i >= 0; i--) {

@@ -2,9 +2,10 @@ import type { Node } from '../../engine/Node';
 import { platform, type TimerId } from '../../platform';
 
 /**
- * The battle's wall-clock time-outs. They run on while the engine is paused, but all die with the
- * battle scene, and one set for a pooled node does nothing once that node went back to its pool or
- * was taken out again for another use.
+ * The battle's time-outs, on the platform's step timers: they run on while the engine is paused, as
+ * wall-clock waits do, yet fire at the same step on any screen as in the simulator. They all die
+ * with the battle scene, and one set for a pooled node does nothing once that node went back to its
+ * pool or was taken out again for another use.
  */
 export class BattleTimers {
   private readonly pending = new Set<TimerId>();
@@ -26,11 +27,11 @@ export class BattleTimers {
     return !node.destroyed && node.parent !== null && this.useOf(node) === use;
   }
 
-  /** A wall-clock time-out of the battle; with an owner it fires only during the owner's current use. */
+  /** A time-out of the battle; with an owner it fires only during the owner's current use. */
   setTimeout(cb: () => void, ms: number, owner?: Node): TimerId {
     if (this.closed) return -1;
     const use = owner ? this.useOf(owner) : 0;
-    const timers = platform().timers;
+    const timers = platform().stepTimers;
     const id = timers.setTimeout(() => {
       this.pending.delete(id);
       if (this.closed || (owner && !this.sameUse(owner, use))) return;
@@ -42,13 +43,13 @@ export class BattleTimers {
 
   clearTimeout(id: TimerId | undefined): void {
     if (id === undefined || !this.pending.delete(id)) return;
-    platform().timers.clearTimeout(id);
+    platform().stepTimers.clearTimeout(id);
   }
 
   /** Cancels every time-out still waiting; later requests are refused (the scene is gone). */
   closeAll(): void {
     this.closed = true;
-    const timers = platform().timers;
+    const timers = platform().stepTimers;
     for (const id of this.pending) timers.clearTimeout(id);
     this.pending.clear();
   }

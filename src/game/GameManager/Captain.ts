@@ -11,7 +11,7 @@ export class Captain extends Member {
   /** The art name of the squad's straight shots: the worn weapon's id as the tables know it, 101 for none. */
   shotSpine = '101';
 
-  init(
+  override init(
     characterId: number,
     memberRecord: MemberRecord | undefined,
     weapon: EquipmentRecord | undefined,
@@ -26,23 +26,23 @@ export class Captain extends Member {
   }
 
   /** The captain fires the bullet row that the worn weapon's equipment row names. */
-  protected barrageRow(): BulletRow | undefined {
+  protected override barrageRow(): BulletRow | undefined {
     const row = this.equipment.find((r) => r.id === this.weapon.index);
     this.barrageType = row?.bullet ?? 0;
     return this.bulletData.find((r) => r.bullet_id === this.barrageType);
   }
 
-  protected period(): number {
+  protected override period(): number {
     return this.dual ? 0.7 * this.wait : this.wait;
   }
 
-  ToFire(): void {
+  override ToFire(): void {
     // The tutorial's hold keeps the captain's gun quiet; the countdown runs on.
     if (Game.instance?.stop) return;
     super.ToFire();
   }
 
-  normBarrage(): void {
+  override normBarrage(): void {
     this.CloneNormBullet();
   }
 
@@ -66,7 +66,7 @@ export class Captain extends Member {
     this.memberSp?.setAttachment(slotName, attachmentName);
   }
 
-  Funzerker(): void {
+  override Funzerker(): void {
     super.Funzerker();
     this.initWeaponSkin();
   }

@@ -30,7 +30,7 @@ export class CostomsCoin extends Component {
     this.getComponent(Skeleton)?.setAnimation(0, 'spin', true);
   }
 
-  update(dt: number): void {
+  override update(dt: number): void {
     const node = this.node;
     if (this.down) {
       node.y -= FALL_SPEED * dt;
@@ -46,7 +46,7 @@ export class CostomsCoin extends Component {
     }
   }
 
-  onCollisionEnter(other: Collider): void {
+  override onCollisionEnter(other: Collider): void {
     if (other.tag !== ColliderTag.SquadBody) return;
     const node = this.node;
     this.run = false;

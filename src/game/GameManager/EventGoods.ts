@@ -37,7 +37,7 @@ export class EventGoods extends Component {
   open = false;
   readonly latch = new VideoLatch();
 
-  onDisable(): void {
+  override onDisable(): void {
     this.latch.cancel();
   }
 

@@ -63,7 +63,7 @@ export class EventSkill extends Component {
     return File.nowStage === 0 && (Game.instance?.hud.level ?? 0) === 1;
   }
 
-  onEnable(): void {
+  override onEnable(): void {
     this.initHaveBuff();
     const on = !this.tutorial;
     if (this.haveNode) this.haveNode.active = on;
@@ -71,7 +71,7 @@ export class EventSkill extends Component {
     SoundManager.instance?.play(Sound.window_open);
   }
 
-  onDisable(): void {
+  override onDisable(): void {
     this.latch.cancel();
   }
 

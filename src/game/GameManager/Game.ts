@@ -96,7 +96,7 @@ export class Game extends Component {
   /** The battle buffs, fresh at every battle start. */
   buffs = new BattleBuffs();
 
-  /** The battle's wall-clock time-outs; all cancelled when the scene is left. */
+  /** The battle's waits, which run on through a pause; all cancelled when the scene is left. */
   readonly timers = new BattleTimers();
   readonly hud = new BattleHud(this);
   readonly pools = new BattlePools(this.timers);
@@ -104,7 +104,7 @@ export class Game extends Component {
 
   // ---------------------------------------------------------------- load and start
 
-  onLoad(): void {
+  override onLoad(): void {
     const engine = this.node.engine;
     if (engine) {
       engine.collision.enabled = true;
@@ -122,7 +122,7 @@ export class Game extends Component {
     this.init();
   }
 
-  onDestroy(): void {
+  override onDestroy(): void {
     this.timers.closeAll();
     this.touchNode?.targetOff(this);
     if (Game.instance === this) Game.instance = null;
@@ -260,7 +260,7 @@ export class Game extends Component {
     this.hud.addExp(value * this.buffs.buffexp);
   }
 
-  update(dt: number): void {
+  override update(dt: number): void {
     this.buffs.stepShield(
       dt,
       () => this.StartShield(),

@@ -36,11 +36,11 @@ export class GameOver extends Component {
     this.label(COUNTDOWN - 1);
   }
 
-  onDisable(): void {
+  override onDisable(): void {
     this.latch.cancel();
   }
 
-  update(dt: number): void {
+  override update(dt: number): void {
     if (!this.open) return;
     if (this.time > 0) {
       this.time -= Math.min(dt, MAX_STEP);

@@ -25,11 +25,11 @@ export class GamePop extends Component {
   Teacher: Node | null = null;
   private settlementOpen = false;
 
-  onLoad(): void {
+  override onLoad(): void {
     GamePop.instance = this;
   }
 
-  onDestroy(): void {
+  override onDestroy(): void {
     if (GamePop.instance === this) GamePop.instance = null;
   }
 

@@ -234,7 +234,7 @@ export class Member extends Component {
     return this.wait;
   }
 
-  update(dt: number): void {
+  override update(dt: number): void {
     if (!Game.instance?.begin) return;
     // Summed frame times fall a hair short; 0.2 s at 60 frames a second is 12 frames, not 13.
     if (this.interval > TIME_EPSILON) {

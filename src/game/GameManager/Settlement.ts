@@ -45,7 +45,7 @@ export class Settlement extends Component {
   paid = false;
   readonly latch = new VideoLatch();
 
-  onDisable(): void {
+  override onDisable(): void {
     this.latch.cancel();
   }
 
@@ -93,7 +93,7 @@ export class Settlement extends Component {
     }
   }
 
-  update(): void {
+  override update(): void {
     if (!this.open) return;
     if (this.addexp >= this.exp) {
       this.open = false;

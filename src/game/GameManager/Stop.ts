@@ -12,7 +12,7 @@ export class Stop extends Component {
   content: Node | null = null;
   isSure: Node | null = null;
 
-  onEnable(): void {
+  override onEnable(): void {
     GameTools.getSdk().PlatformCallBack('BANNER');
     GameTools.Scalein(this.node, 1);
     if (this.isSure) this.isSure.active = false;

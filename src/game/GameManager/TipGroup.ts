@@ -17,7 +17,7 @@ export class TipGroup extends Component {
   /** The toast prefab. */
   tiptxt: Prefab | null = null;
 
-  onLoad(): void {
+  override onLoad(): void {
     TipGroup.instance = this;
     if (this.tiptxt) File._tipTxt = new PoolManager(this.tiptxt, POOL_SIZE);
     // Told once, on the first toast line after the load found that the store keeps nothing.
@@ -25,7 +25,7 @@ export class TipGroup extends Component {
     if (notice) this.setText(-1, notice);
   }
 
-  onDestroy(): void {
+  override onDestroy(): void {
     if (TipGroup.instance === this) TipGroup.instance = null;
   }
 

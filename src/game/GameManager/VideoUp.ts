@@ -30,7 +30,7 @@ export class VideoUp extends Component {
   open = false;
   readonly latch = new VideoLatch();
 
-  onEnable(): void {
+  override onEnable(): void {
     const setting = File.ShareCount;
     const offered = File.Qudao === 'TT' && File.nowStage !== 0 && setting.type === true;
     if (this.isShare) this.isShare.active = offered;
@@ -45,7 +45,7 @@ export class VideoUp extends Component {
     this.tick(ticked);
   }
 
-  onDisable(): void {
+  override onDisable(): void {
     this.latch.cancel();
   }
 

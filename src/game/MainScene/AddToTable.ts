@@ -10,7 +10,7 @@ export class AddToTable extends HostRewardPop {
   CoinLabel: Label | null = null;
   JewelLabel: Label | null = null;
 
-  onEnable(): void {
+  override onEnable(): void {
     this.showAmounts(this.CoinLabel, this.JewelLabel);
   }
 

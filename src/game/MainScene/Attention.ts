@@ -8,7 +8,7 @@ export class Attention extends HostRewardPop {
   CoinLabel: Label | null = null;
   JewelLabel: Label | null = null;
 
-  onEnable(): void {
+  override onEnable(): void {
     this.showAmounts(this.CoinLabel, this.JewelLabel);
   }
 

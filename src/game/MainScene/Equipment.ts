@@ -67,11 +67,11 @@ export class Equipment extends Component {
   equipupdata: EquipmentLevelRow[] = [];
   equipment: EquipmentRow[] = [];
 
-  onLoad(): void {
+  override onLoad(): void {
     if (File.Qudao === 'QQ' && !File.getWelfare()) MainPop.instance?.ShowAddToTable();
   }
 
-  onEnable(): void {
+  override onEnable(): void {
     GameTools.getSdk().sendEvent('jiemian', { Message: 4 });
     this.initEquipment();
   }

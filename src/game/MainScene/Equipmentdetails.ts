@@ -71,7 +71,7 @@ export class Equipmentdetails extends Component implements PieceView {
   need_material = 0;
   need_coin = 0;
 
-  onEnable(): void {
+  override onEnable(): void {
     setText(this.title, '装备详情');
     setText(this.materialTitle, '升级材料');
     setText(this.qualityTitle, '武器品质');

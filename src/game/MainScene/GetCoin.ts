@@ -10,7 +10,7 @@ export class GetCoin extends ResourcePop {
   CoinLabel: Label | null = null;
   reward = 0;
 
-  onEnable(): void {
+  override onEnable(): void {
     super.onEnable();
     this.reward = MainUI.instance?.GetRoleData()[File.getLevel()]?.shop_free_gold ?? 0;
     if (this.CoinLabel) this.CoinLabel.string = '金币×' + GameTools.refSetCoin(this.reward);

@@ -13,7 +13,7 @@ export const HOST_REWARD_JEWELS = 20;
 export abstract class HostRewardPop extends Component {
   protected readonly latch = new VideoLatch();
 
-  onDestroy(): void {
+  override onDestroy(): void {
     this.latch.cancel();
   }
 

@@ -67,7 +67,7 @@ export class MainMember extends Component {
   leveldata: LevelRow[] = [];
   memberData: MemberRow[] = [];
 
-  onEnable(): void {
+  override onEnable(): void {
     this.init();
     GameTools.getSdk().sendEvent('jiemian', { Message: 5 });
     this.sp2?.setAnimation(0, 'off', true);

@@ -85,12 +85,12 @@ export class MainPop extends Component {
   Teacher: Node | null = null;
   Power: Node | null = null;
 
-  onLoad(): void {
+  override onLoad(): void {
     MainPop.instance = this;
     this.initTeacher();
   }
 
-  onDestroy(): void {
+  override onDestroy(): void {
     if (MainPop.instance === this) MainPop.instance = null;
   }
 

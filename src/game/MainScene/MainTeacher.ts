@@ -77,7 +77,7 @@ export class MainTeacher extends Component {
     this.ownButton(this.ClickTalent);
   }
 
-  update(): void {
+  override update(): void {
     const overlay = this.overlay(this.teacherpro);
     if (overlay?.active) this.follow(overlay);
   }

@@ -23,7 +23,7 @@ import { TimeManager } from '../TimeManager';
 import { GameTools } from '../Tools/GameTools';
 import { PoolManager } from '../Tools/PoolManager';
 import { VideoLatch } from '../Tools/VideoLatch';
-import { engine } from '../Tools/cc';
+import { engine } from '../Tools/engineHolder';
 import { MainPop } from './MainPop';
 import { MemberStatRule, type StatTables } from './MemberStatRule';
 import { canBuyTalent, memberCanUp } from './menuRules';
@@ -115,7 +115,7 @@ export class MainUI extends Component {
 
   private readonly shareLatch = new VideoLatch();
 
-  onLoad(): void {
+  override onLoad(): void {
     MainUI.instance = this;
     this.memberRole = this.MemberData;
     SoundManager.instance?.play(Sound.main_bgm, true, 1);
@@ -154,12 +154,12 @@ export class MainUI extends Component {
     show(this.addGame, false);
   }
 
-  onDestroy(): void {
+  override onDestroy(): void {
     this.shareLatch.cancel();
     if (MainUI.instance === this) MainUI.instance = null;
   }
 
-  update(): void {
+  override update(): void {
     const power = File.getPower();
     const cdGroup = this.powercd?.node.parent;
     if (power < POWER_REGEN_CAP) {

@@ -28,7 +28,7 @@ export class MemberRole extends Component {
   equipment: EquipmentRow[] = [];
   equipmentlevel: EquipmentLevelRow[] = [];
 
-  onEnable(): void {
+  override onEnable(): void {
     const t = equipmentTables(this.equipmentlevel, this.equipment);
     const talent = File.getTalent();
     const me = MemberStatRule.resolveMember(t, 0, File.getMember()[0]);

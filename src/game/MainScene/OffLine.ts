@@ -17,18 +17,18 @@ export class OffLine extends Component {
 
   private readonly latch = new VideoLatch();
 
-  onEnable(): void {
+  override onEnable(): void {
     this.refresh();
     GameTools.getSdk().sendEvent('jiemian', { Message: 3 });
     GameTools.getSdk().PlatformCallBack('BANNER');
   }
 
-  onDestroy(): void {
+  override onDestroy(): void {
     this.latch.cancel();
   }
 
   /** Minutes go on gathering while the pop-up is open: the label follows them. */
-  update(): void {
+  override update(): void {
     this.refresh();
   }
 

@@ -77,13 +77,13 @@ export class Remould extends Component {
   /** A remould is under way: the reactor's "gaizao" completion finishes it. */
   running = false;
 
-  onLoad(): void {
+  override onLoad(): void {
     this.sp?.setCompleteListener((entry) => {
       if (entry.animation.name === 'gaizao') this.finish();
     });
   }
 
-  onEnable(): void {
+  override onEnable(): void {
     this.slots = [null, null, null];
     this.running = false;
     this.refSlot();

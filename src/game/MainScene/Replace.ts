@@ -33,7 +33,7 @@ export class Replace extends Component {
   right: Node | null = null;
   memberData: MemberRow[] = [];
 
-  onEnable(): void {
+  override onEnable(): void {
     this.ScrollEvents();
   }
 

@@ -52,7 +52,7 @@ export class Resolve extends Component implements PieceView {
 
   private readonly latch = new VideoLatch();
 
-  onEnable(): void {
+  override onEnable(): void {
     setText(this.title, '分解');
     for (const l of this.gainTitles) setText(l, '可获得:');
     for (const l of this.coinNames) setText(l, '金币');
@@ -62,11 +62,11 @@ export class Resolve extends Component implements PieceView {
     setText(this.advancedLabel, '高级分解');
   }
 
-  onDisable(): void {
+  override onDisable(): void {
     this.latch.cancel();
   }
 
-  onDestroy(): void {
+  override onDestroy(): void {
     this.latch.cancel();
   }
 

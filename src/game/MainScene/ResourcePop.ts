@@ -8,11 +8,11 @@ export abstract class ResourcePop extends Component {
   protected readonly latch = new VideoLatch();
   protected abstract readonly videoPos: number;
 
-  onEnable(): void {
+  override onEnable(): void {
     GameTools.getSdk().PlatformCallBack('BANNER');
   }
 
-  onDestroy(): void {
+  override onDestroy(): void {
     this.latch.cancel();
   }
 

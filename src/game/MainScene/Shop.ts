@@ -50,7 +50,7 @@ export class Shop extends Component {
 
   private readonly latch = new VideoLatch();
 
-  onEnable(): void {
+  override onEnable(): void {
     setText(this.coinTitle, '金币');
     setText(this.jewelTitle, '钻石');
     setText(this.boxTitle, '宝箱');
@@ -60,7 +60,7 @@ export class Shop extends Component {
     this.initMaxBox();
   }
 
-  onDestroy(): void {
+  override onDestroy(): void {
     this.latch.cancel();
   }
 

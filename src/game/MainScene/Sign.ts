@@ -33,7 +33,7 @@ export class Sign extends Component {
   /** Tile spacing in the list. */
   tileStep = { x: 150, y: 0 };
 
-  onEnable(): void {
+  override onEnable(): void {
     if (this.content && this.content.children.length === 0) {
       for (let k = 0; k < DAYS; k++) this.CreatorSignItem()?.getComponent(SignItem)?.init(k);
     }

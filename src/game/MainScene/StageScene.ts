@@ -6,7 +6,7 @@ import { Sprite } from '../../engine/ui/Sprite';
 import { File } from '../record/File';
 import type { StageRow } from '../resources/tables/Rows';
 import { GameTools } from '../Tools/GameTools';
-import { engine } from '../Tools/cc';
+import { engine } from '../Tools/engineHolder';
 import { MainPop } from './MainPop';
 import { MainUI } from './MainUI';
 import { playBack, playClick, saveAction, show, toast } from './menuTools';
@@ -39,7 +39,7 @@ export class StageScene extends Component {
   /** Set once a launch has begun: later taps start nothing. */
   private launching = false;
 
-  onEnable(): void {
+  override onEnable(): void {
     this.pageview?.setCurrentPageIndex(highestOpenPage());
     this.init();
     GameTools.getSdk().PlatformCallBack('BANNER');

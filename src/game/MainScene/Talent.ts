@@ -28,11 +28,11 @@ export class Talent extends Component {
   maxlevel: number[] = [];
   nowMax = 0;
 
-  onLoad(): void {
+  override onLoad(): void {
     if (File.Qudao === 'QQ' && !File.getAttention()) MainPop.instance?.ShowAttention();
   }
 
-  onEnable(): void {
+  override onEnable(): void {
     GameTools.getSdk().sendEvent('jiemian', { Message: 6 });
     for (const node of this.content) {
       show(node.children[3], false);

@@ -21,7 +21,7 @@ export class TalentDetails extends Component {
   talentData: TalentRow[] = [];
   maxlevel: number[] = [];
 
-  onEnable(): void {
+  override onEnable(): void {
     if (this.title) this.title.string = '天赋详情';
   }
 

@@ -6,7 +6,7 @@ export class TeacherMask extends Node {
   /** The control the step points at; touches on it pass through the overlay. */
   hole: Node | null = null;
 
-  hitTest(world: Vec2): boolean {
+  override hitTest(world: Vec2): boolean {
     if (this.hole?.activeInHierarchy && this.hole.hitTest(world)) return false;
     return super.hitTest(world);
   }

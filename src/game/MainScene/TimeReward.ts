@@ -77,12 +77,12 @@ export class TimeReward extends Component {
   /** Boxes playing their opening: it pays at its end. */
   private readonly opening = new Set<number>();
 
-  onEnable(): void {
+  override onEnable(): void {
     GameTools.getSdk().sendEvent('jiemian', { Message: 2 });
     this.init();
   }
 
-  onDestroy(): void {
+  override onDestroy(): void {
     this.latch.cancel();
   }
 

@@ -4,7 +4,7 @@ import type { Sprite } from '../../engine/ui/Sprite';
 import { File } from '../record/File';
 import { Sound } from '../Sound/Sound';
 import { SoundManager } from '../Sound/SoundManager';
-import { engine } from '../Tools/cc';
+import { engine } from '../Tools/engineHolder';
 import { GameTools } from '../Tools/GameTools';
 import { toast } from '../Tools/saveAction';
 import type { VideoLatch } from '../Tools/VideoLatch';

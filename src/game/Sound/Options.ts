@@ -13,7 +13,7 @@ export class Options extends Component {
   bgm: Sprite | null = null;
   sound: Sprite | null = null;
 
-  onEnable(): void {
+  override onEnable(): void {
     GameTools.getSdk().PlatformCallBack('BANNER');
     this.refresh();
   }

@@ -15,7 +15,7 @@ export class SoundManager extends Component {
   /** The music was paused by `closeBJ` and not resumed since. */
   private musicPaused = false;
 
-  onLoad(): void {
+  override onLoad(): void {
     SoundManager.instance = this;
     platform().audio.stopMusic();
     platform().audio.stopAllEffects();
@@ -24,7 +24,7 @@ export class SoundManager extends Component {
     this.SildeSound();
   }
 
-  onDestroy(): void {
+  override onDestroy(): void {
     if (SoundManager.instance === this) SoundManager.instance = null;
   }
 

@@ -6,7 +6,7 @@ import { Android } from './Android';
 import { applyAdControl, readControlInfo } from './ControlInfo';
 import { HttpClient } from './HttpClient';
 import { SdkManager, type AdKind, type EventPayload, type SdkCallback } from './SdkManager';
-import { engine } from './cc';
+import { engine } from './engineHolder';
 
 /** Interstitial and full-screen video positions of this channel. */
 const INTER_POS = 2;
@@ -22,10 +22,10 @@ export class AndroidManager extends SdkManager {
     Android.exitGame();
   }
 
-  wxBannerAd(): void {}
-  wxRewardedAd(): void {}
+  override wxBannerAd(): void {}
+  override wxRewardedAd(): void {}
 
-  PlatformCallBack(kind: AdKind | string, ok?: SdkCallback, fail?: SdkCallback, pos?: number): void {
+  override PlatformCallBack(kind: AdKind | string, ok?: SdkCallback, fail?: SdkCallback, pos?: number): void {
     if (!['REWARD', 'BANNER', 'INTER', 'FULLVIDEO', 'BANNERCLOSE'].includes(kind)) {
       log.warn('unknown ad kind', kind);
       fail?.();
@@ -71,7 +71,7 @@ export class AndroidManager extends SdkManager {
   }
 
   /** The control answer into the ad switches and pacings; without one every ad stays allowed. */
-  ReuqestHttpData(): void {
+  override ReuqestHttpData(): void {
     log.info('请求http!');
     HttpClient.RequestHttpData_New(
       settings.androidControlGameId,
@@ -89,17 +89,17 @@ export class AndroidManager extends SdkManager {
     );
   }
 
-  sendEvent(name: string, payload?: EventPayload): void {
+  override sendEvent(name: string, payload?: EventPayload): void {
     Android.sendEvent(name, payload ?? { id: 1 });
   }
 
-  getChannel(): string {
+  override getChannel(): string {
     if (this.CHANNEL === undefined) this.CHANNEL = 'android_' + Android.getChannel();
     return this.CHANNEL;
   }
 
   /** The back key leaves the app. */
-  onKeyDown(): void {
+  override onKeyDown(): void {
     const input = engine().input;
     if (this.keyHandler) input.off(SystemEvent.KEY_DOWN, this.keyHandler);
     this.keyHandler = (code: number) => {
@@ -112,7 +112,7 @@ export class AndroidManager extends SdkManager {
    * `ok` needs both the plugin's yes and the end of the load. The save store opens once per start,
    * so a login asked again after a refusal repeats just the plugin's login.
    */
-  login(ok?: SdkCallback, fail?: SdkCallback): void {
+  override login(ok?: SdkCallback, fail?: SdkCallback): void {
     Recorder.init();
     Android.login(() => File.afterLoad(() => ok?.()), fail);
   }

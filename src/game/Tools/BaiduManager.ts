@@ -34,20 +34,20 @@ export class BaiduManager extends SdkManager {
   rewardcount = 0;
   private readonly request = new RewardedRequest({ music: new AdMusic(), sceneLog: true });
 
-  getChannel(): string {
+  override getChannel(): string {
     return 'baidu';
   }
 
-  onHideListen(): void {
+  override onHideListen(): void {
     hostCall('swan', 'onHide', () => log.info('swan.onHide()'));
   }
 
-  vibrate(): void {
+  override vibrate(): void {
     hostCall('swan', 'vibrateShort');
   }
 
   /** Creates the banner and runs a show step with it; a refused creation ends the request. */
-  wxBannerAd(): void {
+  override wxBannerAd(): void {
     const { W, H } = screenSize('swan');
     this.bannerAd =
       hostCall<HostAd>('swan', 'createBannerAd', {
@@ -58,16 +58,16 @@ export class BaiduManager extends SdkManager {
     if (this.bannerAd) this.wxBannerShow();
   }
 
-  wxBannerShow(): void {
+  override wxBannerShow(): void {
     this.bannerNum = (this.bannerNum + 1) % 3;
     BannerRotation.show(this, () => this.wxBannerAd());
   }
 
-  wxBannerHide(): void {
+  override wxBannerHide(): void {
     BannerRotation.hide(this);
   }
 
-  wxRewardedAd(): void {
+  override wxRewardedAd(): void {
     this.rewardedAd =
       hostCall<HostAd>('swan', 'createRewardedVideoAd', {
         adUnitId: settings.baiduRewardIds[this.rewardNum],
@@ -75,7 +75,7 @@ export class BaiduManager extends SdkManager {
       }) ?? null;
   }
 
-  wxRewardedShow(ok?: SdkCallback, fail?: SdkCallback): void {
+  override wxRewardedShow(ok?: SdkCallback, fail?: SdkCallback): void {
     if (this.request.refuses(fail)) return;
     this.rewardNum = (this.rewardNum + 1) % 3;
     this.rewardcount += 1;
@@ -83,39 +83,39 @@ export class BaiduManager extends SdkManager {
     this.request.play(this.rewardedAd, ok, fail);
   }
 
-  showShare(): void {
+  override showShare(): void {
     showShareMenu('swan');
   }
 
-  clickshare(_ok?: unknown, _fail?: unknown): void {
+  override clickshare(_ok?: unknown, _fail?: unknown): void {
     hostCall('swan', 'shareAppMessage', { title: SHARE_TITLE, imageUrl: shareImage(), content: '' });
   }
 
-  onShareListen(): void {
+  override onShareListen(): void {
     onShareMenu('swan', { title: SHARE_TITLE, imageUrl: shareImage() });
   }
 
-  postReset(): void {
+  override postReset(): void {
     postOpenData(OPEN_DATA.postReset, undefined, 'swan');
   }
 
-  showLoading(): void {
+  override showLoading(): void {
     showLoading('swan');
   }
 
-  hideLoading(): void {
+  override hideLoading(): void {
     hideLoading('swan');
   }
 
-  goOtherGame(): void {
+  override goOtherGame(): void {
     hostCall('swan', 'navigateToMiniProgram', { appKey: settings.baiduOtherAppKey });
   }
 
-  toOtherGame(appid?: unknown, eventName?: unknown, cb?: unknown): void {
+  override toOtherGame(appid?: unknown, eventName?: unknown, cb?: unknown): void {
     toOtherGame(this, 'swan', String(appid), String(eventName), cb as SdkCallback | undefined, 'appKey');
   }
 
-  AddGame(): void {
+  override AddGame(): void {
     hostCall('swan', 'showFavoriteGuide', {
       type: 'bar',
       content: '一键添加到我的小程序',
@@ -125,7 +125,7 @@ export class BaiduManager extends SdkManager {
   }
 
   /** The host's play-time limit: refused states answer false, every later state answers again. */
-  getAntiAddiction(cb?: (ok: boolean) => void): void {
+  override getAntiAddiction(cb?: (ok: boolean) => void): void {
     const platformName = systemInfo('swan').platform;
     log.info('防沉迷', platformName);
     if (platformName === 'ios') {

@@ -21,7 +21,7 @@ import { platform } from '../../platform';
 import { File } from '../record/File';
 import type { AdapterClass } from './channelAdapters';
 import { SdkManager } from './SdkManager';
-import { engine, frameSize } from './cc';
+import { engine, frameSize } from './engineHolder';
 import { onGameReset } from '../gameReset';
 
 /** Suffixes of the short number format, entry i for 1000 to the power i. */

@@ -8,7 +8,7 @@ export class HuaWeiManager extends SdkManager {
   rewardedVideoAd: HostAd | null = null;
   private readonly request = new RewardedRequest({ earlyFlag: true });
 
-  wxRewardedAd(): void {
+  override wxRewardedAd(): void {
     this.rewardedVideoAd =
       hostCall<HostAd>('hbs', 'createRewardedVideoAd', {
         adUnitId: settings.huaweiRewardId,
@@ -19,7 +19,7 @@ export class HuaWeiManager extends SdkManager {
   }
 
   /** The listeners of a show answer that show only. */
-  wxRewardedShow(ok?: SdkCallback, fail?: SdkCallback): void {
+  override wxRewardedShow(ok?: SdkCallback, fail?: SdkCallback): void {
     const ad = this.rewardedVideoAd;
     if (!ad) {
       this.request.play(null, ok, fail);
@@ -43,7 +43,12 @@ export class HuaWeiManager extends SdkManager {
     RewardedRequest.show(ad, answer);
   }
 
-  PlatformCallBack(kind: AdKind | string, ok?: SdkCallback, fail?: SdkCallback, _pos?: number): void {
+  override PlatformCallBack(
+    kind: AdKind | string,
+    ok?: SdkCallback,
+    fail?: SdkCallback,
+    _pos?: number,
+  ): void {
     if (kind === 'REWARD') this.wxRewardedShow(ok, fail);
   }
 }

@@ -19,11 +19,11 @@ export class IOSManager extends SdkManager {
   /** Interstitials and full-screen videos share one answer object. */
   private readonly fullVideo = new RewardedRequest();
 
-  getChannel(): string {
+  override getChannel(): string {
     return 'ios';
   }
 
-  PlatformCallBack(kind: AdKind | string, ok?: SdkCallback, fail?: SdkCallback, pos?: number): void {
+  override PlatformCallBack(kind: AdKind | string, ok?: SdkCallback, fail?: SdkCallback, pos?: number): void {
     switch (kind) {
       case 'REWARD': {
         const answer = this.rewarded.begin(

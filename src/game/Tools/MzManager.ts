@@ -9,7 +9,7 @@ export class MzManager extends SdkManager {
   private readonly request = new RewardedRequest();
 
   /** A new banner each time; the one before goes first, so no banner is left behind unhidden. */
-  wxBannerShow(): void {
+  override wxBannerShow(): void {
     const { W, H } = screenSize('qg');
     if (this.oldBannerAd) objectCall(this.oldBannerAd, 'destroy');
     this.oldBannerAd = null;
@@ -32,12 +32,12 @@ export class MzManager extends SdkManager {
     objectCall(ad, 'onError', () => log.warn('魅族banner出错'));
   }
 
-  wxBannerHide(): void {
+  override wxBannerHide(): void {
     if (this.oldBannerAd) objectCall(this.oldBannerAd, 'hide');
   }
 
   /** Paid by the host's rewarded event; a close before it is an early close. */
-  wxRewardedShow(ok?: SdkCallback, fail?: SdkCallback): void {
+  override wxRewardedShow(ok?: SdkCallback, fail?: SdkCallback): void {
     if (this.request.refuses(fail)) return;
     const ad = hostCall<HostAd>('qg', 'createRewardedVideoAd', { adUnitId: settings.mzRewardId }) ?? null;
     if (!ad) {
@@ -59,7 +59,7 @@ export class MzManager extends SdkManager {
     whenDone(objectCall(ad, 'load'), undefined, () => answer.fail(true));
   }
 
-  wxInterstitialShow(): void {
+  override wxInterstitialShow(): void {
     insertAd(settings.mzInterstitialId);
   }
 }

@@ -37,23 +37,23 @@ export class OppoManager extends SdkManager {
   /** An interstitial request is loading or showing: a second one would slip past the day's cap. */
   private interBusy = false;
 
-  getChannel(): string {
+  override getChannel(): string {
     return 'oppo';
   }
 
-  wxBannerAd(): void {
+  override wxBannerAd(): void {
     this.bannerAd = hostCall<HostAd>('qg', 'createBannerAd', { adUnitId: this.bannerid[this.num] }) ?? null;
   }
-  wxBannerShow(): void {}
-  wxBannerHide(): void {}
+  override wxBannerShow(): void {}
+  override wxBannerHide(): void {}
 
-  wxRewardedAd(): void {
+  override wxRewardedAd(): void {
     this.rewardedVideoAd =
       hostCall<HostAd>('qg', 'createRewardedVideoAd', { adUnitId: this.rewardedid[this._num] }) ?? null;
   }
 
   /** A new object on every request, with the next of the three ids; shown once loaded. */
-  wxRewardedShow(ok?: SdkCallback, fail?: SdkCallback): void {
+  override wxRewardedShow(ok?: SdkCallback, fail?: SdkCallback): void {
     if (this.request.refuses(fail)) return;
     this._num = (this._num + 1) % 3;
     this.wxRewardedAd();
@@ -86,13 +86,13 @@ export class OppoManager extends SdkManager {
     });
   }
 
-  wxInterstitialAd(): void {
+  override wxInterstitialAd(): void {
     this.interstitialAd =
       hostCall<HostAd>('qg', 'createInsertAd', { adUnitId: settings.oppoInterstitialId }) ?? null;
   }
 
   /** Loads and shows the start-up object unless the day's cap is reached or a request is under way. */
-  wxInterstitialShow(): void {
+  override wxInterstitialShow(): void {
     const ad = this.interstitialAd;
     if (!ad || this.interBusy || this.getInterCount() >= DAILY_INTERSTITIALS) return;
     this.interBusy = true;
@@ -140,7 +140,7 @@ export class OppoManager extends SdkManager {
   }
 
   /** Installs the desktop shortcut when there is none; `ok()` once it is installed. */
-  saveApp(ok?: SdkCallback, _fail?: SdkCallback): void {
+  override saveApp(ok?: SdkCallback, _fail?: SdkCallback): void {
     const answer = firstAnswer(
       () => guarded(() => ok?.()),
       (err: unknown) => log.info('installShortcut failed', err),
@@ -153,5 +153,5 @@ export class OppoManager extends SdkManager {
     });
   }
 
-  clickshare(_ok?: unknown, _fail?: unknown): void {}
+  override clickshare(_ok?: unknown, _fail?: unknown): void {}
 }

@@ -27,7 +27,7 @@ export class QQManager extends WxFamilyManager {
   interstitialAd: HostAd | null = null;
   private readonly request = new RewardedRequest();
 
-  getChannel(): string {
+  override getChannel(): string {
     return 'qq';
   }
 
@@ -35,16 +35,16 @@ export class QQManager extends WxFamilyManager {
     return settings.qqOtherAppId;
   }
 
-  share(_title?: unknown, _b?: unknown, _cb?: SdkCallback, _d?: unknown): void {
+  override share(_title?: unknown, _b?: unknown, _cb?: SdkCallback, _d?: unknown): void {
     hostCall('wx', 'shareAppMessage', { title: this._arrayList1[this.index % 2], imageUrl: shareImage() });
     this.index += 1;
   }
 
-  clickshare(_ok?: unknown, _fail?: unknown): void {
+  override clickshare(_ok?: unknown, _fail?: unknown): void {
     this.share('');
   }
 
-  shareWithScreenShot(node?: unknown, title?: unknown): void {
+  override shareWithScreenShot(node?: unknown, title?: unknown): void {
     const box = GameTools.nodeToWX(node as Node);
     hostCall('canvas', 'toTempFilePath', {
       x: box.x,
@@ -58,16 +58,16 @@ export class QQManager extends WxFamilyManager {
     });
   }
 
-  showShare(): void {
+  override showShare(): void {
     showShareMenu('wx');
   }
 
-  onShareListen(): void {
+  override onShareListen(): void {
     onShareMenu('wx', { title: SHARE_MENU_TITLE, imageUrl: shareImage() });
   }
 
   /** As wide as the screen is tall, centred, its top 90 units above the bottom edge. */
-  wxBannerAd(): void {
+  override wxBannerAd(): void {
     const { W, H } = screenSize('wx');
     this.bannerAd =
       hostCall<HostAd>('qq', 'createBannerAd', {
@@ -76,42 +76,42 @@ export class QQManager extends WxFamilyManager {
       }) ?? null;
   }
 
-  wxBannerShow(): void {
+  override wxBannerShow(): void {
     BannerRotation.show(this, () => this.wxBannerAd());
   }
 
-  wxBannerHide(): void {
+  override wxBannerHide(): void {
     BannerRotation.hide(this);
   }
 
-  wxRewardedAd(): void {
+  override wxRewardedAd(): void {
     this.rewardedAd =
       hostCall<HostAd>('wx', 'createRewardedVideoAd', { adUnitId: this.rewardID[this.rewardNum] }) ?? null;
     this.rewardNum = (this.rewardNum + 1) % 3;
   }
 
-  wxRewardedShow(ok?: SdkCallback, fail?: SdkCallback): void {
+  override wxRewardedShow(ok?: SdkCallback, fail?: SdkCallback): void {
     if (this.request.refuses(fail)) return;
     this.rewardcount += 1;
     if (this.rewardcount >= 3) this.wxRewardedAd();
     this.request.play(this.rewardedAd, ok, fail);
   }
 
-  wxInterstitialAd(): void {
+  override wxInterstitialAd(): void {
     if (!offers('qq', 'createInterstitialAd')) return;
     this.interstitialAd =
       hostCall<HostAd>('qq', 'createInterstitialAd', { adUnitId: settings.qqInterstitialId }) ?? null;
   }
 
-  wxInterstitialShow(): void {
+  override wxInterstitialShow(): void {
     showInterstitial(this.interstitialAd);
   }
 
-  saveApp(ok?: SdkCallback, fail?: SdkCallback): void {
+  override saveApp(ok?: SdkCallback, fail?: SdkCallback): void {
     hostCall('qq', 'saveAppToDesktop', answers(ok, fail));
   }
 
-  addToFavorites(ok?: unknown, fail?: unknown): void {
+  override addToFavorites(ok?: unknown, fail?: unknown): void {
     hostCall('qq', 'addToFavorites', {
       title: '添加收藏标题',
       imageUrl: '',
@@ -120,11 +120,11 @@ export class QQManager extends WxFamilyManager {
     });
   }
 
-  addColorSign(ok?: SdkCallback, fail?: SdkCallback): void {
+  override addColorSign(ok?: SdkCallback, fail?: SdkCallback): void {
     hostCall('qq', 'addColorSign', answers(ok, fail));
   }
 
-  addRecentColorSign(): void {
+  override addRecentColorSign(): void {
     hostCall('qq', 'getSetting', {
       success: (res: { authSetting?: Record<string, unknown> } | undefined) => {
         if (!res?.authSetting?.['scope.record']) return;
@@ -137,7 +137,7 @@ export class QQManager extends WxFamilyManager {
     });
   }
 
-  ReuqestHttpData(): void {
+  override ReuqestHttpData(): void {
     requestMiniGameControl();
   }
 }

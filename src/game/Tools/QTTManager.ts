@@ -25,7 +25,7 @@ export class QTTManager extends SdkManager {
   gameName = 'Fennodel';
   private readonly request = new RewardedRequest({ music: new AdMusic() });
 
-  login(ok?: SdkCallback, fail?: SdkCallback): void {
+  override login(ok?: SdkCallback, fail?: SdkCallback): void {
     Recorder.init();
     hostCall('qttGame', 'ready', () => log.info('qttGame ready'));
     const platformText = this.getQueryVariable('platform');
@@ -108,20 +108,20 @@ export class QTTManager extends SdkManager {
   }
 
   /** Only "load" is reported, as "ready". */
-  sendEvent(name: string, _payload?: EventPayload): void {
+  override sendEvent(name: string, _payload?: EventPayload): void {
     if (name === 'load') this.qttSendEvent('ready');
   }
 
-  wxBannerShow(): void {
+  override wxBannerShow(): void {
     log.info('进入banner展示');
     hostCall('qttGame', 'showBanner', 0);
   }
 
-  wxBannerHide(): void {
+  override wxBannerHide(): void {
     hostCall('qttGame', 'hideBanner');
   }
 
-  wxRewardedShow(ok?: SdkCallback, fail?: SdkCallback): void {
+  override wxRewardedShow(ok?: SdkCallback, fail?: SdkCallback): void {
     log.info('进入视频');
     const answer = this.request.begin(ok, fail);
     if (!answer) return;

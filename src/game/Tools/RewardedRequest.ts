@@ -3,7 +3,7 @@ import type { AdMusic } from './AdMusic';
 import { VideoLatch } from './VideoLatch';
 import { errText, guarded, objectCall, whenDone, type HostAd, type HostListener } from './hostCalls';
 import type { SdkCallback } from './SdkManager';
-import { engine } from './cc';
+import { engine } from './engineHolder';
 
 /** How an adapter's rewarded requests differ from the shared pattern. */
 export interface RewardedOptions {

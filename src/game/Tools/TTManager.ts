@@ -61,7 +61,7 @@ export class TTManager extends WxFamilyManager {
   });
   private readonly shareRequest = new RewardedRequest();
 
-  getChannel(): string {
+  override getChannel(): string {
     return 'tt';
   }
 
@@ -69,13 +69,13 @@ export class TTManager extends WxFamilyManager {
     return settings.ttOtherAppId;
   }
 
-  closeUserInfo(): void {
+  override closeUserInfo(): void {
     if (this.userinfo) objectCall(this.userinfo, 'hide');
   }
 
-  share(_title?: unknown, _b?: unknown, _cb?: SdkCallback, _d?: unknown): void {}
+  override share(_title?: unknown, _b?: unknown, _cb?: SdkCallback, _d?: unknown): void {}
 
-  clickshare(ok?: unknown, fail?: unknown): void {
+  override clickshare(ok?: unknown, fail?: unknown): void {
     const answer = this.shareRequest.begin(ok as SdkCallback, fail as SdkCallback);
     if (!answer) return;
     hostCall('tt', 'shareAppMessage', {
@@ -94,20 +94,20 @@ export class TTManager extends WxFamilyManager {
     });
   }
 
-  showShare(): void {
+  override showShare(): void {
     showShareMenu('tt');
   }
 
-  onShareListen(): void {
+  override onShareListen(): void {
     onShareMenu('wx', { title: TITLE, desc: DESC, imageUrl: ttShareImage() });
   }
 
-  sendEvent(name: string, payload?: EventPayload): void {
+  override sendEvent(name: string, payload?: EventPayload): void {
     hostCall('tt', 'reportAnalytics', name, payload ?? {});
   }
 
   /** 200 wide, its 16:9 height above the bottom edge, centred; kept centred when the host resizes it. */
-  wxBannerAd(): void {
+  override wxBannerAd(): void {
     const { W, H } = screenSize('tt');
     const ad = hostCall<HostAd>('tt', 'createBannerAd', {
       adUnitId: this.bannerID[this.bannerNum],
@@ -127,22 +127,22 @@ export class TTManager extends WxFamilyManager {
     });
   }
 
-  wxBannerShow(): void {
+  override wxBannerShow(): void {
     if (systemInfo('tt').appName === 'XiGua') return;
     BannerRotation.show(this, () => this.wxBannerAd());
   }
 
-  wxBannerHide(): void {
+  override wxBannerHide(): void {
     BannerRotation.hide(this);
   }
 
-  wxRewardedAd(): void {
+  override wxRewardedAd(): void {
     this.rewardedAd =
       hostCall<HostAd>('tt', 'createRewardedVideoAd', { adUnitId: this.rewardID[this.rewardNum] }) ?? null;
     this.rewardNum = (this.rewardNum + 1) % 3;
   }
 
-  wxRewardedShow(ok?: SdkCallback, fail?: SdkCallback): void {
+  override wxRewardedShow(ok?: SdkCallback, fail?: SdkCallback): void {
     if (this.request.refuses(fail)) return;
     this.count += 1;
     if (this.count >= 3) {
@@ -152,10 +152,10 @@ export class TTManager extends WxFamilyManager {
     this.request.play(this.rewardedAd, ok, fail);
   }
 
-  wxInterstitialAd(): void {}
+  override wxInterstitialAd(): void {}
 
   /** Only in the "Toutiao" app: a new object each time, shown, and asked once more if refused. */
-  wxInterstitialShow(): void {
+  override wxInterstitialShow(): void {
     if (systemInfo('tt').appName !== 'Toutiao') return;
     const ad = hostCall<HostAd>('tt', 'createInterstitialAd', { adUnitId: settings.ttInterstitialId });
     if (!ad) return;
@@ -172,7 +172,7 @@ export class TTManager extends WxFamilyManager {
   }
 
   /** The dispatch, gated by the control switches; every request is reported as "adload" first. */
-  PlatformCallBack(kind: AdKind | string, ok?: SdkCallback, fail?: SdkCallback, pos?: number): void {
+  override PlatformCallBack(kind: AdKind | string, ok?: SdkCallback, fail?: SdkCallback, pos?: number): void {
     this.sendEvent('adload', { pos });
     switch (kind) {
       case 'REWARD':
@@ -204,12 +204,12 @@ export class TTManager extends WxFamilyManager {
     }
   }
 
-  hideGameRank(): void {
+  override hideGameRank(): void {
     postOpenData(OPEN_DATA.hideGameRank);
   }
 
   /** Once: the host's recorder, whose stop event makes the video ready and runs the waiting `success`. */
-  recorderAd(): void {
+  override recorderAd(): void {
     if (this.recorder) return;
     const recorder = hostCall<GameRecorder>('tt', 'getGameRecorderManager');
     if (!recorder) return;
@@ -226,7 +226,7 @@ export class TTManager extends WxFamilyManager {
   }
 
   /** Starts a slice unless one is under way; the slice stops and restarts by itself after 170 s. */
-  recorderstart(): void {
+  override recorderstart(): void {
     if (this.recordTime !== NO_TIMER) return;
     this.recorderSuccess = false;
     this.recorderTime = platform().clock.now();
@@ -245,7 +245,7 @@ export class TTManager extends WxFamilyManager {
    * Stops the slice for a share: `ok` once the host has the video. Too short a slice, or none
    * recording (idle, or a stop already asked), fails at once and leaves things as they are.
    */
-  recorderstop(ok?: SdkCallback, fail?: SdkCallback): void {
+  override recorderstop(ok?: SdkCallback, fail?: SdkCallback): void {
     const recording = this.recordTime !== NO_TIMER;
     if (recording && platform().clock.now() - this.recorderTime > MIN_RECORDING_MS) {
       platform().timers.clearTimeout(this.recordTime);
@@ -259,7 +259,7 @@ export class TTManager extends WxFamilyManager {
   }
 
   /** Shares the finished recording; the next slice starts whatever the share's result. */
-  shareRecorder(ok?: SdkCallback, fail?: SdkCallback): void {
+  override shareRecorder(ok?: SdkCallback, fail?: SdkCallback): void {
     if (!this.recorderSuccess) {
       guarded(() => fail?.());
       return;
@@ -294,7 +294,7 @@ export class TTManager extends WxFamilyManager {
     });
   }
 
-  MoreGame(): void {
+  override MoreGame(): void {
     if (offers('tt', 'navigateToMiniProgram')) hostCall('tt', 'navigateToMiniProgram', {});
     else
       hostCall('wx', 'showModal', {
@@ -311,23 +311,23 @@ export class TTManager extends WxFamilyManager {
     });
   }
 
-  AppBoxAd(): void {
+  override AppBoxAd(): void {
     this.appbox = hostCall<HostAd>('tt', 'createAppBox', { adUnitId: settings.ttAppBoxId }) ?? null;
   }
 
-  AppBoxShow(): void {
+  override AppBoxShow(): void {
     this.AppBoxAd();
     const box = this.appbox;
     if (!box) return;
     whenDone(objectCall(box, 'load'), () => whenDone(objectCall(box, 'show')));
   }
 
-  saveApp(_ok?: SdkCallback, _fail?: SdkCallback): void {
+  override saveApp(_ok?: SdkCallback, _fail?: SdkCallback): void {
     hostCall('tt', 'saveAppToDesktop', {});
   }
 
   /** The tutorial switch; an answer without it changes nothing, a failed request turns it off. */
-  GetKey(): void {
+  override GetKey(): void {
     HttpClient.GetKey({
       success: (text) => {
         const teacher = member(parseJson(text), 'data', 'config', 'teacher');
@@ -340,7 +340,7 @@ export class TTManager extends WxFamilyManager {
     });
   }
 
-  ReuqestHttpData(): void {
+  override ReuqestHttpData(): void {
     requestMiniGameControl();
   }
 }

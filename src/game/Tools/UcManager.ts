@@ -12,7 +12,7 @@ export class UcManager extends SdkManager {
   private readonly request = new RewardedRequest();
 
   /** The first request makes the banner; every request marks it showing and shows it, a hide clears the mark. */
-  wxBannerShow(): void {
+  override wxBannerShow(): void {
     if (!this.oldBannerAd) {
       const info = systemInfo('uc');
       this.oldBannerAd =
@@ -35,7 +35,7 @@ export class UcManager extends SdkManager {
     whenDone(objectCall(this.oldBannerAd, 'show'));
   }
 
-  wxBannerHide(): void {
+  override wxBannerHide(): void {
     this.isShowBanner = false;
     if (this.oldBannerAd) objectCall(this.oldBannerAd, 'hide');
   }
@@ -46,11 +46,11 @@ export class UcManager extends SdkManager {
     this.isShowBanner = false;
   }
 
-  wxRewardedAd(): void {
+  override wxRewardedAd(): void {
     this.rewardedVideoAd = hostCall<HostAd>('uc', 'createRewardVideoAd') ?? null;
   }
 
-  wxRewardedShow(ok?: SdkCallback, fail?: SdkCallback): void {
+  override wxRewardedShow(ok?: SdkCallback, fail?: SdkCallback): void {
     if (this.request.refuses(fail)) return;
     if (!this.rewardedVideoAd) this.wxRewardedAd();
     const ad = this.rewardedVideoAd;
@@ -63,7 +63,7 @@ export class UcManager extends SdkManager {
     this.request.play(ad, ok, fail);
   }
 
-  clickshare(ok?: unknown, fail?: unknown): void {
+  override clickshare(ok?: unknown, fail?: unknown): void {
     const answer = firstAnswer(
       (res: unknown) => {
         log.info('shareAppMessage share success', JSON.stringify(res));

@@ -28,34 +28,34 @@ export class VivoManager extends SdkManager {
   rewardCount = 0;
   private readonly request = new RewardedRequest({ music: new AdMusic(), sceneLog: true });
 
-  getChannel(): string {
+  override getChannel(): string {
     return 'vivo';
   }
 
   /** Each creation takes the next id; the host places the banner. */
-  wxBannerAd(): void {
+  override wxBannerAd(): void {
     this.bannerAd =
       hostCall<HostAd>('qg', 'createBannerAd', { adUnitId: this.bannerid[this.bannerNum], style: {} }) ??
       null;
     this.bannerNum = (this.bannerNum + 1) % 3;
   }
 
-  wxBannerShow(): void {
+  override wxBannerShow(): void {
     BannerRotation.show(this, () => this.wxBannerAd());
   }
 
-  wxBannerHide(): void {
+  override wxBannerHide(): void {
     BannerRotation.hide(this);
   }
 
-  wxRewardedAd(): void {
+  override wxRewardedAd(): void {
     this.rewardedVideoAd =
       hostCall<HostAd>('qg', 'createRewardedVideoAd', { adUnitId: this.rewardid[this.rewardNum] }) ?? null;
     this.rewardNum = (this.rewardNum + 1) % 3;
   }
 
   /** At most one accepted request a minute; the object is renewed after three completed views (four for the first). */
-  wxRewardedShow(ok?: SdkCallback, fail?: SdkCallback): void {
+  override wxRewardedShow(ok?: SdkCallback, fail?: SdkCallback): void {
     const now = platform().clock.now();
     if (Math.abs(now - this.lastTime) < REWARD_GAP_MS) {
       fail?.(true);
@@ -66,7 +66,7 @@ export class VivoManager extends SdkManager {
     this.request.play(this.rewardedVideoAd, ok, fail, () => this.renew());
   }
 
-  wxInterstitialShow(): void {
+  override wxInterstitialShow(): void {
     const ad = hostCall<HostAd>('qg', 'createInterstitialAd', { adUnitId: settings.vivoInterstitialId });
     if (!ad) return;
     whenDone(
@@ -81,7 +81,7 @@ export class VivoManager extends SdkManager {
     );
   }
 
-  clickshare(_ok?: unknown, _fail?: unknown): void {
+  override clickshare(_ok?: unknown, _fail?: unknown): void {
     const toast = (message: string): void => void hostCall('qg', 'showToast', { message });
     hostCall('qg', 'share', {
       success: () => toast('分享成功'),
@@ -90,7 +90,7 @@ export class VivoManager extends SdkManager {
     });
   }
 
-  saveApp(_ok?: SdkCallback, _fail?: SdkCallback): void {
+  override saveApp(_ok?: SdkCallback, _fail?: SdkCallback): void {
     hostCall('qg', 'hasShortcutInstalled', {
       success: (installed: unknown) => {
         if (installed) {

@@ -10,7 +10,7 @@ import { insertAd } from './MzManager';
 export class WifiManager extends SdkManager {
   private readonly request = new RewardedRequest({ music: new AdMusic() });
 
-  wxBannerShow(): void {
+  override wxBannerShow(): void {
     if (!platform().hosts.get('wifikey')) return;
     const win = platform().hosts.get<{ innerWidth?: number; innerHeight?: number }>('window') ?? {};
     const w = Number(win.innerWidth) || 0;
@@ -21,7 +21,7 @@ export class WifiManager extends SdkManager {
     hosts.set('onBannerAdError', (res: unknown) => log.info('onBannerAdError', res));
   }
 
-  wxBannerHide(): void {
+  override wxBannerHide(): void {
     if (offers('wifikey', 'hideBannerAd')) hostCall('wifikey', 'hideBannerAd');
   }
 
@@ -30,7 +30,7 @@ export class WifiManager extends SdkManager {
    * them tells which request they answer, nor when its video started: a close that comes after a
    * request timed out answers the one pending then.
    */
-  wxRewardedShow(ok?: SdkCallback, fail?: SdkCallback): void {
+  override wxRewardedShow(ok?: SdkCallback, fail?: SdkCallback): void {
     const answer = this.request.begin(ok, fail);
     if (!answer) return;
     log.info('开启视频');
@@ -55,7 +55,7 @@ export class WifiManager extends SdkManager {
     hostCall('qg', 'createRewardedVideoAd', { adUnitId: settings.wifiRewardId });
   }
 
-  wxInterstitialShow(): void {
+  override wxInterstitialShow(): void {
     insertAd(settings.wifiInterstitialId);
   }
 }

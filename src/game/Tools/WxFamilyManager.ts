@@ -18,40 +18,40 @@ export abstract class WxFamilyManager extends SdkManager {
   /** The app id of the other mini program of `goOtherGame` on this host. */
   protected abstract otherAppId(): string;
 
-  onHideListen(): void {
+  override onHideListen(): void {
     onHideLog('wx');
   }
-  vibrate(): void {
+  override vibrate(): void {
     hostCall('wx', 'vibrateShort');
   }
 
-  hideWXOpen(): void {
+  override hideWXOpen(): void {
     postOpenData(OPEN_DATA.hideWXOpen);
   }
-  setTranscends(): void {
+  override setTranscends(): void {
     postOpenData(OPEN_DATA.transcend, { width: 200, height: 150 });
   }
-  hideTranscends(): void {
+  override hideTranscends(): void {
     postOpenData(OPEN_DATA.hideTranscends);
   }
-  postReset(): void {
+  override postReset(): void {
     postOpenData(OPEN_DATA.postReset);
   }
 
-  onShow(): void {
+  override onShow(): void {
     logLaunchScene('wx');
   }
-  showLoading(): void {
+  override showLoading(): void {
     showLoading('wx');
   }
-  hideLoading(): void {
+  override hideLoading(): void {
     hideLoading('wx');
   }
 
-  goOtherGame(): void {
+  override goOtherGame(): void {
     hostCall('wx', 'navigateToMiniProgram', { appId: this.otherAppId() });
   }
-  toOtherGame(appid?: unknown, eventName?: unknown, cb?: unknown): void {
+  override toOtherGame(appid?: unknown, eventName?: unknown, cb?: unknown): void {
     toOtherGame(this, 'wx', String(appid), String(eventName), cb as SdkCallback | undefined);
   }
 }

@@ -50,7 +50,7 @@ export class WxManager extends WxFamilyManager {
   appid: string = settings.wxAppId;
   private readonly request = new RewardedRequest();
 
-  getChannel(): string {
+  override getChannel(): string {
     return 'wx';
   }
 
@@ -58,7 +58,7 @@ export class WxManager extends WxFamilyManager {
     return settings.wxOtherAppId;
   }
 
-  authorize(node?: unknown, ok?: SdkCallback, fail?: unknown): void {
+  override authorize(node?: unknown, ok?: SdkCallback, fail?: unknown): void {
     hostCall('wx', 'getSetting', {
       success: (res: { authSetting?: Record<string, unknown> } | undefined) => {
         if (res?.authSetting?.['scope.userInfo']) {
@@ -84,15 +84,15 @@ export class WxManager extends WxFamilyManager {
     });
   }
 
-  closeUserInfo(): void {
+  override closeUserInfo(): void {
     if (this.userinfo) objectCall(this.userinfo, 'hide');
   }
 
-  share(title?: unknown, _b?: unknown, _cb?: SdkCallback, _d?: unknown): void {
+  override share(title?: unknown, _b?: unknown, _cb?: SdkCallback, _d?: unknown): void {
     hostCall('wx', 'shareAppMessage', { title, imageUrl: shareImage() });
   }
 
-  clickshare(_ok?: unknown, _fail?: unknown): void {
+  override clickshare(_ok?: unknown, _fail?: unknown): void {
     hostCall('wx', 'shareAppMessage', {
       title: SHARE_TITLE,
       imageUrl: shareImage(),
@@ -105,16 +105,16 @@ export class WxManager extends WxFamilyManager {
     this.share('');
   }
 
-  showShare(): void {
+  override showShare(): void {
     showShareMenu('wx');
   }
 
-  onShareListen(): void {
+  override onShareListen(): void {
     onShareMenu('wx', { title: SHARE_TITLE, imageUrl: shareImage() });
   }
 
   /** Renders the node's box into a 500 × 400 temporary image; nothing is shared. */
-  shareWithScreenShot(node?: unknown, _title?: unknown): void {
+  override shareWithScreenShot(node?: unknown, _title?: unknown): void {
     const box = GameTools.nodeToWX(node as Node);
     hostCall('canvas', 'toTempFilePath', {
       x: box.x,
@@ -126,22 +126,22 @@ export class WxManager extends WxFamilyManager {
     });
   }
 
-  feedBackBtn(node?: unknown): void {
+  override feedBackBtn(node?: unknown): void {
     this.btn =
       hostCall<HostAd>('wx', 'createFeedbackButton', buttonOptions(node as Node, 'res/feedback.png')) ?? null;
     if (this.btn) objectCall(this.btn, 'hide');
   }
 
-  feedShow(): void {
+  override feedShow(): void {
     if (this.btn) objectCall(this.btn, 'show');
   }
 
-  feedHide(): void {
+  override feedHide(): void {
     if (this.btn) objectCall(this.btn, 'hide');
   }
 
   /** A banner over the node's box; without a node, the QQ host's box: screen-tall wide, centred, 90 high at the bottom. */
-  wxBannerAd(node?: unknown): void {
+  override wxBannerAd(node?: unknown): void {
     this.bannerAd =
       hostCall<HostAd>('wx', 'createBannerAd', {
         adUnitId: settings.wxBannerId,
@@ -149,38 +149,38 @@ export class WxManager extends WxFamilyManager {
       }) ?? null;
   }
 
-  wxBannerShow(node?: unknown): void {
+  override wxBannerShow(node?: unknown): void {
     BannerRotation.show(this, () => this.wxBannerAd(node));
   }
 
-  wxBannerHide(): void {
+  override wxBannerHide(): void {
     BannerRotation.hide(this);
   }
 
-  wxRewardedAd(): void {
+  override wxRewardedAd(): void {
     this.rewardedAd =
       hostCall<HostAd>('wx', 'createRewardedVideoAd', { adUnitId: this.rewardID[this.rewardNum] }) ?? null;
     this.rewardNum = (this.rewardNum + 1) % 3;
   }
 
   /** The start-up object serves every request. */
-  wxRewardedShow(ok?: SdkCallback, fail?: SdkCallback): void {
+  override wxRewardedShow(ok?: SdkCallback, fail?: SdkCallback): void {
     this.request.play(this.rewardedAd, ok, fail);
   }
 
-  wxInterstitialAd(): void {
+  override wxInterstitialAd(): void {
     this.interstitialAd =
       hostCall<HostAd>('wx', 'createInterstitialAd', { adUnitId: settings.wxInterstitialId }) ?? null;
   }
 
-  wxInterstitialShow(): void {
+  override wxInterstitialShow(): void {
     showInterstitial(this.interstitialAd);
   }
 
-  hideGameRank(): void {
+  override hideGameRank(): void {
     postOpenData(OPEN_DATA.hideGameRank);
   }
-  hideSurpass(score?: unknown): void {
+  override hideSurpass(score?: unknown): void {
     postOpenData({ type: 'friend', open: '1', width: 235, height: 91, score });
   }
 
@@ -189,7 +189,7 @@ export class WxManager extends WxFamilyManager {
    * save opens the store. Any failure on the way calls `fail()` once and leaves `File` as it was.
    * Only the host's first answer leads on, and the game hears one answer.
    */
-  login(ok?: SdkCallback, fail?: SdkCallback): void {
+  override login(ok?: SdkCallback, fail?: SdkCallback): void {
     const answer = firstAnswer(ok, () => guarded(() => fail?.()));
     log.info('请求登陆。。。');
     const host = firstAnswer(

@@ -67,7 +67,7 @@ export class Bullet extends Component {
    */
   discarded = false;
 
-  onLoad(): void {
+  override onLoad(): void {
     this.sp ??= this.node.getComponent(Skeleton);
   }
 

@@ -69,7 +69,7 @@ export class FightTipLayer extends NodeBatch {
     this.text.fill('');
   }
 
-  update(dt: number): void {
+  override update(dt: number): void {
     const frame = this.node.engine?.frame ?? 0;
     const mask = this.mask;
     for (let k = 0; k < this.count; k++) {

@@ -11,7 +11,7 @@ export class Special extends Component {
   member: SkeletonDesc | null = null;
   sp: Skeleton | null = null;
 
-  onLoad(): void {
+  override onLoad(): void {
     this.sp ??= this.node.getComponent(Skeleton);
   }
 

@@ -52,7 +52,7 @@ export class bombBullet extends Bullet {
     return this.sender === 'member' ? 'p3_blow' : `${this.special.spine}_blow`;
   }
 
-  SpecialCall(): void {
+  override SpecialCall(): void {
     const node = this.node;
     this.startpos = { x: node.x, y: node.y };
     // A bomb is given its target point in place of a direction.
@@ -88,7 +88,7 @@ export class bombBullet extends Bullet {
     };
   }
 
-  update(dt: number): void {
+  override update(dt: number): void {
     if (this.die || this.discarded) return;
     const node = this.node;
     if (this.atkWay === AttackMode.Lob) {
@@ -105,7 +105,7 @@ export class bombBullet extends Bullet {
     }
   }
 
-  onCollisionEnter(other: Collider): void {
+  override onCollisionEnter(other: Collider): void {
     if (this.die || this.discarded) return;
     const target = other.node;
     if (this.sender === 'monster') {

@@ -8,27 +8,27 @@ export const FAR_PARK = { x: 5000, y: 5000 };
 
 /** The poison bolt: a straight shot with its own art, no execute and no spark. */
 export class bowBullet extends normBullet {
-  protected executeRoll = false;
-  protected sparkOnHit = false;
-  protected parkedAt = FAR_PARK;
+  protected override executeRoll = false;
+  protected override sparkOnHit = false;
+  protected override parkedAt = FAR_PARK;
 
-  protected pool(): PoolManager | null {
+  protected override pool(): PoolManager | null {
     return File.bowbulletPool;
   }
 
-  protected artData() {
+  protected override artData() {
     return this.membersp;
   }
 
-  protected flightName(): string {
+  protected override flightName(): string {
     return 'p4_bullt';
   }
 
-  protected endName(): string {
+  protected override endName(): string {
     return 'p4_blow';
   }
 
-  protected park(): void {
+  protected override park(): void {
     (this.sp ?? this.node.getComponent(Skeleton))?.setAnimation(1, 'p4_bullt', true);
     super.park();
   }

@@ -5,23 +5,23 @@ import { normBullet } from './normBullet';
 
 /** The freeze shot: a straight shot with its own art, no execute and no spark. */
 export class iceBullet extends normBullet {
-  protected executeRoll = false;
-  protected sparkOnHit = false;
-  protected parkedAt = FAR_PARK;
+  protected override executeRoll = false;
+  protected override sparkOnHit = false;
+  protected override parkedAt = FAR_PARK;
 
-  protected pool(): PoolManager | null {
+  protected override pool(): PoolManager | null {
     return File.icebulletPool;
   }
 
-  protected artData() {
+  protected override artData() {
     return this.membersp;
   }
 
-  protected flightName(): string {
+  protected override flightName(): string {
     return 'p5_bullt';
   }
 
-  protected endName(): string {
+  protected override endName(): string {
     return 'p5_blow';
   }
 }

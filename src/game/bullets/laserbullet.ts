@@ -13,14 +13,14 @@ const BEAM_ANIMATIONS = ['p7_bullt', 'p7_bullt2', 'p7_bullt3'];
  * ending early; each hit flashes the level's effect on the target.
  */
 export class laserbullet extends normBullet {
-  protected executeRoll = false;
-  protected sparkOnHit = false;
+  protected override executeRoll = false;
+  protected override sparkOnHit = false;
 
-  protected pool(): PoolManager | null {
+  protected override pool(): PoolManager | null {
     return File.laserbulletPool;
   }
 
-  SpecialCall(): void {
+  override SpecialCall(): void {
     // The art faces backwards.
     this.node.rotation -= 180;
     // No hit count and no fall-off.
@@ -40,11 +40,11 @@ export class laserbullet extends normBullet {
     if (!sp.setAnimation(0, name, false)) back();
   }
 
-  update(): void {}
+  override update(): void {}
 
-  Ispenetrate(): void {}
+  override Ispenetrate(): void {}
 
-  protected onTargetHit(target: Node): void {
+  protected override onTargetHit(target: Node): void {
     const fx = Game.instance?.CreatorSpecial();
     if (!fx) return;
     fx.setPosition(target.x, target.y);

@@ -24,7 +24,7 @@ export class lightBullet extends Bullet {
     return this.node.children[0] ?? null;
   }
 
-  SpecialCall(): void {
+  override SpecialCall(): void {
     this.sp = this.beam()?.getComponent(Skeleton) ?? null;
     this.level = this.special.level ?? 1;
     this.Count = 2 + this.level;

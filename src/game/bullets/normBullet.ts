@@ -49,7 +49,7 @@ export class normBullet extends Bullet {
     return this.sender === 'member' ? this.membersp : this.monstersp;
   }
 
-  SpecialCall(): void {
+  override SpecialCall(): void {
     // The art faces backwards.
     this.node.rotation -= 180;
     if (this.sender === 'member')
@@ -64,7 +64,7 @@ export class normBullet extends Bullet {
     sp.setAnimation(1, this.flightName(), true);
   }
 
-  update(dt: number): void {
+  override update(dt: number): void {
     if (this.discarded) return;
     const node = this.node;
     node.x += dt * this.dir.x * this.speed;
@@ -78,7 +78,7 @@ export class normBullet extends Bullet {
     this.pool()?.restor(this.node);
   }
 
-  Ispenetrate(): void {
+  override Ispenetrate(): void {
     if (this.discarded) return;
     this.penetrate -= 1;
     if (this.penetrate <= 0) {
@@ -114,7 +114,7 @@ export class normBullet extends Bullet {
     if (!sp.setAnimation(0, name, false)) back();
   }
 
-  onCollisionEnter(other: Collider): void {
+  override onCollisionEnter(other: Collider): void {
     if (this.discarded) return;
     if (this.sender === 'member') this.squadHit(other);
     else this.monsterHit(other);

@@ -8,7 +8,7 @@ import { SoundManager } from '../Sound/SoundManager';
 import type { PoolManager } from '../Tools/PoolManager';
 import { normBullet } from './normBullet';
 
-/** Delay before a rocket starts to home, ms of wall-clock time. */
+/** Battle wait before a rocket starts to home, ms. */
 export const HOMING_DELAY_MS = 500;
 /** How fast a homing rocket turns, degrees per second. */
 export const TURN_RATE = 150;
@@ -30,25 +30,25 @@ function reduce(a: number): number {
  * target that has died hands over to the monster nearest to the crosshair. It bursts at its last hit.
  */
 export class rocketBullet extends normBullet {
-  protected executeRoll = false;
-  protected sparkOnHit = false;
-  protected debuffOnHit = false;
+  protected override executeRoll = false;
+  protected override sparkOnHit = false;
+  protected override debuffOnHit = false;
   /** Homing switched on. */
   star = false;
 
-  protected pool(): PoolManager | null {
+  protected override pool(): PoolManager | null {
     return File.rocketPool;
   }
 
-  protected flightName(): string {
+  protected override flightName(): string {
     return 'p2_bullt';
   }
 
-  protected endName(): string {
+  protected override endName(): string {
     return 'p2_blow';
   }
 
-  SpecialCall(): void {
+  override SpecialCall(): void {
     this.star = false;
     this.die = false;
     // The switch belongs to this use of the node: a rocket back in its pool or reused is left alone.
@@ -65,7 +65,7 @@ export class rocketBullet extends normBullet {
     sp.setAnimation(0, 'p2_bullt', true);
   }
 
-  update(dt: number): void {
+  override update(dt: number): void {
     if (this.die || this.discarded) return;
     if (this.star) this.SubDir(dt);
     const node = this.node;
@@ -97,7 +97,7 @@ export class rocketBullet extends normBullet {
     this.dir = { x: -Math.cos(r), y: Math.sin(r) };
   }
 
-  Ispenetrate(): void {
+  override Ispenetrate(): void {
     if (this.discarded) return;
     this.penetrate -= 1;
     if (this.penetrate > 0) return;

@@ -27,15 +27,15 @@ export class BossRole extends MonsterRole {
   protected dieLoops = false;
   private readonly melee = new Melee(this);
 
-  refNode(): void {
+  override refNode(): void {
     this.showHp(this.HpLabel);
   }
 
-  Execute(attack: number): void {
+  override Execute(attack: number): void {
     this.subHp(attack);
   }
 
-  update(dt: number): void {
+  override update(dt: number): void {
     super.update(dt);
     if (this.die) return;
     this.step(dt);
@@ -101,7 +101,7 @@ export class BossRole extends MonsterRole {
   }
 
   /** The shaken death: 2 s of shake, then the big effect, "die", the report, and the pool. */
-  Die(): void {
+  override Die(): void {
     const game = this.game;
     monsterServices().playEnemyDie();
     this.die = true;

@@ -9,7 +9,7 @@ export const FLIER_SKILL_WAIT = 5;
 export abstract class FlyingBoss extends BossRole {
   protected readonly flight: Flight = new Flight(this);
 
-  protected spawnPoint(): Vec2 {
+  protected override spawnPoint(): Vec2 {
     return this.flight.entry();
   }
 

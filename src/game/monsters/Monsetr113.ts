@@ -8,14 +8,14 @@ const CLONE_SPREAD = 150;
 
 /** The vampire boss: shoots at a slot every 3 s as it roams, and calls up two clones every 5 s. */
 export class Monsetr113 extends FlyingBoss {
-  protected dieLoops = true;
+  protected override dieLoops = true;
   private readonly shots = new Shots(this);
 
-  protected step(dt: number): void {
+  protected override step(dt: number): void {
     this.fly(dt);
   }
 
-  ToAttack(): void {
+  override ToAttack(): void {
     if (this.die || !this.OpenAtk) return;
     const aim = this.pickTarget();
     if (!aim) return;
@@ -27,7 +27,7 @@ export class Monsetr113 extends FlyingBoss {
   }
 
   /** Two clones, one to each side of the boss at its height; no animation and no target. */
-  ToBossSkill(): void {
+  override ToBossSkill(): void {
     if (this.die) return;
     this.BossSkill = FLIER_SKILL_WAIT;
     const game = this.game;

@@ -10,7 +10,7 @@ export class Monster1 extends MonsterRole {
   private readonly ground = new GroundMotion(this);
   private readonly melee = new Melee(this);
 
-  refNode(): void {
+  override refNode(): void {
     this.showHp(this.label);
   }
 
@@ -19,7 +19,7 @@ export class Monster1 extends MonsterRole {
     this.waitPos = this.ground.point();
   }
 
-  update(dt: number): void {
+  override update(dt: number): void {
     super.update(dt);
     // The tutorial hold freezes the walker where it stands; only its debuffs run.
     if (this.game.stop || this.die) return;

@@ -11,19 +11,15 @@ export class Monster10 extends MonsterRole {
   private readonly hanging = new Hanging(this);
   private readonly melee = new Melee(this);
 
-  refNode(): void {
+  override refNode(): void {
     this.showHp(this.label);
   }
 
-  protected spawnPoint(): Vec2 {
+  protected override spawnPoint(): Vec2 {
     return this.hanging.entry();
   }
 
-  GetWaitPos(): Vec2 {
-    return this.hanging.point();
-  }
-
-  update(dt: number): void {
+  override update(dt: number): void {
     super.update(dt);
     if (this.die) return;
     if (!this.hanging.drop(dt, true)) return;
@@ -55,11 +51,11 @@ export class Monster10 extends MonsterRole {
     this.melee.strikeAndBack(0);
   }
 
-  Die(): void {
+  override Die(): void {
     this.ordinaryDie(0);
   }
 
-  protected onDeathAnimationEnd(): void {
+  protected override onDeathAnimationEnd(): void {
     this.sp?.setAnimation(0, 'move', true);
   }
 }

@@ -10,11 +10,11 @@ const SKILL_WAIT_MS = 2000;
 export class Monster103 extends GroundBoss {
   private readonly shots = new Shots(this);
 
-  initNode(): void {
+  override initNode(): void {
     this.BossSkill = 0;
   }
 
-  protected step(dt: number): void {
+  protected override step(dt: number): void {
     if (!this.walk(dt) || !this.OpenAtk) return;
     const a = tickAttack(this.G, dt, this.atkwait);
     this.G = a.g;
@@ -28,7 +28,7 @@ export class Monster103 extends GroundBoss {
   }
 
   /** The throw: a lobbed bomb from the mount at the "hit"; it walks on meanwhile. */
-  ToAttack(): void {
+  override ToAttack(): void {
     if (this.die || !this.OpenAtk) return;
     this.OpenAtk = false;
     const aim = this.pickTarget();
@@ -44,7 +44,7 @@ export class Monster103 extends GroundBoss {
   }
 
   /** Stands still for "skill", then a small slime comes out. */
-  ToBossSkill(): void {
+  override ToBossSkill(): void {
     if (this.die) return;
     this.OpenAtk = false;
     this.act('skill', undefined, () => {

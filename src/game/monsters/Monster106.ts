@@ -10,11 +10,11 @@ const SKILL_WAIT = 2;
 export class Monster106 extends GroundBoss {
   Canjump = true;
 
-  initNode(): void {
+  override initNode(): void {
     this.BossSkill = SKILL_WAIT;
   }
 
-  protected onSetOut(): void {
+  protected override onSetOut(): void {
     this.OpenJump();
   }
 
@@ -23,7 +23,7 @@ export class Monster106 extends GroundBoss {
     hopForever(this.node);
   }
 
-  protected step(dt: number): void {
+  protected override step(dt: number): void {
     if (!this.walk(dt) || !this.OpenAtk) return;
     if (!due(this.G) && !this.atking) this.G -= dt;
     else if (due(this.G) && this.Canjump && !this.atking) {
@@ -38,7 +38,7 @@ export class Monster106 extends GroundBoss {
   }
 
   /** The jump strike: a hop onto the slot in 1 s, the blow at the "hit" of "skill", then back. */
-  ToAttack(): void {
+  override ToAttack(): void {
     if (this.die || !this.OpenAtk) return;
     const aim = this.pickTarget();
     if (!aim) return;
@@ -104,7 +104,7 @@ export class Monster106 extends GroundBoss {
   }
 
   /** A fireball from the mount at the "hit" of "atk"; it hops and wanders on meanwhile. */
-  ToBossSkill(): void {
+  override ToBossSkill(): void {
     if (this.die) return;
     const aim = this.pickTarget();
     if (!aim) return;

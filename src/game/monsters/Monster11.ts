@@ -14,19 +14,15 @@ export class Monster11 extends MonsterRole {
   private readonly volley = new Volley(this);
   private readonly shots = new Shots(this);
 
-  refNode(): void {
+  override refNode(): void {
     this.showHp(this.HpLabel);
   }
 
-  protected spawnPoint(): Vec2 {
+  protected override spawnPoint(): Vec2 {
     return this.flight.entry();
   }
 
-  GetWaitPos(): Vec2 {
-    return this.flight.point();
-  }
-
-  update(dt: number): void {
+  override update(dt: number): void {
     super.update(dt);
     if (this.die) return;
     if (!this.flight.roam(dt)) return;

@@ -3,7 +3,7 @@ import { Flight } from './Flight';
 import { FLIER_SKILL_WAIT, FlyingBoss } from './FlyingBoss';
 import { TOP_Y } from './MonsterRules';
 
-/** Wall-clock pause over the slot before the descent, ms. */
+/** Battle wait over the slot before the descent, ms. */
 const PAUSE_MS = 500;
 const CENTRE: Vec2 = { x: 0, y: 0 };
 
@@ -13,32 +13,32 @@ const CENTRE: Vec2 = { x: 0, y: 0 };
  * from the centre.
  */
 export class Monster110 extends FlyingBoss {
-  protected dieLoops = true;
+  protected override dieLoops = true;
   /** Where the current descent began. */
   downPos: Vec2 = { x: 0, y: 0 };
   /** Its flight starts at the centre and roams the boss fly area. */
-  protected readonly flight = new Flight(this, {
+  protected override readonly flight = new Flight(this, {
     area: () => this.game.GetFlyBossarea(),
     first: () => ({ ...CENTRE }),
   });
 
-  initNode(): void {
+  override initNode(): void {
     this.atking = false;
     this.G = this.atkwait / 1000;
     this.BossSkill = FLIER_SKILL_WAIT;
   }
 
   /** It drops in from the top, over the centre. */
-  protected spawnPoint(): Vec2 {
+  protected override spawnPoint(): Vec2 {
     return { x: 0, y: TOP_Y };
   }
 
-  protected step(dt: number): void {
+  protected override step(dt: number): void {
     this.fly(dt, { attack: true, skill: true });
   }
 
   /** Over the slot along x at its plain speed, then the pause; the descent only if it still lives. */
-  ToAttack(): void {
+  override ToAttack(): void {
     if (this.die || !this.OpenAtk) return;
     const aim = this.pickTarget();
     if (!aim) return;
@@ -92,7 +92,7 @@ export class Monster110 extends FlyingBoss {
   }
 
   /** To the centre at twice its speed, then four small spiders spread out from there. */
-  ToBossSkill(): void {
+  override ToBossSkill(): void {
     if (this.die) return;
     this.node.stopAllActions();
     this.OpenAtk = false;

@@ -5,11 +5,11 @@ import { FLIER_SKILL_WAIT, FlyingBoss } from './FlyingBoss';
  * it and flies back to its first point; throws a fireball every 5 s.
  */
 export class Monster112 extends FlyingBoss {
-  protected step(dt: number): void {
+  protected override step(dt: number): void {
     this.fly(dt, { attack: true });
   }
 
-  ToAttack(): void {
+  override ToAttack(): void {
     if (this.die || !this.OpenAtk) return;
     const aim = this.pickTarget();
     if (!aim) return;
@@ -38,7 +38,7 @@ export class Monster112 extends FlyingBoss {
   }
 
   /** A fireball from the mount at the "hit" of "skill"; it roams on meanwhile. */
-  ToBossSkill(): void {
+  override ToBossSkill(): void {
     if (this.die) return;
     const aim = this.pickTarget();
     if (!aim) return;

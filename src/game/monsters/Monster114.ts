@@ -15,15 +15,15 @@ const BLOW_SHARE = 0.2;
 export class Monster114 extends FlyingBoss {
   laser: Node | null = null;
 
-  initNode(): void {
+  override initNode(): void {
     if (this.laser) this.laser.active = false;
   }
 
-  protected step(dt: number): void {
+  protected override step(dt: number): void {
     this.fly(dt, { skill: true });
   }
 
-  ToAttack(): void {
+  override ToAttack(): void {
     if (this.die || !this.OpenAtk) return;
     const aim = this.pickTarget();
     if (!aim) return;
@@ -34,7 +34,7 @@ export class Monster114 extends FlyingBoss {
     );
   }
 
-  ToBossSkill(): void {
+  override ToBossSkill(): void {
     if (this.die) return;
     this.OpenAtk = false;
     this.BossSkill = FLIER_SKILL_WAIT;
@@ -63,7 +63,7 @@ export class Monster114 extends FlyingBoss {
     this.OpenAtk = true;
   }
 
-  subHp(damage: number): void {
+  override subHp(damage: number): void {
     if (this.die) return;
     super.subHp(damage);
     if (!this.die && this.state === 'Care' && this.role.hp < this.role.maxhp / 2) this.interrupt();

@@ -10,7 +10,7 @@ const SKILL_WAIT = 5;
  * calls up a skeleton warrior every 5 s when not charging.
  */
 export class Monster118 extends GroundBoss {
-  protected step(dt: number): void {
+  protected override step(dt: number): void {
     if (!this.walk(dt)) return;
     if (this.state === 'atk') this.charge(dt);
     else if (this.state === 'back') this.walkBack(dt);
@@ -49,7 +49,7 @@ export class Monster118 extends GroundBoss {
     }
   }
 
-  ToAttack(): void {
+  override ToAttack(): void {
     if (this.die) return;
     const slot = this.target;
     this.act(
@@ -63,7 +63,7 @@ export class Monster118 extends GroundBoss {
   }
 
   /** "skill", then a skeleton warrior comes out in front of the boss; it wanders on meanwhile. */
-  ToBossSkill(): void {
+  override ToBossSkill(): void {
     this.BossSkill = SKILL_WAIT;
     this.act('skill', undefined, () => {
       const node = this.CreatorSummon(6);

@@ -11,11 +11,11 @@ export class Monster17 extends MonsterRole {
   private readonly ground = new GroundMotion(this);
   private readonly shots = new Shots(this);
 
-  refNode(): void {
+  override refNode(): void {
     this.showHp(this.label);
   }
 
-  update(dt: number): void {
+  override update(dt: number): void {
     super.update(dt);
     if (this.die) return;
     if (!this.ground.walkAndWander(dt, true)) return;

@@ -9,11 +9,11 @@ export class Monster3 extends MonsterRole {
   label: Label | null = null;
   private readonly ground = new GroundMotion(this);
 
-  refNode(): void {
+  override refNode(): void {
     this.showHp(this.label);
   }
 
-  update(dt: number): void {
+  override update(dt: number): void {
     super.update(dt);
     if (this.die) return;
     // The entrance walk goes on while paralysed.

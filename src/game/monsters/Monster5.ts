@@ -6,14 +6,14 @@ export class Monster5 extends TimedWanderer {
   mount2: Node | null = null;
 
   /** This kind picks its next leg even while paralysed; it only does not step. */
-  protected wander(dt: number): boolean {
+  protected override wander(dt: number): boolean {
     if (this.state === 'wait') this.ground.pick();
     if (this.debuff_l_in) return false;
     if (this.state === 'move') this.ground.move(dt, false);
     return true;
   }
 
-  ToAttack(): void {
+  override ToAttack(): void {
     this.volley.aimed((aim, n) => this.shots.fire(n % 2 === 1 ? this.mount : this.mount2, aim, 'm11'));
   }
 }

@@ -14,7 +14,7 @@ export class Monster6 extends MonsterRole {
   private readonly volley = new Volley(this);
   private readonly shots = new Shots(this);
 
-  refNode(): void {
+  override refNode(): void {
     this.showHp(this.label);
   }
 
@@ -22,7 +22,7 @@ export class Monster6 extends MonsterRole {
     hopForever(this.node);
   }
 
-  update(dt: number): void {
+  override update(dt: number): void {
     super.update(dt);
     if (this.die) return;
     if (this.state === 'initial') {

@@ -11,16 +11,16 @@ export class Monster8 extends MonsterRole {
   label: Label | null = null;
   private readonly shots = new Shots(this);
 
-  refNode(): void {
+  override refNode(): void {
     this.showHp(this.label);
   }
 
   /** The right-hand edge for the row that says so (2), else the left one, at a drawn height. */
-  protected spawnPoint(row: MonsterRow): Vec2 {
+  protected override spawnPoint(row: MonsterRow): Vec2 {
     return { x: row.script_create === 2 ? ENTRY_X : -ENTRY_X, y: flyHeight(this) };
   }
 
-  update(dt: number): void {
+  override update(dt: number): void {
     super.update(dt);
     if (this.die) return;
     if (this.state === 'initial') this.state = 'start';

@@ -11,30 +11,25 @@ export class Monster9 extends MonsterRole {
   private readonly hanging = new Hanging(this);
   private readonly melee = new Melee(this);
 
-  refNode(): void {
+  override refNode(): void {
     this.showHp(this.label);
   }
 
-  protected spawnPoint(): Vec2 {
+  protected override spawnPoint(): Vec2 {
     return this.hanging.entry();
   }
 
-  onEnable(): void {
+  override onEnable(): void {
     this.inC = 0;
   }
 
-  initNode(): void {
+  override initNode(): void {
     this.state = 'initial';
     this.node.opacity = 255;
     this.node.active = true;
   }
 
-  /** Its own x and a height drawn over the hang area. */
-  GetWaitPos(): Vec2 {
-    return this.hanging.point();
-  }
-
-  update(dt: number): void {
+  override update(dt: number): void {
     super.update(dt);
     if (this.die) return;
     // Unlike the spider, it opens no attack timer on arrival: it counts its own wait.
@@ -59,11 +54,11 @@ export class Monster9 extends MonsterRole {
     this.playAttack(0, 'atk', true, () => this.melee.hit(slot));
   }
 
-  Die(): void {
+  override Die(): void {
     this.ordinaryDie(0);
   }
 
-  protected onDeathAnimationEnd(): void {
+  protected override onDeathAnimationEnd(): void {
     this.sp?.setAnimation(0, 'move', true);
   }
 }

@@ -27,7 +27,7 @@ export interface MonsterBattle {
   stop: boolean;
   /** The pools the kinds are taken from and given back to. */
   pools: KindPools;
-  /** The battle's wall-clock waits: they die with the scene and with the owner node's current use. */
+  /** The battle's waits, which run on through a pause and die with the scene and the owner's use. */
   timers: { setTimeout(cb: () => void, ms: number, owner?: Node): TimerId };
   isDie(slot: number): boolean;
   GetMemberPos(slot: number): Vec2;

@@ -73,7 +73,7 @@ export class MonsterRole extends Component {
   /** The row itself, for the kinds that read more of it. */
   row: MonsterRow | null = null;
   /**
-   * Bumped at every set-up and death: a wall-clock wait started for one use does nothing once the
+   * Bumped at every set-up and death: a battle wait started for one use does nothing once the
    * monster has died, gone back to its pool or been set up again.
    */
   protected useToken = 0;
@@ -177,7 +177,7 @@ export class MonsterRole extends Component {
   }
 
   /**
-   * A wall-clock wait of this monster: it fires only in the battle scene and only for the use that
+   * A battle wait of this monster: it fires only in the battle scene and only for the use that
    * started it, on a monster still alive.
    */
   protected later(ms: number, token: number, fn: () => void): void {
@@ -292,7 +292,7 @@ export class MonsterRole extends Component {
   }
 
   /** Debuff processing; every kind runs it first in its own update, also while dead. */
-  update(dt: number): void {
+  override update(dt: number): void {
     if (this.debuff_Time_h > 0) {
       this.debuff_Time_h -= dt;
       this.debuff_h_in += dt;

@@ -14,13 +14,13 @@ export abstract class TimedWanderer extends MonsterRole {
   protected readonly volley = new Volley(this);
   protected readonly shots = new Shots(this);
 
-  refNode(): void {
+  override refNode(): void {
     this.showHp(this.label);
   }
 
   /**
    * The timed entrance: a straight timed move to a drawn point on the ground (neither slowed by freeze
-   * nor held by paralysis), then "wait", and after `wait` ms of wall-clock time the attack timer opens.
+   * nor held by paralysis), then "wait", and after a battle wait of `wait` ms the attack timer opens.
    */
   ToMove(): void {
     this.state = 'end';
@@ -38,7 +38,7 @@ export abstract class TimedWanderer extends MonsterRole {
     );
   }
 
-  update(dt: number): void {
+  override update(dt: number): void {
     super.update(dt);
     if (this.die) return;
     if (this.state === 'initial') this.ToMove();

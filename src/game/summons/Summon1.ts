@@ -5,13 +5,13 @@ import { SummonRole } from './SummonRole';
 
 /** The self-destructing small slime: walks to its slot and blasts everyone near it. */
 export class Summon1 extends SummonRole {
-  protected kind = 1;
-  protected rowIndex = 2;
-  protected prefix = '自爆史莱姆:';
+  protected override kind = 1;
+  protected override rowIndex = 2;
+  protected override prefix = '自爆史莱姆:';
   tagpos: Vec2 = { x: 0, y: 0 };
   state = 'wait';
 
-  init(): void {
+  override init(): void {
     this.beginFromTables();
     this.state = 'wait';
     this.setColliderOn(true);
@@ -19,7 +19,7 @@ export class Summon1 extends SummonRole {
   }
 
   /** "in" first; only once it has played does the slime pick its slot and walk. */
-  Activate(): void {
+  override Activate(): void {
     this.playThen(1, 'in', () => {
       this.sp?.setAnimation(1, 'move', true);
       this.tagpos = this.RandomTag();
@@ -27,7 +27,7 @@ export class Summon1 extends SummonRole {
     });
   }
 
-  update(dt: number): void {
+  override update(dt: number): void {
     if (this.die || this.state !== 'run') return;
     // The step never carries it past its point, from either side.
     this.node.x = stepAxis(this.node.x, this.tagpos.x, this.speed * dt);
@@ -52,7 +52,7 @@ export class Summon1 extends SummonRole {
     });
   }
 
-  ToDie(): void {
+  override ToDie(): void {
     this.dieAnimation(1, false, true);
   }
 }

@@ -8,16 +8,16 @@ import { SummonRole, type SummonArg } from './SummonRole';
  * on leaving its box.
  */
 export class Summon2 extends SummonRole {
-  protected kind = 2;
-  protected rowIndex = 3;
-  protected prefix = '火球:';
+  protected override kind = 2;
+  protected override rowIndex = 3;
+  protected override prefix = '火球:';
   dir: Vec2 = { x: -1, y: 0 };
   /** Hits left: 0, so the first hit ends it. */
   penetrate = 0;
   /** Half-extents of the box it may fly in. */
   protected box = { x: 1500, y: 1500 };
 
-  init(arg?: SummonArg): void {
+  override init(arg?: SummonArg): void {
     this.beginFromTables();
     this.penetrate = 0;
     this.dir = arg?.dir ? { ...arg.dir } : { x: -1, y: 0 };
@@ -25,7 +25,7 @@ export class Summon2 extends SummonRole {
     this.setColliderOn(true);
   }
 
-  update(dt: number): void {
+  override update(dt: number): void {
     if (this.die) return;
     const node = this.node;
     node.x += dt * this.dir.x * this.speed;
@@ -34,7 +34,7 @@ export class Summon2 extends SummonRole {
     if (node.x <= -x || node.x >= x || node.y > y || node.y < -y) this.finish();
   }
 
-  onCollisionEnter(other: Collider): void {
+  override onCollisionEnter(other: Collider): void {
     if (this.die || other.tag !== ColliderTag.SquadBody) return;
     const slot = this.game.Team.indexOf(other.node);
     if (slot < 0) return;
@@ -47,7 +47,7 @@ export class Summon2 extends SummonRole {
     this.hitSlot(slot);
   }
 
-  ToDie(): void {
+  override ToDie(): void {
     this.dieAnimation(0, false, false, 'm114_blow');
   }
 }

@@ -9,14 +9,14 @@ const SHOT_WAIT = 3;
 
 /** The small spider: crawls sideways to its own x, then shoots at a fresh slot every 3 s. */
 export class Summon3 extends SummonRole {
-  protected kind = 3;
-  protected rowIndex = 4;
-  protected prefix = '小蜘蛛:';
+  protected override kind = 3;
+  protected override rowIndex = 4;
+  protected override prefix = '小蜘蛛:';
   bullet = new ShotRecord();
   index = 0;
   G = SHOT_WAIT;
 
-  init(arg?: SummonArg): void {
+  override init(arg?: SummonArg): void {
     this.beginFromTables();
     const row = this.game.GetSummon()[this.rowIndex];
     // Its shots fly at its own crawling speed.
@@ -28,7 +28,7 @@ export class Summon3 extends SummonRole {
     this.Activate();
   }
 
-  Activate(): void {
+  override Activate(): void {
     const node = this.node;
     const x = SPIDER_X[this.index] ?? 0;
     const t = this.speed > 0 ? Math.abs(x - node.x) / this.speed : 0;
@@ -40,7 +40,7 @@ export class Summon3 extends SummonRole {
     );
   }
 
-  update(dt: number): void {
+  override update(dt: number): void {
     if (this.die || !this.OpenAtk) return;
     if (this.G > 0) {
       this.G -= dt;
@@ -50,7 +50,7 @@ export class Summon3 extends SummonRole {
     this.G = SHOT_WAIT;
   }
 
-  ToDie(): void {
+  override ToDie(): void {
     this.node.stopAllActions();
     this.dieAnimation(1, true, true);
   }

@@ -6,7 +6,7 @@ import { areaOf } from '../monsters/MonsterRole';
 import { pointIn } from '../monsters/MonsterRules';
 import { SummonRole, type SummonArg } from './SummonRole';
 
-/** Wall-clock pause at each wander point, ms. */
+/** Battle wait at each wander point, ms. */
 const PAUSE_MS = 500;
 
 /**
@@ -14,9 +14,9 @@ const PAUSE_MS = 500;
  * shoots at a fresh slot every 3 s once 2 s have passed at its first point.
  */
 export class Summon4 extends SummonRole {
-  protected kind = 4;
-  protected rowIndex = 6;
-  protected prefix = '分身:';
+  protected override kind = 4;
+  protected override rowIndex = 6;
+  protected override prefix = '分身:';
   HpLabel: Label | null = null;
   bullet = new ShotRecord();
   state = 'initial';
@@ -25,7 +25,7 @@ export class Summon4 extends SummonRole {
   atkwait = 3000;
   G = 3;
 
-  init(arg?: SummonArg): void {
+  override init(arg?: SummonArg): void {
     this.label = this.HpLabel;
     this.begin(arg?.wave, arg?.data);
     this.wait = 2000;
@@ -36,7 +36,7 @@ export class Summon4 extends SummonRole {
     this.setColliderOn(true);
   }
 
-  update(dt: number): void {
+  override update(dt: number): void {
     if (this.die) return;
     if (this.state === 'initial') {
       this.state = 'end';
@@ -83,7 +83,7 @@ export class Summon4 extends SummonRole {
     this.shoot({ x: node.x - node.width / 2 - 20, y: node.y }, this.bullet);
   }
 
-  ToDie(): void {
+  override ToDie(): void {
     this.node.stopAllActions();
     this.dieAnimation(0, true, true);
   }

@@ -7,14 +7,14 @@ const STRIKE_WAIT = 3;
 
 /** The skeleton warrior: walks to its slot and strikes it every 3 s, also once that member has fallen. */
 export class Summon6 extends SummonRole {
-  protected kind = 6;
-  protected rowIndex = 8;
-  protected prefix = '骷髅战士:';
+  protected override kind = 6;
+  protected override rowIndex = 8;
+  protected override prefix = '骷髅战士:';
   tagpos: Vec2 = { x: 0, y: 0 };
   state = 'move';
   interval = 0;
 
-  init(): void {
+  override init(): void {
     this.beginFromTables();
     this.tagpos = this.RandomTag();
     this.state = 'move';
@@ -24,14 +24,14 @@ export class Summon6 extends SummonRole {
   }
 
   /** "in" first; the body can be shot only once it has played. */
-  Activate(): void {
+  override Activate(): void {
     this.playThen(0, 'in', () => {
       this.sp?.setAnimation(0, 'move', true);
       this.setColliderOn(true);
     });
   }
 
-  update(dt: number): void {
+  override update(dt: number): void {
     if (this.die) return;
     if (this.state === 'move') {
       // The step never carries it past its point, from either side.
@@ -66,7 +66,7 @@ export class Summon6 extends SummonRole {
     sp.setAnimation(0, 'atk', false);
   }
 
-  ToDie(): void {
+  override ToDie(): void {
     this.node.stopAllActions();
     this.dieAnimation(0, false, true);
   }

@@ -197,7 +197,7 @@ export class SummonRole extends Component {
     game.SubMonster(this.node, true);
   }
 
-  /** A wall-clock wait of this use: nothing once the summon has ended, gone back or the scene is left. */
+  /** A battle wait of this use: nothing once the summon has ended, gone back or the scene is left. */
   protected later(ms: number, fn: () => void): void {
     const token = this.useToken;
     this.game.timers.setTimeout(

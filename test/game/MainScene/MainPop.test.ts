@@ -250,16 +250,17 @@ describe('ShowInter', () => {
 
 describe('ShowShop over another full screen', () => {
   it.each([
-    ['equipment', 'ShowEquipment', 'Equipment', Equipment, 'BackMainUi'],
-    ['remould', 'ShowRemould', 'Remould', Remould, 'ClickOff'],
-  ] as const)('the %s screen leaves through its own step first', (_, open, panel, kind, step) => {
+    [
+      'equipment',
+      'ShowEquipment',
+      'Equipment',
+      (n: Node) => vi.spyOn(n.getComponent(Equipment)!, 'BackMainUi'),
+    ],
+    ['remould', 'ShowRemould', 'Remould', (n: Node) => vi.spyOn(n.getComponent(Remould)!, 'ClickOff')],
+  ] as const)('the %s screen leaves through its own step first', (_, open, panel, spyStep) => {
     const m = openMenu();
     m.ui[open]();
-    const screen = m.pop[panel]!.getComponent<Equipment | Remould>(kind)! as unknown as Record<
-      typeof step,
-      () => void
-    >;
-    const back = vi.spyOn(screen, step);
+    const back = spyStep(m.pop[panel]!);
     m.ui.ShowShop();
     expect(back).toHaveBeenCalledOnce();
     expect([

@@ -7,7 +7,7 @@ import { Button } from '../../../src/engine/ui/Button';
 import { File } from '../../../src/game/record/File';
 import { GameTools } from '../../../src/game/Tools/GameTools';
 import { PoolManager } from '../../../src/game/Tools/PoolManager';
-import { setFrameSize } from '../../../src/game/Tools/cc';
+import { setFrameSize } from '../../../src/game/Tools/engineHolder';
 import { gameEngine, resetGame } from '../setup';
 
 describe('refSetCoin', () => {

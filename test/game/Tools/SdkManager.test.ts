@@ -16,7 +16,7 @@ import { FakeHttp, resetGame, timeAnswer } from '../setup';
 /** A base adapter whose analytics events are recorded. */
 class Recording extends SdkManager {
   events: [string, unknown][] = [];
-  sendEvent(name: string, payload?: Record<string, unknown>): void {
+  override sendEvent(name: string, payload?: Record<string, unknown>): void {
     this.events.push([name, payload]);
   }
 }

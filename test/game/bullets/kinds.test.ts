@@ -11,7 +11,7 @@ import { rocketBullet } from '../../../src/game/bullets/rocketBullet';
 import { ShotRecord } from '../../../src/game/bullets/ShotRecord';
 import { Special } from '../../../src/game/bullets/HitEffects';
 import { File } from '../../../src/game/record/File';
-import { queueRandom, startBattle, StubMonster, StubTarget } from '../battle/battleFixture';
+import { queueRandom, startBattle, StubMonster, StubTarget } from '../GameManager/battleFixture';
 
 const shot = (o: Partial<ShotRecord> = {}): ShotRecord =>
   Object.assign(new ShotRecord(), { bullet_speed: 600, damage_fix: 10000, ...o });
@@ -52,7 +52,7 @@ function field() {
     return { box, stub };
   };
   const role = () => g.member(0)!.GetRole();
-  const fire = <T extends { init: rocketBullet['init'] }>(
+  const fire = <T extends Component & { init: rocketBullet['init'] }>(
     node: Node,
     Kind: new () => T,
     at: { x: number; y: number },
@@ -62,7 +62,7 @@ function field() {
     extras = {},
   ): T => {
     node.setPosition(at.x, at.y);
-    const k = node.getComponent(Kind as unknown as typeof rocketBullet) as unknown as T;
+    const k = node.getComponent(Kind)!;
     const stats = sender === 'member' ? role() : { atk: 100000, isfly: 0, boss: 0 };
     k.init(sender, 0, mode, dir, shot(), stats, { spine: 'm103', ...extras });
     return k;
@@ -394,7 +394,7 @@ describe('the pairs these kinds meet', () => {
     const f = field();
     const hits: number[] = [];
     class Probe extends Component {
-      onCollisionEnter(other: Collider): void {
+      override onCollisionEnter(other: Collider): void {
         hits.push(other.tag);
       }
     }

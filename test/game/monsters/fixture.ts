@@ -101,34 +101,6 @@ export function battleFixture(opts: { seed?: number; nowWave?: number } = {}): F
   const seeded = runner.headless.platform.random;
   runner.headless.platform.random = () => (queued.length ? queued.shift()! : seeded());
 
-  const f: Fixture = {
-    runner,
-    content,
-    slots,
-    memberHits: [],
-    flashes: [],
-    shots: [],
-    bombs: [],
-    specials: [],
-    coins: [],
-    tips: [],
-    ended: [],
-    bossBar: { ref: [], sub: [] },
-    deathSounds: 0,
-    battle: null as unknown as MonsterBattle,
-    queueRandom: (...v) => queued.push(...v),
-    spawn: (id, row = {}, wave = {}) => {
-      const node = pools.monster(id)!.get();
-      timers.markUse(node);
-      content.addChild(node);
-      const kind = node.getComponent(MonsterRole)!;
-      kind.init({ ...BASE_WAVE, ...wave }, { ...BASE_ROW, monster_id: id, ...row });
-      return { node, kind };
-    },
-    frames: (n) => runner.stepFrames(n),
-    seconds: (s) => runner.runFor(s),
-  };
-
   const timers = new BattleTimers();
   const pools = new BattlePools(timers);
   const battle: MonsterBattle = {
@@ -165,7 +137,34 @@ export function battleFixture(opts: { seed?: number; nowWave?: number } = {}): F
     RefBossHp: (hp) => f.bossBar.ref.push(hp),
     SubBossHp: (d) => f.bossBar.sub.push(d),
   };
-  f.battle = battle;
+
+  const f: Fixture = {
+    runner,
+    content,
+    slots,
+    memberHits: [],
+    flashes: [],
+    shots: [],
+    bombs: [],
+    specials: [],
+    coins: [],
+    tips: [],
+    ended: [],
+    bossBar: { ref: [], sub: [] },
+    deathSounds: 0,
+    battle,
+    queueRandom: (...v) => queued.push(...v),
+    spawn: (id, row = {}, wave = {}) => {
+      const node = pools.monster(id)!.get();
+      timers.markUse(node);
+      content.addChild(node);
+      const kind = node.getComponent(MonsterRole)!;
+      kind.init({ ...BASE_WAVE, ...wave }, { ...BASE_ROW, monster_id: id, ...row });
+      return { node, kind };
+    },
+    frames: (n) => runner.stepFrames(n),
+    seconds: (s) => runner.runFor(s),
+  };
 
   function take(pool: PoolManager): Node {
     const n = pool.get();

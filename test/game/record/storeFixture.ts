@@ -11,11 +11,10 @@ const NOT_HELD = new Set(['Qel_serverTime', 'Qel_saveTime', 'Qel_InterCount']);
 
 /** Every persistent value in memory now (coins, jewels, stamina, bag, worn, chips, counters...). */
 export function held(): Record<string, unknown> {
-  const fields = File as unknown as Record<string, unknown>;
   return Object.fromEntries(
     Object.getOwnPropertyNames(File)
-      .filter((n) => n.startsWith('Qel_') && typeof fields[n] !== 'function' && !NOT_HELD.has(n))
-      .map((n) => [n, structuredClone(fields[n])]),
+      .filter((n) => n.startsWith('Qel_') && typeof Reflect.get(File, n) !== 'function' && !NOT_HELD.has(n))
+      .map((n) => [n, structuredClone(Reflect.get(File, n))]),
   );
 }
 

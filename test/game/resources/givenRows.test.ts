@@ -9,9 +9,7 @@ import {
   TALENT_COSTS_FROM_44,
 } from './givenRows';
 
-type AnyRow = Record<string, string | number>;
-const row = (table: string, key: number): AnyRow | undefined =>
-  (getTable(table as TableName) as unknown as Readonly<Record<string, AnyRow>>)[String(key)];
+const row = (table: string, key: number): unknown => Reflect.get(getTable(table as TableName), String(key));
 
 describe('rows given by the design', () => {
   const cases = GIVEN.flatMap((g) =>

@@ -21,11 +21,11 @@ const WAVE_COUNTS = [5, 10, 15, 20, 25, 30, 30, 30, 30, 30, 30];
 
 describe('table shapes and keys', () => {
   it.each(TABLE_NAMES)('%s has rows, each with the fields of the first, and distinct ids', (name) => {
-    const rows = getRows(name) as unknown as Record<string, unknown>[];
+    const rows: readonly object[] = getRows(name);
     expect(rows.length).toBeGreaterThan(0);
     const fields = Object.keys(rows[0]).sort();
     rows.forEach((r, i) => expect(Object.keys(r).sort(), `row ${i}`).toEqual(fields));
-    if ('id' in rows[0]) expect(new Set(rows.map((r) => r.id)).size).toBe(rows.length);
+    if ('id' in rows[0]) expect(new Set(rows.map((r) => Reflect.get(r, 'id'))).size).toBe(rows.length);
   });
 
   it('has one monster table for each stage', () => {

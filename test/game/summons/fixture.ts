@@ -6,7 +6,7 @@ import { MonsterRole } from '../../../src/game/monsters/MonsterRole';
 import { BOSS_KINDS } from '../../../src/game/resources/prefabs/monsters/bossKinds';
 import type { MonsterRow } from '../../../src/game/resources/tables/Rows';
 import { getRows } from '../../../src/game/resources/tables/Tables';
-import { queueRandom, startBattle } from '../battle/battleFixture';
+import { queueRandom, startBattle } from '../GameManager/battleFixture';
 
 /** A boss row as the tables ship it. */
 const BOSS_ROW: MonsterRow = getRows('monster1').find((r) => r.boss === 1)!;
@@ -35,7 +35,7 @@ export function summonField(team = [0, 1, 6]) {
     g.Content.addChild(node);
     g.addSummon(node);
     node.setPosition(at.x, at.y);
-    const s = node.getComponent(Kind as unknown as typeof SummonRole) as unknown as T;
+    const s = node.getComponent(Kind)!;
     s.init(arg);
     return s;
   };

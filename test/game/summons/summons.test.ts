@@ -8,7 +8,7 @@ import { Summon4 } from '../../../src/game/summons/Summon4';
 import { Summon5 } from '../../../src/game/summons/Summon5';
 import { Summon6 } from '../../../src/game/summons/Summon6';
 import { randomTag } from '../../../src/game/summons/summonRules';
-import { queueRandom } from '../battle/battleFixture';
+import { queueRandom } from '../GameManager/battleFixture';
 import { SLOT_X, summonField } from './fixture';
 
 describe('target draw', () => {
@@ -49,7 +49,7 @@ describe('summon hits', () => {
     f.g.Team[1].x = -150;
     f.g.Team[2].x = 151;
     const before = f.hp();
-    (slime as unknown as { blast(x: number): void }).blast(0);
+    slime['blast'](0);
     const lost = f.hp().map((h, s) => before[s] - h);
     const expected = [0, 1].map((s) => Math.floor(5000 - f.g.member(s)!.role.def));
     expect(lost).toEqual([...expected, 0]);

@@ -247,3 +247,44 @@ export interface RouletteRow {
   probability: number;
   reward_id: number;
 }
+
+/** A data table as shipped: one row under each of the keys "0", "1", .... */
+export type Table<Row> = Readonly<Record<string, Row>>;
+
+/** Row types by table name (the file name without ".json"). */
+export interface TableRows {
+  stage: StageRow;
+  wave: WaveRow;
+  eventExp: EventExpRow;
+  bullet: BulletRow;
+  debuff: DebuffRow;
+  event: EventRow;
+  eventSkill: EventSkillRow;
+  monster0: MonsterRow;
+  monster1: MonsterRow;
+  monster2: MonsterRow;
+  monster3: MonsterRow;
+  monster4: MonsterRow;
+  monster5: MonsterRow;
+  monster6: MonsterRow;
+  monster7: MonsterRow;
+  monster8: MonsterRow;
+  monster9: MonsterRow;
+  monster10: MonsterRow;
+  summon: SummonRow;
+  Level: LevelRow;
+  Member: MemberRow;
+  role: RoleRow;
+  talent: TalentRow;
+  talent_up: TalentUpRow;
+  roulette: RouletteRow;
+  equipment: EquipmentRow;
+  equipmentlevel: EquipmentLevelRow;
+  draw: DrawRow;
+  sign: SignRow;
+}
+
+export type TableName = keyof TableRows;
+
+/** Every table by name. */
+export type TableSet = { readonly [K in TableName]: Table<TableRows[K]> };

@@ -1,131 +1,54 @@
-// The data tables, bundled with the code. Scene builders bind these to the components that read them.
-import stageJson from '../data/stage.json';
-import waveJson from '../data/wave.json';
-import eventExpJson from '../data/eventExp.json';
-import bulletJson from '../data/bullet.json';
-import debuffJson from '../data/debuff.json';
-import eventJson from '../data/event.json';
-import eventSkillJson from '../data/eventSkill.json';
-import monster0Json from '../data/monster0.json';
-import monster1Json from '../data/monster1.json';
-import monster2Json from '../data/monster2.json';
-import monster3Json from '../data/monster3.json';
-import monster4Json from '../data/monster4.json';
-import monster5Json from '../data/monster5.json';
-import monster6Json from '../data/monster6.json';
-import monster7Json from '../data/monster7.json';
-import monster8Json from '../data/monster8.json';
-import monster9Json from '../data/monster9.json';
-import monster10Json from '../data/monster10.json';
-import summonJson from '../data/summon.json';
-import levelJson from '../data/Level.json';
-import memberJson from '../data/Member.json';
-import roleJson from '../data/role.json';
-import talentJson from '../data/talent.json';
-import talentUpJson from '../data/talent_up.json';
-import rouletteJson from '../data/roulette.json';
-import equipmentJson from '../data/equipment.json';
-import equipmentLevelJson from '../data/equipmentlevel.json';
-import drawJson from '../data/draw.json';
-import signJson from '../data/sign.json';
-import type {
-  BulletRow,
-  DebuffRow,
-  DrawRow,
-  EquipmentLevelRow,
-  EquipmentRow,
-  EventExpRow,
-  EventRow,
-  EventSkillRow,
-  LevelRow,
-  MemberRow,
-  MonsterRow,
-  RoleRow,
-  RouletteRow,
-  SignRow,
-  StageRow,
-  SummonRow,
-  TalentRow,
-  TalentUpRow,
-  WaveRow,
-} from './Rows';
+// The data tables. Scene builders bind these to the components that read them; no reader needs to
+// know whether the tables came with the code or arrived later (see tableSource.ts).
+import type { MonsterRow, Table, TableName, TableRows, TableSet } from './Rows';
+import { TABLE_PACK_URL, TABLES } from './tableSource';
 
-/** A data table as shipped: one row under each of the keys "0", "1", .... */
-export type Table<Row> = Readonly<Record<string, Row>>;
+export type { Table, TableName, TableRows, TableSet } from './Rows';
 
-/** Row types by table name (the file name without ".json"). */
-export interface TableRows {
-  stage: StageRow;
-  wave: WaveRow;
-  eventExp: EventExpRow;
-  bullet: BulletRow;
-  debuff: DebuffRow;
-  event: EventRow;
-  eventSkill: EventSkillRow;
-  monster0: MonsterRow;
-  monster1: MonsterRow;
-  monster2: MonsterRow;
-  monster3: MonsterRow;
-  monster4: MonsterRow;
-  monster5: MonsterRow;
-  monster6: MonsterRow;
-  monster7: MonsterRow;
-  monster8: MonsterRow;
-  monster9: MonsterRow;
-  monster10: MonsterRow;
-  summon: SummonRow;
-  Level: LevelRow;
-  Member: MemberRow;
-  role: RoleRow;
-  talent: TalentRow;
-  talent_up: TalentUpRow;
-  roulette: RouletteRow;
-  equipment: EquipmentRow;
-  equipmentlevel: EquipmentLevelRow;
-  draw: DrawRow;
-  sign: SignRow;
-}
-
-export type TableName = keyof TableRows;
-
-const TABLES: { [K in TableName]: Table<TableRows[K]> } = {
-  stage: stageJson,
-  wave: waveJson,
-  eventExp: eventExpJson,
-  bullet: bulletJson,
-  debuff: debuffJson,
-  event: eventJson,
-  eventSkill: eventSkillJson,
-  monster0: monster0Json,
-  monster1: monster1Json,
-  monster2: monster2Json,
-  monster3: monster3Json,
-  monster4: monster4Json,
-  monster5: monster5Json,
-  monster6: monster6Json,
-  monster7: monster7Json,
-  monster8: monster8Json,
-  monster9: monster9Json,
-  monster10: monster10Json,
-  summon: summonJson,
-  Level: levelJson,
-  Member: memberJson,
-  role: roleJson,
-  talent: talentJson,
-  talent_up: talentUpJson,
-  roulette: rouletteJson,
-  equipment: equipmentJson,
-  equipmentlevel: equipmentLevelJson,
-  draw: drawJson,
-  sign: signJson,
+/** The tables once they are in, and where they are fetched from until then (tableLoad.ts). */
+export const tableStore: { tables: TableSet | null; packUrl: string | null } = {
+  tables: TABLES,
+  packUrl: TABLE_PACK_URL,
 };
 
-/** Every table name, in the order of the table list above. */
-export const TABLE_NAMES = Object.keys(TABLES) as TableName[];
+/** Every table name (the compiler checks that each is here once). */
+export const TABLE_NAMES = Object.keys({
+  stage: 0,
+  wave: 0,
+  eventExp: 0,
+  bullet: 0,
+  debuff: 0,
+  event: 0,
+  eventSkill: 0,
+  monster0: 0,
+  monster1: 0,
+  monster2: 0,
+  monster3: 0,
+  monster4: 0,
+  monster5: 0,
+  monster6: 0,
+  monster7: 0,
+  monster8: 0,
+  monster9: 0,
+  monster10: 0,
+  summon: 0,
+  Level: 0,
+  Member: 0,
+  role: 0,
+  talent: 0,
+  talent_up: 0,
+  roulette: 0,
+  equipment: 0,
+  equipmentlevel: 0,
+  draw: 0,
+  sign: 0,
+} satisfies Record<TableName, 0>) as TableName[];
 
-/** The table of that name, as shipped. */
+/** The table of that name. Read before the tables are in, it throws: no scene is built without its rows. */
 export function getTable<K extends TableName>(name: K): Table<TableRows[K]> {
-  return TABLES[name];
+  const tables = tableStore.tables;
+  if (!tables) throw new Error(`table "${name}" read before the tables arrived`);
+  return tables[name];
 }
 
 /** A table's rows in key order ("0", "1", ..., numerically). */

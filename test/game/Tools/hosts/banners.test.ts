@@ -9,7 +9,7 @@ import { TTManager } from '../../../../src/game/Tools/TTManager';
 import { VivoManager } from '../../../../src/game/Tools/VivoManager';
 import { WifiManager } from '../../../../src/game/Tools/WifiManager';
 import { WxManager } from '../../../../src/game/Tools/WxManager';
-import { setEngine, setFrameSize } from '../../../../src/game/Tools/cc';
+import { setEngine, setFrameSize } from '../../../../src/game/Tools/engineHolder';
 import { Engine } from '../../../../src/engine/Engine';
 import { applySettings } from '../../../../src/platform';
 import { hostEnv, type HostEnv, type HostName } from './hostEnv';

@@ -47,7 +47,8 @@ function everyOperation(sdk: SdkManager, node: Node): void {
   const ok = () => undefined;
   const names = Object.getOwnPropertyNames(SdkManager.prototype).filter((n) => n !== 'constructor');
   for (const name of names) {
-    const op = (sdk as unknown as Record<string, (...a: unknown[]) => unknown>)[name];
+    const op: unknown = Reflect.get(sdk, name);
+    if (typeof op !== 'function') throw new Error(`${name} is no operation`);
     if (name === 'PlatformCallBack') {
       for (const kind of ['REWARD', 'BANNER', 'INTER', 'FULLVIDEO', 'BANNERCLOSE'])
         sdk.PlatformCallBack(kind, ok, ok, -1);

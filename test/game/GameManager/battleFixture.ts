@@ -13,7 +13,7 @@ import { Recorder } from '../../../src/game/record/Recorder';
 import type { EquipmentRecord } from '../../../src/game/record/records';
 import type { DebuffRow, MonsterRow, WaveRow } from '../../../src/game/resources/tables/Rows';
 import { buildGameScene } from '../../../src/game/resources/scenes/GameScene';
-import { setEngine } from '../../../src/game/Tools/cc';
+import { setEngine } from '../../../src/game/Tools/engineHolder';
 import { platform } from '../../../src/platform';
 import type { KeyValueStorage } from '../../../src/platform/types';
 import { Runner } from '../../../src/sim/Runner';

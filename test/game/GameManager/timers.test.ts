@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MAX_DT } from '../../../src/engine/Engine';
 import { startBattle } from './battleFixture';
 
-describe('wall-clock timers of the battle', () => {
+describe('waits of the battle', () => {
   it.each([
     ['still in its use', 1, () => {}],
     ['back in its pool', 0, (b: ReturnType<typeof startBattle>) => b.stubs()[0].end()],

@@ -13,7 +13,13 @@ import { Special } from '../../../src/game/bullets/HitEffects';
 import { File } from '../../../src/game/record/File';
 import type { EquipmentRecord } from '../../../src/game/record/records';
 import type { Game } from '../../../src/game/GameManager/Game';
-import { queueRandom, startBattle, StubMonster, StubTarget, type BattleOptions } from './battleFixture';
+import {
+  queueRandom,
+  startBattle,
+  StubMonster,
+  StubTarget,
+  type BattleOptions,
+} from '../GameManager/battleFixture';
 
 function battle(o: BattleOptions = {}) {
   const b = startBattle(o);
