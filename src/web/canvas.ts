@@ -1,5 +1,6 @@
 // The DrawContext on a real Canvas 2D surface.
 import type { Mat } from '../engine/math';
+import { BitmapCache } from './bitmapCache';
 import type { DrawContext, TextStyle } from './draw';
 import { FONT_STACK } from './fonts';
 import { designToDevice, type Layout } from './view';
@@ -7,33 +8,26 @@ import { designToDevice, type Layout } from './view';
 const LETTERBOX = '#000000';
 /** Measurements kept between frames; labels redraw the same texts every frame. */
 const MEASURE_CACHE_LIMIT = 4000;
-/** Bitmaps kept (groups and texts), and keys remembered as seen once. */
-const BITMAP_LIMIT = 1500;
+/** Bytes the bitmaps may take (groups, texts, digits); a phone's canvas memory is not the desktop's. */
+export const BITMAP_BUDGET = 12 * 2 ** 20;
+/** Keys remembered as seen, with the frame they were first seen in. */
 const SEEN_LIMIT = 4000;
 /** Larger groups (full-screen backgrounds) are drawn directly: one fill is cheaper than a huge bitmap. */
 const MAX_GROUP_PIXELS = 512 * 512;
 const PAD = 2;
 /** Device pixels an edge's antialiasing (and a bitmap's margin) may reach past a rectangle. */
 const RIM = PAD + 1;
+/** Bitmaps of up to this many pixels drawn on whole pixels are drawn as pattern fills. */
+const FILL_PIXELS = 2500;
+/** What a bitmap that shows nothing counts as, so that the cache bounds how many it keeps. */
+const BLANK_BYTES = 64;
 
 type Ctx2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
-
-interface DigitSet {
-  /** Per digit: its bitmap, null when none could be made, undefined until tried. */
-  bitmaps: (Bitmap | null | undefined)[];
-  widths: number[];
-  /** What its bitmaps are made with. */
-  look: TextStyle;
-}
-
-interface PlainPart {
-  bmp: Bitmap;
-  advance: number;
-  length: number;
-}
+type Surface = OffscreenCanvas | HTMLCanvasElement;
 
 interface Bitmap {
-  image: CanvasImageSource;
+  /** Null when nothing was inked: drawing it draws nothing. */
+  image: CanvasImageSource | null;
   /** Bitmap pixels per local unit. */
   k: number;
   w: number;
@@ -41,48 +35,95 @@ interface Bitmap {
   /** Where the local origin of the text or the rectangle's top-left lies in the bitmap, in bitmap pixels. */
   ax: number;
   ay: number;
-  /** The bitmap as a fill, made on its first draw (null when none could be made). */
+  /** The bitmap as a fill, made on its first draw as one (null when none could be made). */
   pattern?: CanvasPattern | null;
 }
 
-export interface CanvasOptions {
-  /**
-   * Bitmaps are drawn as pattern fills of their rectangle, which cost the browser a third of an
-   * image draw; false draws them as images (the path taken anyway where a pattern cannot be made).
-   */
-  patterns?: boolean;
+/** The ten digits of one look at one scale, indexed by digit. */
+interface DigitSet {
+  bitmaps: Bitmap[];
+  widths: number[];
+}
+
+/** A text between digits: its bitmap, how far it advances, how many characters it spans. */
+interface PlainPart {
+  bmp: Bitmap;
+  advance: number;
+  length: number;
+}
+
+type Kept = Bitmap | DigitSet | PlainPart;
+
+function release(kept: Kept): void {
+  if ('image' in kept) closeBitmap(kept);
+  else if ('bmp' in kept) closeBitmap(kept.bmp);
+  else for (const b of kept.bitmaps) closeBitmap(b);
+}
+
+function bytesOf(b: Bitmap): number {
+  return b.image ? b.w * b.h * 4 : BLANK_BYTES;
+}
+
+/**
+ * Where a bitmap goes whose device matrix is (a, b, c, d, e, f): when it maps the bitmap's pixels
+ * one to one onto the screen's (neither turned, mirrored nor scaled), onto whole device pixels,
+ * written into `out`, and true; a bitmap falling between pixels would be resampled, blurred and
+ * many times dearer to draw. Only the placement is rounded, so a moving bitmap keeps its path to
+ * within half a pixel. False for any other matrix: that one is drawn resampled where it falls.
+ */
+function pixelPlace(
+  a: number,
+  b: number,
+  c: number,
+  d: number,
+  e: number,
+  f: number,
+  out: { x: number; y: number },
+): boolean {
+  if (b !== 0 || c !== 0 || Math.abs(a - 1) > 1e-9 || Math.abs(d - 1) > 1e-9) return false;
+  out.x = Math.round(e);
+  out.y = Math.round(f);
+  return true;
 }
 
 /**
  * Every canvas call costs about a microsecond, and shaping text far more, while placeholders look
  * the same frame after frame. So a group (a sprite's box and caption, a skeleton's figure) or a text
- * seen in two frames is drawn once into a bitmap at the current pixel scale and blitted from then
- * on, as real art would be; what changes every frame (counters, fill bars) is drawn directly, and
- * text drawn directly goes without its shadow, which would double the cost of shaping it.
+ * seen in two frames is drawn once into a bitmap, cut to what it inks, and drawn from then on, as
+ * real art would be; what changes every frame (fill bars) is drawn directly, and text drawn
+ * directly goes without its shadow, which would double the cost of shaping it. A bitmap is made at
+ * the device scale it is drawn at, so that it lands pixel for pixel; what changes its scale from
+ * frame to frame (a pop-up opening, a number popping in) is made in steps of scale and resampled.
  */
 export class CanvasContext implements DrawContext {
   private readonly main: CanvasRenderingContext2D;
   /** The surface being drawn on: the canvas, or a group's bitmap while it is captured. */
   private g: Ctx2D;
   private base: Mat = [1, 0, 0, 1, 0, 0];
+  /** Device pixels per design unit. */
+  private baseScale = 1;
   private layout: Layout | null = null;
   /** Device-pixel box that can show anything: left, top, right, bottom. */
-  private readonly view = [-Infinity, -Infinity, Infinity, Infinity];
+  private readonly view: [number, number, number, number] = [-Infinity, -Infinity, Infinity, Infinity];
   /** Device matrix of the current node, and whether the surface holds it or its y-flipped twin. */
   private m: Mat = [1, 0, 0, 1, 0, 0];
   private applied: 'none' | 'normal' | 'flipped' | 'device' = 'none';
   private font = '';
   private fill: string | CanvasPattern = '';
   private alpha = 1;
+  /** The frame's background, until something is drawn: not filled at all when that covers the view. */
+  private pending: string | null = null;
   /** Whether the main surface holds the design-area clip (a save() to restore). */
   private clipped = false;
   /** Node clips in force on the main surface, each a save() to restore. */
   private clips = 0;
   private readonly widths = new Map<string, number>();
-  private readonly bitmaps = new Map<string, Bitmap>();
-  /** Digit bitmaps and widths by scale, size, colour and shadow, indexed by digit; never evicted (ten per look). */
-  private readonly digitSets = new Map<string, DigitSet>();
-  /** The digit set of the last number drawn, and its look: numbers come in runs of one look. */
+  /** What is kept to be drawn again, within its budget. */
+  readonly bitmaps = new BitmapCache<Kept>(BITMAP_BUDGET, (kept) => {
+    if (kept === this.lastSet?.set) this.lastSet = null;
+    release(kept);
+  });
+  /** The digit set of the last number drawn in this frame, and its look: numbers come in runs of one look. */
   private lastSet: {
     set: DigitSet;
     k: number;
@@ -90,16 +131,16 @@ export class CanvasContext implements DrawContext {
     color: string;
     shadow: string | undefined;
   } | null = null;
-  private readonly patterns: boolean;
-  /** Texts between digits by key, and those of the text being put together, in order. */
-  private readonly plainParts = new Map<string, PlainPart>();
+  /** The texts between digits of the text being put together, in order. */
   private readonly parts: PlainPart[] = [];
-  private readonly seen = new Set<string>();
+  private readonly seen = new Map<string, number>();
+  private frame = 0;
+  private readonly place = { x: 0, y: 0 };
   private group: {
     depth: number;
     capture: {
       key: string;
-      surface: OffscreenCanvas | HTMLCanvasElement;
+      surface: Surface;
       k: number;
       w: number;
       h: number;
@@ -109,21 +150,18 @@ export class CanvasContext implements DrawContext {
     } | null;
   } | null = null;
 
-  constructor(
-    private readonly canvas: HTMLCanvasElement,
-    opts: CanvasOptions = {},
-  ) {
+  constructor(private readonly canvas: HTMLCanvasElement) {
     const g = canvas.getContext('2d', { alpha: false });
     if (!g) throw new Error('Canvas 2D is not available');
     this.main = g;
     this.g = g;
-    this.patterns = opts.patterns ?? true;
   }
 
   /** Called when the window or the device-pixel ratio changes. */
   setLayout(layout: Layout): void {
     this.layout = layout;
     this.base = designToDevice(layout);
+    this.baseScale = pixelScale(this.base);
     if (this.canvas.width !== layout.pixelWidth) this.canvas.width = layout.pixelWidth;
     if (this.canvas.height !== layout.pixelHeight) this.canvas.height = layout.pixelHeight;
     // Resizing the backing store resets the context state (the clip too); bitmaps were made for the old scale.
@@ -165,6 +203,10 @@ export class CanvasContext implements DrawContext {
   begin(background: string): void {
     this.g = this.main;
     this.group = null;
+    this.frame++;
+    this.bitmaps.nextFrame();
+    // Looked up again once a frame, so that the cache sees it used.
+    this.lastSet = null;
     const g = this.main;
     // A frame that threw before its end() leaves its clip behind.
     this.unclip();
@@ -172,28 +214,77 @@ export class CanvasContext implements DrawContext {
     g.setTransform(1, 0, 0, 1, 0, 0);
     g.globalAlpha = 1;
     const l = this.layout;
-    // Only the bands outside the design area need the letterbox colour, and nothing of the scene
-    // (monsters walking in, shots flying out) may be drawn over them.
-    if (!l || l.offsetX > 0 || l.offsetY > 0) {
+    if (!l) {
       g.fillStyle = LETTERBOX;
       g.fillRect(0, 0, this.canvas.width, this.canvas.height);
-      if (l) {
-        g.save();
-        g.beginPath();
-        g.rect(
-          l.offsetX * l.dpr,
-          l.offsetY * l.dpr,
-          l.designWidth * l.scale * l.dpr,
-          l.designHeight * l.scale * l.dpr,
-        );
-        g.clip();
-        this.clipped = true;
-      }
+      return;
     }
-    if (l) {
-      this.setTransform([1, 0, 0, 1, 0, 0]);
-      this.fillRect(0, 0, l.designWidth, l.designHeight, background);
+    // Only the bands outside the design area need the letterbox colour, and nothing of the scene
+    // (monsters walking in, shots flying out) may be drawn over them.
+    if (l.offsetX > 0 || l.offsetY > 0) {
+      this.fillBands();
+      g.save();
+      g.beginPath();
+      g.rect(
+        l.offsetX * l.dpr,
+        l.offsetY * l.dpr,
+        l.designWidth * l.scale * l.dpr,
+        l.designHeight * l.scale * l.dpr,
+      );
+      g.clip();
+      this.clipped = true;
     }
+    this.pending = background;
+  }
+
+  /** The letterbox around the view, out to the whole pixels its edges touch. */
+  private fillBands(): void {
+    const g = this.main;
+    const [x0, y0, x1, y1] = this.view;
+    const w = this.canvas.width;
+    const h = this.canvas.height;
+    g.fillStyle = LETTERBOX;
+    const top = Math.ceil(y0);
+    const bottom = Math.floor(y1);
+    const left = Math.ceil(x0);
+    const right = Math.floor(x1);
+    if (top > 0) g.fillRect(0, 0, w, top);
+    if (bottom < h) g.fillRect(0, bottom, w, h - bottom);
+    if (left > 0) g.fillRect(0, top, left, bottom - top);
+    if (right < w) g.fillRect(right, top, w - right, bottom - top);
+  }
+
+  /** Before the frame's first drawing: the background it has held back, opaque whatever the alpha in force. */
+  private ready(): void {
+    const color = this.pending;
+    const l = this.layout;
+    if (color === null || !l) return;
+    this.pending = null;
+    const g = this.main;
+    const b = this.base;
+    g.setTransform(b[0], b[1], b[2], b[3], b[4], b[5]);
+    this.applied = 'none';
+    if (this.alpha !== 1) g.globalAlpha = 1;
+    this.setFill(color);
+    g.fillRect(0, 0, l.designWidth, l.designHeight);
+    if (this.alpha !== 1) g.globalAlpha = this.alpha;
+  }
+
+  /** Whether an opaque fill of the rectangle hides the whole view: the background held back need not be drawn. */
+  private covers(x: number, y: number, w: number, h: number, color: string): boolean {
+    const t = this.m;
+    if (this.alpha !== 1 || color.length !== 7 || t[1] !== 0 || t[2] !== 0) return false;
+    const xa = t[0] * x + t[4];
+    const xb = t[0] * (x + w) + t[4];
+    const ya = t[3] * y + t[5];
+    const yb = t[3] * (y + h) + t[5];
+    const v = this.view;
+    return (
+      Math.min(xa, xb) <= v[0] &&
+      Math.max(xa, xb) >= v[2] &&
+      Math.min(ya, yb) <= v[1] &&
+      Math.max(ya, yb) >= v[3]
+    );
   }
 
   setTransform(m: Readonly<Mat>): void {
@@ -212,7 +303,7 @@ export class CanvasContext implements DrawContext {
     t[3] = d0;
     t[4] = e0;
     t[5] = f0;
-    this.applied = 'none';
+    if (this.applied !== 'device') this.applied = 'none';
   }
 
   setAlpha(alpha: number): void {
@@ -222,6 +313,10 @@ export class CanvasContext implements DrawContext {
   }
 
   fillRect(x: number, y: number, w: number, h: number, color: string): void {
+    if (this.pending !== null) {
+      if (this.covers(x, y, w, h, color)) this.pending = null;
+      else this.ready();
+    }
     this.apply('normal');
     this.setFill(color);
     this.g.fillRect(x, y, w, h);
@@ -229,6 +324,7 @@ export class CanvasContext implements DrawContext {
 
   strokeRect(x: number, y: number, w: number, h: number, color: string, lineWidth: number): void {
     if (!(lineWidth > 0)) return;
+    this.ready();
     this.apply('normal');
     const g = this.g;
     g.strokeStyle = color;
@@ -237,6 +333,7 @@ export class CanvasContext implements DrawContext {
   }
 
   fillEllipse(cx: number, cy: number, rx: number, ry: number, color: string): void {
+    this.ready();
     this.apply('normal');
     const g = this.g;
     this.setFill(color);
@@ -247,6 +344,7 @@ export class CanvasContext implements DrawContext {
 
   strokeEllipse(cx: number, cy: number, rx: number, ry: number, color: string, lineWidth: number): void {
     if (!(lineWidth > 0)) return;
+    this.ready();
     this.apply('normal');
     const g = this.g;
     g.strokeStyle = color;
@@ -258,6 +356,7 @@ export class CanvasContext implements DrawContext {
 
   fillPoly(points: readonly number[], color: string): void {
     if (points.length < 6) return;
+    this.ready();
     this.apply('normal');
     const g = this.g;
     this.setFill(color);
@@ -270,6 +369,7 @@ export class CanvasContext implements DrawContext {
 
   strokePoly(points: readonly number[], color: string, lineWidth: number): void {
     if (points.length < 6 || !(lineWidth > 0)) return;
+    this.ready();
     this.apply('normal');
     const g = this.g;
     g.strokeStyle = color;
@@ -283,6 +383,7 @@ export class CanvasContext implements DrawContext {
   }
 
   fillPie(cx: number, cy: number, rx: number, ry: number, start: number, sweep: number, color: string): void {
+    this.ready();
     this.apply('normal');
     const g = this.g;
     this.setFill(color);
@@ -295,22 +396,22 @@ export class CanvasContext implements DrawContext {
   }
 
   fillText(text: string, x: number, y: number, style: TextStyle): void {
-    if (!this.group && DIGITS.test(text) && this.runText(text, x, y, style, style.shadow)) return;
+    this.ready();
+    if (!this.group) {
+      // Numbers and texts with numbers (damage, hit points, counters) change often: they are put
+      // together from bitmaps of their digits and of the texts between them.
+      if (SOME_DIGIT.test(text)) {
+        if (text.length <= MAX_RUN_TEXT && this.runText(text, x, y, style)) return;
+      } else {
+        const bmp = this.keptText(text, style);
+        if (bmp) {
+          this.blit(bmp, x - bmp.ax / bmp.k, -y - bmp.ay / bmp.k, bmp.w / bmp.k, bmp.h / bmp.k);
+          return;
+        }
+      }
+    }
     // Under the y-flipped matrix glyphs stand upright; the point (x, y) of the y-up space is (x, -y) there.
     this.apply('flipped');
-    if (!this.group) {
-      const k = pixelScale(this.m);
-      const key = `t|${k}|${style.size}|${style.color}|${style.shadow ?? ''}|${style.align}|${text}`;
-      let bmp = this.bitmaps.get(key);
-      if (!bmp && this.seenBefore(key)) bmp = this.textBitmap(key, text, style, k) ?? undefined;
-      if (bmp) {
-        this.blit(bmp, 'flipped', x - bmp.ax / bmp.k, -y - bmp.ay / bmp.k, bmp.w / bmp.k, bmp.h / bmp.k);
-        return;
-      }
-      // A text that changes (a counter with its caption) is put together from its parts, shadowless as when drawn directly.
-      if (SOME_DIGIT.test(text) && text.length <= MAX_RUN_TEXT && this.runText(text, x, y, style, undefined))
-        return;
-    }
     const g = this.g;
     this.setFont(style.size);
     g.textAlign = style.align;
@@ -319,19 +420,36 @@ export class CanvasContext implements DrawContext {
     g.fillText(text, x, -y);
   }
 
+  /** The bitmap of a whole text once seen in two frames, at the scale it is drawn at; null until then (and when too large). */
+  private keptText(text: string, style: TextStyle): Bitmap | null {
+    const look = `${style.size}|${style.color}|${style.shadow ?? ''}|${style.align}|${text}`;
+    const s = pixelScale(this.m);
+    const exact = `t|${s}|${look}`;
+    let bmp = this.bitmaps.get(exact) as Bitmap | undefined;
+    if (bmp) return bmp;
+    if (this.seenBefore(exact)) return this.keep(exact, this.textBitmap(text, style, s));
+    // Not seen at this scale before: the scale may be changing, and steps of it serve.
+    const stepped = `t~${steppedScale(s)}|${look}`;
+    bmp = this.bitmaps.get(stepped) as Bitmap | undefined;
+    if (bmp) return bmp;
+    if (this.seenBefore(stepped)) return this.keep(stepped, this.textBitmap(text, style, steppedScale(s)));
+    return null;
+  }
+
   /**
-   * Numbers (damage numbers by the hundred, counters) change every frame or grow and shrink: they are
-   * put together from bitmaps of their digits, made at the next power of two of the pixel scale, and
-   * of the texts between the digits (kept once seen twice; false until then, and for huge texts).
-   * Under a matrix that only scales and moves (upright, not mirrored) they are placed in device
-   * pixels, where a bitmap's place needs no matrix product.
+   * A text put together from bitmaps of its digits and of the texts between them (kept once seen in
+   * two frames; false until then, and for huge texts). Digits at the scale of the design area (a
+   * number at rest) are made at it and land pixel for pixel; at any other scale (popping in,
+   * shrinking away) at the next power of two, resampled. Under a matrix that only scales and moves
+   * (upright, not mirrored) a number is placed in device pixels, the digits from the one placement.
    */
-  private runText(text: string, x: number, y: number, style: TextStyle, shadow: string | undefined): boolean {
-    const k = 2 ** Math.ceil(Math.log2(pixelScale(this.m)));
+  private runText(text: string, x: number, y: number, style: TextStyle): boolean {
+    const s = pixelScale(this.m);
+    const k = Math.abs(s - this.baseScale) <= s * 1e-9 ? this.baseScale : 2 ** Math.ceil(Math.log2(s));
     const size = style.size;
     // Huge digits are drawn as text: their bitmaps would cost more than they save.
     if (size * k > MAX_DIGIT_PIXELS) return false;
-    const set = this.digitSet(k, size, style.color, shadow);
+    const set = this.digitSet(k, style);
     const n = text.length;
     let width = 0;
     let parts = 0;
@@ -357,11 +475,10 @@ export class CanvasContext implements DrawContext {
     parts = 0;
     for (let i = 0; i < n;) {
       const d = text.charCodeAt(i) - 48;
-      let bmp: Bitmap | null | undefined;
+      let bmp: Bitmap;
       let advance: number;
       if (d >= 0 && d <= 9) {
         bmp = set.bitmaps[d];
-        if (bmp === undefined) bmp = set.bitmaps[d] = this.textBitmap(null, text[i], set.look, k);
         advance = set.widths[d];
         i++;
       } else {
@@ -370,51 +487,47 @@ export class CanvasContext implements DrawContext {
         advance = part.advance;
         i += part.length;
       }
-      if (bmp) {
-        const bx = left - bmp.ax / k;
-        const by = top - bmp.ay / k;
-        const bw = bmp.w / k;
-        const bh = bmp.h / k;
-        // The flipped matrix is (t0, 0, 0, -t3, t4, t5) here.
-        if (device) this.blit(bmp, 'device', t[0] * bx + t[4], -t[3] * by + t[5], t[0] * bw, -t[3] * bh);
-        else this.blit(bmp, 'flipped', bx, by, bw, bh);
-      }
+      const bx = left - bmp.ax / k;
+      const by = top - bmp.ay / k;
+      // The flipped matrix is (t0, 0, 0, -t3, t4, t5) here.
+      if (device)
+        this.blitDevice(bmp, t[0] * bx + t[4], -t[3] * by + t[5], (t[0] * bmp.w) / k, (-t[3] * bmp.h) / k);
+      else this.blit(bmp, bx, by, bmp.w / k, bmp.h / k);
       left += advance;
     }
     return true;
   }
 
-  /** The bitmap of a text between digits, left-aligned and shadowless, once seen twice; null before (and when too large). */
+  /** The bitmap of a text between digits, left-aligned, once seen in two frames; null before. */
   private plainPart(text: string, k: number, style: TextStyle): PlainPart | null {
-    const key = `t|${k}|${style.size}|${style.color}||left|${text}`;
-    let part = this.plainParts.get(key);
-    if (part) return part;
+    const key = `p|${k}|${style.size}|${style.color}|${style.shadow ?? ''}|${text}`;
+    const kept = this.bitmaps.get(key) as PlainPart | undefined;
+    if (kept) return kept;
     if (!this.seenBefore(key)) return null;
-    const bmp = this.textBitmap(null, text, { size: style.size, color: style.color, align: 'left' }, k);
-    if (!bmp) return null;
-    part = { bmp, advance: this.measureText(text, style.size), length: text.length };
-    if (this.plainParts.size >= PLAIN_PART_LIMIT) {
-      for (const old of this.plainParts.values()) closeBitmap(old.bmp);
-      this.plainParts.clear();
-    }
-    this.plainParts.set(key, part);
+    const bmp = this.textBitmap(text, { ...style, align: 'left' }, k);
+    const part: PlainPart = { bmp, advance: this.measureText(text, style.size), length: text.length };
+    if (!this.bitmaps.set(key, part, bytesOf(bmp))) return null;
     return part;
   }
 
-  private digitSet(k: number, size: number, color: string, shadow: string | undefined): DigitSet {
+  private digitSet(k: number, style: TextStyle): DigitSet {
+    const { size, color, shadow } = style;
     const last = this.lastSet;
     if (last && last.k === k && last.size === size && last.color === color && last.shadow === shadow)
       return last.set;
-    const setKey = `${k}|${size}|${color}|${shadow ?? ''}`;
-    let set = this.digitSets.get(setKey);
+    const key = `d|${k}|${size}|${color}|${shadow ?? ''}`;
+    let set = this.bitmaps.get(key) as DigitSet | undefined;
     if (!set) {
-      set = {
-        bitmaps: new Array<Bitmap | null | undefined>(10),
-        widths: new Array<number>(10),
-        look: { size, color, align: 'left', shadow },
-      };
-      for (let d = 0; d < 10; d++) set.widths[d] = this.measureText(String(d), size);
-      this.digitSets.set(setKey, set);
+      const look: TextStyle = { size, color, align: 'left', shadow };
+      set = { bitmaps: [], widths: [] };
+      let bytes = 0;
+      for (let d = 0; d < 10; d++) {
+        const bmp = this.textBitmap(String(d), look, k);
+        set.bitmaps.push(bmp);
+        set.widths.push(this.measureText(String(d), size));
+        bytes += bytesOf(bmp);
+      }
+      this.bitmaps.set(key, set, bytes);
     }
     this.lastSet = { set, k, size, color, shadow };
     return set;
@@ -438,21 +551,33 @@ export class CanvasContext implements DrawContext {
       return true;
     }
     if (this.outOfView(x, y, w, h)) return false;
-    const k = pixelScale(this.m);
-    const full = `g|${k}|${key}`;
-    const hit = this.bitmaps.get(full);
+    const s = pixelScale(this.m);
+    let full = `g|${s}|${key}`;
+    let k = s;
+    let hit = this.bitmaps.get(full) as Bitmap | undefined;
+    let make = !hit && this.seenBefore(full);
+    if (!hit && !make) {
+      // Not seen at this scale before: the scale may be changing, and steps of it serve.
+      k = steppedScale(s);
+      full = `g~${k}|${key}`;
+      hit = this.bitmaps.get(full) as Bitmap | undefined;
+      make = !hit && this.seenBefore(full);
+    }
     if (hit) {
-      this.blit(hit, 'flipped', x - hit.ax / k, -(y + h) - hit.ay / k, hit.w / k, hit.h / k);
+      this.ready();
+      this.blit(hit, x - hit.ax / k, -(y + h) - hit.ay / k, hit.w / k, hit.h / k);
       return false;
     }
     const pw = Math.ceil(w * k) + PAD * 2;
     const ph = Math.ceil(h * k) + PAD * 2;
-    const surface = this.seenBefore(full) && pw * ph <= MAX_GROUP_PIXELS ? makeSurface(pw, ph) : null;
+    const surface = make && pw * ph <= MAX_GROUP_PIXELS ? makeSurface(pw, ph) : null;
     const g = surface?.getContext('2d') as Ctx2D | null | undefined;
+    // Drawn directly, each command as any other (the first may cover the view).
     if (!surface || !g) {
       this.group = { depth: 1, capture: null };
       return true;
     }
+    this.ready();
     // Capture: the same commands, onto the bitmap, with the rectangle's top-left at (PAD, PAD).
     const m: Mat = [this.m[0], this.m[1], this.m[2], this.m[3], this.m[4], this.m[5]];
     this.group = { depth: 1, capture: { key: full, surface, k, w: pw, h: ph, x, top: y + h, m } };
@@ -471,18 +596,17 @@ export class CanvasContext implements DrawContext {
     this.group = null;
     const c = group.capture;
     if (!c) return;
-    const image = 'transferToImageBitmap' in c.surface ? c.surface.transferToImageBitmap() : c.surface;
-    const bmp: Bitmap = { image, k: c.k, w: c.w, h: c.h, ax: PAD, ay: PAD };
-    this.keep(c.key, bmp);
+    const bmp = this.keep(c.key, inked(c.surface, this.g, c.k, PAD, PAD));
     this.g = this.main;
     this.font = '';
     this.fill = '';
     this.m = c.m;
     this.applied = 'none';
-    this.blit(bmp, 'flipped', c.x - PAD / c.k, -c.top - PAD / c.k, c.w / c.k, c.h / c.k);
+    this.blit(bmp, c.x - bmp.ax / c.k, -c.top - bmp.ay / c.k, bmp.w / c.k, bmp.h / c.k);
   }
 
   pushClip(x: number, y: number, w: number, h: number): void {
+    this.ready();
     this.apply('normal');
     const g = this.main;
     g.save();
@@ -499,6 +623,7 @@ export class CanvasContext implements DrawContext {
   }
 
   end(): void {
+    this.ready();
     this.unclip();
   }
 
@@ -518,109 +643,101 @@ export class CanvasContext implements DrawContext {
     this.main.globalAlpha = this.alpha;
   }
 
-  /** True from the second time a key is asked about. */
+  /** True for a key first asked about in an earlier frame: what is seen in two frames is worth a bitmap. */
   private seenBefore(key: string): boolean {
-    if (this.seen.has(key)) return true;
+    const first = this.seen.get(key);
+    if (first !== undefined) return first < this.frame;
     if (this.seen.size >= SEEN_LIMIT) this.seen.clear();
-    this.seen.add(key);
+    this.seen.set(key, this.frame);
     return false;
   }
 
-  /** A bitmap of `text`, kept under `key` (null: the caller keeps it). */
-  private textBitmap(key: string | null, text: string, style: TextStyle, k: number): Bitmap | null {
+  /** A bitmap of `text` at `k` pixels per unit, its anchor where the style aligns it, its middle at y. */
+  private textBitmap(text: string, style: TextStyle, k: number): Bitmap {
     const width = this.measureText(text, style.size);
     const off = style.shadow ? shadowOffset(style.size) * k : 0;
     const w = Math.ceil(width * k + off) + PAD * 2;
     const h = Math.ceil(style.size * 1.5 * k + off) + PAD * 2;
-    if (w * h > MAX_GROUP_PIXELS) return null;
-    const surface = makeSurface(w, h);
+    const surface = w * h <= MAX_GROUP_PIXELS ? makeSurface(w, h) : null;
     const g = surface?.getContext('2d') as Ctx2D | null | undefined;
-    if (!surface || !g) return null;
+    const mid = (h - off) / 2;
+    const ax =
+      style.align === 'left' ? PAD : style.align === 'right' ? PAD + width * k : PAD + (width * k) / 2;
+    if (!surface || !g) return { image: null, k, w: 0, h: 0, ax, ay: mid };
     g.font = fontOf(style.size * k);
     g.textBaseline = 'middle';
     g.textAlign = 'left';
-    const mid = (h - off) / 2;
     if (style.shadow) {
       g.fillStyle = style.shadow;
       g.fillText(text, PAD + off, mid + off);
     }
     g.fillStyle = style.color;
     g.fillText(text, PAD, mid);
-    const image = 'transferToImageBitmap' in surface ? surface.transferToImageBitmap() : surface;
-    const ax =
-      style.align === 'left' ? PAD : style.align === 'right' ? PAD + width * k : PAD + (width * k) / 2;
-    const bmp: Bitmap = { image, w, h, ax, ay: mid, k };
-    if (key !== null) this.keep(key, bmp);
+    return inked(surface, g, k, ax, mid);
+  }
+
+  /** Keeps a bitmap under `key` and returns it. */
+  private keep(key: string, bmp: Bitmap): Bitmap {
+    this.bitmaps.set(key, bmp, bytesOf(bmp));
     return bmp;
   }
 
-  /** Keeps a bitmap; past the limit the oldest one goes, so a burst of new texts cannot empty the cache. */
-  private keep(key: string, bmp: Bitmap): void {
-    if (this.bitmaps.size >= BITMAP_LIMIT) {
-      const [oldKey, old] = this.bitmaps.entries().next().value!;
-      closeBitmap(old);
-      this.bitmaps.delete(oldKey);
-    }
-    this.bitmaps.set(key, bmp);
-  }
-
   private dropBitmaps(): void {
-    for (const b of this.bitmaps.values()) closeBitmap(b);
     this.bitmaps.clear();
-    for (const set of this.digitSets.values()) for (const b of set.bitmaps) if (b) closeBitmap(b);
-    this.digitSets.clear();
     this.lastSet = null;
-    for (const part of this.plainParts.values()) closeBitmap(part.bmp);
-    this.plainParts.clear();
     this.seen.clear();
   }
 
-  /**
-   * Draws a bitmap onto the rectangle (dx, dy, dw, dh) of the flipped space or of device pixels. As a
-   * fill, the rectangle is the bitmap's own pixels moved and scaled onto it, so the surface holds no
-   * space of ours afterwards.
-   */
-  private blit(
-    bmp: Bitmap,
-    mode: 'flipped' | 'device',
-    dx: number,
-    dy: number,
-    dw: number,
-    dh: number,
-  ): void {
-    const g = this.g;
-    let pattern = bmp.pattern;
-    if (pattern === undefined)
-      pattern = bmp.pattern = this.patterns ? g.createPattern(bmp.image, 'repeat') : null;
-    if (!pattern) {
-      this.apply(mode);
-      g.drawImage(bmp.image, dx, dy, dw, dh);
+  /** Draws a bitmap onto the rectangle (dx, dy, dw, dh) of the flipped space. */
+  private blit(bmp: Bitmap, dx: number, dy: number, dw: number, dh: number): void {
+    const image = bmp.image;
+    if (!image) return;
+    const t = this.m;
+    const a = t[0];
+    const b = t[1];
+    const c = -t[2];
+    const d = -t[3];
+    if (b === 0 && c === 0 && a > 0 && d > 0) {
+      this.blitDevice(bmp, a * dx + t[4], d * dy + t[5], a * dw, d * dh);
       return;
     }
-    const t = this.m;
-    let a = 1;
-    let b = 0;
-    let c = 0;
-    let d = 1;
-    let e = 0;
-    let f = 0;
-    if (mode === 'flipped') {
-      a = t[0];
-      b = t[1];
-      c = -t[2];
-      d = -t[3];
-      e = t[4];
-      f = t[5];
-    }
+    // Turned or mirrored: its pixels moved and scaled onto the rectangle, resampled.
     const sx = dw / bmp.w;
     const sy = dh / bmp.h;
-    g.setTransform(a * sx, b * sx, c * sy, d * sy, a * dx + c * dy + e, b * dx + d * dy + f);
+    this.g.setTransform(a * sx, b * sx, c * sy, d * sy, a * dx + c * dy + t[4], b * dx + d * dy + t[5]);
     this.applied = 'none';
-    if (this.fill !== pattern) {
-      this.fill = pattern;
-      g.fillStyle = pattern;
+    this.g.drawImage(image, 0, 0);
+  }
+
+  /** Draws a bitmap onto the rectangle (x, y, w, h) of device pixels: on whole pixels when that is its own size. */
+  private blitDevice(bmp: Bitmap, x: number, y: number, w: number, h: number): void {
+    const image = bmp.image;
+    if (!image) return;
+    const p = this.place;
+    if (!pixelPlace(w / bmp.w, 0, 0, h / bmp.h, x, y, p)) {
+      this.apply('device');
+      this.g.drawImage(image, x, y, w, h);
+      return;
     }
-    g.fillRect(0, 0, bmp.w, bmp.h);
+    // A small bitmap (a digit) costs the browser far less to fill with than to draw as an image,
+    // whose every draw costs a microsecond; a large one rasterises faster as an image.
+    if (bmp.w * bmp.h <= FILL_PIXELS) {
+      const g = this.g;
+      if (bmp.pattern === undefined) bmp.pattern = g.createPattern(image, 'repeat');
+      const pattern = bmp.pattern;
+      if (pattern) {
+        g.setTransform(1, 0, 0, 1, p.x, p.y);
+        this.applied = 'none';
+        if (this.fill !== pattern) {
+          this.fill = pattern;
+          g.fillStyle = pattern;
+        }
+        g.fillRect(0, 0, bmp.w, bmp.h);
+        return;
+      }
+    }
+    this.apply('device');
+    this.g.drawImage(image, p.x, p.y);
   }
 
   /** Puts the current matrix (or its y-flipped twin, or none: device pixels) on the surface. */
@@ -652,16 +769,14 @@ export class CanvasContext implements DrawContext {
     this.fill = '';
     this.alpha = 1;
     this.applied = 'none';
+    this.pending = null;
     this.m = [NaN, 0, 0, 0, 0, 0];
   }
 }
 
-/** Texts of digits only, drawn digit by digit. */
-const DIGITS = /^[0-9]{1,16}$/;
 const SOME_DIGIT = /[0-9]/;
-/** Longest text put together from its parts, and the parts kept (a burst of new captions empties them). */
+/** Longest text put together from its parts. */
 const MAX_RUN_TEXT = 32;
-const PLAIN_PART_LIMIT = 500;
 
 function isDigit(c: number): boolean {
   return c >= 48 && c <= 57;
@@ -673,6 +788,55 @@ function closeBitmap(b: Bitmap): void {
   if (typeof ImageBitmap !== 'undefined' && b.image instanceof ImageBitmap) b.image.close();
 }
 
+/**
+ * What was drawn on `surface` as a bitmap cut to its inked pixels (blending the empty rest of a
+ * group's rectangle would cost as much as its ink); (ax, ay) is its anchor in the surface's pixels.
+ */
+function inked(surface: Surface, g: Ctx2D, k: number, ax: number, ay: number): Bitmap {
+  const w = surface.width;
+  const h = surface.height;
+  const data = g.getImageData(0, 0, w, h).data;
+  const inkedRow = (y: number): boolean => {
+    for (let i = y * w * 4 + 3, end = i + w * 4; i < end; i += 4) if (data[i] !== 0) return true;
+    return false;
+  };
+  let y0 = 0;
+  while (y0 < h && !inkedRow(y0)) y0++;
+  if (y0 === h) return { image: null, k, w: 0, h: 0, ax, ay };
+  let y1 = h;
+  while (!inkedRow(y1 - 1)) y1--;
+  let x0 = w;
+  let x1 = 0;
+  for (let y = y0; y < y1; y++) {
+    const row = y * w * 4 + 3;
+    for (let x = 0; x < x0; x++)
+      if (data[row + x * 4] !== 0) {
+        x0 = x;
+        break;
+      }
+    for (let x = w - 1; x >= x1; x--)
+      if (data[row + x * 4] !== 0) {
+        x1 = x + 1;
+        break;
+      }
+  }
+  let cut: Surface = surface;
+  if (x0 > 0 || y0 > 0 || x1 < w || y1 < h) {
+    const part = makeSurface(x1 - x0, y1 - y0);
+    const pg = part?.getContext('2d') as Ctx2D | null | undefined;
+    if (part && pg) {
+      pg.drawImage(surface, -x0, -y0);
+      cut = part;
+    } else {
+      x0 = y0 = 0;
+      x1 = w;
+      y1 = h;
+    }
+  }
+  const image = 'transferToImageBitmap' in cut ? cut.transferToImageBitmap() : cut;
+  return { image, k, w: x1 - x0, h: y1 - y0, ax: ax - x0, ay: ay - y0 };
+}
+
 /** How far a text's shadow lies down and right of it, in local units. */
 function shadowOffset(size: number): number {
   return Math.max(1, size / 16);
@@ -682,13 +846,17 @@ function fontOf(size: number): string {
   return `${Math.round(size * 10) / 10}px ${FONT_STACK}`;
 }
 
-/** Device pixels per local unit, in quarter steps so that small scale changes reuse bitmaps. */
+/** Device pixels per local unit. */
 function pixelScale(m: Readonly<Mat>): number {
-  const s = Math.sqrt(Math.abs(m[0] * m[3] - m[1] * m[2]));
+  return Math.sqrt(Math.abs(m[0] * m[3] - m[1] * m[2]));
+}
+
+/** A pixel scale in quarter steps, for what changes its scale from frame to frame: small changes reuse bitmaps. */
+function steppedScale(s: number): number {
   return Math.max(0.25, Math.round(s * 4) / 4);
 }
 
-function makeSurface(w: number, h: number): OffscreenCanvas | HTMLCanvasElement | null {
+function makeSurface(w: number, h: number): Surface | null {
   if (typeof OffscreenCanvas === 'function') return new OffscreenCanvas(w, h);
   if (typeof document === 'undefined') return null;
   const c = document.createElement('canvas');

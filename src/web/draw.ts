@@ -12,7 +12,7 @@ export interface TextStyle {
   align: TextAlign;
   /**
    * A dark copy behind the text, a little down and right, so it reads over any picture. A hint: the
-   * canvas puts it into the bitmaps of texts that stay, not into texts that change every frame.
+   * canvas puts it into its bitmaps of texts and digits, not into a text it shapes directly.
    */
   shadow?: string;
 }

@@ -12,6 +12,7 @@ import type { SpriteLook } from '../game/resources/art/roles';
 import type { Look } from '../game/resources/art/SkeletonData';
 import { settings } from '../platform';
 import { artBounds, drawSpriteArt, type Area } from './art';
+import { CoverFinder } from './cover';
 import type { DrawContext, TextAlign } from './draw';
 import {
   AIM_STEPS,
@@ -98,6 +99,7 @@ export class Renderer {
   private readonly bounds: Area = { x: 0, y: 0, w: 0, h: 0 };
   private readonly looks: ArtLooks | null;
   private readonly captions: boolean;
+  private readonly covers = new CoverFinder();
 
   constructor(
     private readonly ctx: DrawContext,
@@ -196,7 +198,9 @@ export class Renderer {
 
   private drawBatch(batch: NodeBatch, m: Readonly<Mat>, alpha: number, depth: number): void {
     const count = batch.batchCount;
-    for (let i = 0; i < count; i++) this.drawNode(batch.batchNode(i), m, alpha, depth + 1);
+    const hidden = batch.batchBox ? this.covers.find(batch, count) : null;
+    for (let i = 0; i < count; i++)
+      if (hidden === null || hidden[i] === 0) this.drawNode(batch.batchNode(i), m, alpha, depth + 1);
     // The copies set their own transforms: the rest of this node's drawing sets it again.
     if (count > 0) {
       this.ctx.setTransform(m);

@@ -9,7 +9,7 @@ import { File } from '../game/record/File';
 import { callOffWave } from '../sim/battleField';
 import type { WebAudio } from './audio';
 import type { BenchResult } from './bench';
-import { CanvasContext, type CanvasOptions } from './canvas';
+import { CanvasContext } from './canvas';
 import type { FrameLoop } from './loop';
 import type { DomPluginUi } from './overlays';
 import type { Renderer } from './renderer';
@@ -35,7 +35,7 @@ export interface ShellHook {
   /** The canvas colour under a point given in CSS pixels of the page. */
   pixel(clientX: number, clientY: number): [number, number, number];
   /** A drawing context like the page's on another canvas, laid out as the page is (the suite compares its ways of drawing). */
-  canvasContext(canvas: HTMLCanvasElement, opts?: CanvasOptions): CanvasContext;
+  canvasContext(canvas: HTMLCanvasElement): CanvasContext;
   /** The battle, for tests: enter a stage, read its coins, make the whole squad or every monster on the field fall, open the first boss wave. */
   battle: { start(stage: number): void; coin(): number | null; fall(): void; clear(): void; boss(): void };
 }
@@ -81,8 +81,8 @@ export function installTestHook(shell: Shell, win: Window): ShellHook {
       const d = canvas.getContext('2d')?.getImageData(x, y, 1, 1).data;
       return d ? [d[0], d[1], d[2]] : [0, 0, 0];
     },
-    canvasContext(other, opts) {
-      const c = new CanvasContext(other, opts);
+    canvasContext(other) {
+      const c = new CanvasContext(other);
       c.setLayout(shell.layout());
       return c;
     },

@@ -1,6 +1,6 @@
 import { TIME_EPSILON } from '../../engine/Component';
 import type { Node } from '../../engine/Node';
-import { NodeBatch } from '../../engine/NodeBatch';
+import { NodeBatch, type BatchBox } from '../../engine/NodeBatch';
 import { instantiate, type Prefab } from '../../engine/prefab';
 import { FightTip } from './FightTip';
 
@@ -13,6 +13,8 @@ const OVER = 4;
 const POP_IN_S = 0.1;
 const HOLD_S = 0.2;
 const SHRINK_S = 0.1;
+/** About how wide a digit is drawn, in ems: the drawing's guess at a number's box needs no more. */
+const DIGIT_EM = 0.55;
 
 /**
  * The battle's damage numbers, in flat arrays: each pops in, holds, shrinks away and is gone 0.4 s
@@ -163,6 +165,32 @@ export class FightTipLayer extends NodeBatch {
     const over = this.step[j] === OVER;
     model.pose(this.kind[j], this.text[j], this.x[j], this.y[j], this.scale[j], over ? 0 : this.opacity[j]);
     return model.node;
+  }
+
+  /** The number's text, centred on its place, and for a crit the badge beside it, at its scale. */
+  override batchBox(i: number, out: BatchBox): void {
+    const model = (this.model ??= this.makeModel());
+    const j = (this.head + i) & this.mask;
+    const crit = this.kind[j] === 1;
+    const size = (crit ? model.baoji : model.putong).fontSize;
+    const half = (this.text[j].length * size * DIGIT_EM) / 2;
+    let x0 = -half;
+    let x1 = half;
+    let y0 = -size / 2;
+    let y1 = size / 2;
+    const badge = model.sprite;
+    if (crit && badge) {
+      x0 = Math.min(x0, badge.x - badge.width / 2);
+      x1 = Math.max(x1, badge.x + badge.width / 2);
+      y0 = Math.min(y0, badge.y - badge.height / 2);
+      y1 = Math.max(y1, badge.y + badge.height / 2);
+    }
+    const s = this.scale[j];
+    out.x = this.x[j] + x0 * s;
+    out.y = this.y[j] + y0 * s;
+    out.w = (x1 - x0) * s;
+    out.h = (y1 - y0) * s;
+    out.opacity = this.step[j] === OVER ? 0 : this.opacity[j] / 255;
   }
 
   private makeModel(): FightTip {

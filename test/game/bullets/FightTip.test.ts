@@ -45,6 +45,17 @@ afterEach(() => {
   File.fightTip = null;
 });
 
+/** A running scene that is the number layer alone. */
+function layerScene(): { engine: Engine; layerNode: Node; layer: FightTipLayer } {
+  const engine = new Engine();
+  const layerNode = new Node('tips');
+  const layer = layerNode.addComponent(FightTipLayer);
+  layer.prefab = battleFightTip;
+  engine.director.registerScene('s', () => layerNode);
+  engine.director.loadScene('s');
+  return { engine, layerNode, layer };
+}
+
 describe('the damage number layer', () => {
   it.each<[string, (frame: number) => number]>([
     ['steady 60 fps', () => 1 / 60],
@@ -111,12 +122,7 @@ describe('the damage number layer', () => {
   });
 
   it('keeps hundreds of numbers in the order they came while the oldest leave', () => {
-    const engine = new Engine();
-    const layerNode = new Node('tips');
-    const layer = layerNode.addComponent(FightTipLayer);
-    layer.prefab = battleFightTip;
-    engine.director.registerScene('s', () => layerNode);
-    engine.director.loadScene('s');
+    const { engine, layer } = layerScene();
     // 40 a frame for 30 frames; each lives 24 frames, so the first 7 frames' numbers are gone.
     for (let f = 0; f < 30; f++) {
       for (let k = 0; k < 40; k++) layer.show(f, k, 0, `${f}:${k}`);
@@ -129,5 +135,30 @@ describe('the damage number layer', () => {
     );
     expect(texts[0]).toBe('7:0');
     expect(texts.at(-1)).toBe('29:39');
+  });
+
+  it('is drawn without a number almost wholly covered by a newer one at the same place, and with every other', () => {
+    const { engine, layerNode, layer } = layerScene();
+    const ctx = new RecordingContext();
+    const renderer = new Renderer(ctx);
+    const texts = (): string[] =>
+      drawn(renderer, ctx, layerNode).flatMap((c) => (c.op === 'fillText' ? [c.text] : []));
+    const shows: Record<number, [string, number]> = {
+      0: ['88', 0],
+      1: ['77', 1],
+      2: ['5', 0],
+      3: ['66', 100],
+    };
+    const seen: string[][] = [];
+    for (let frame = 0; frame < 14; frame++) {
+      const show = shows[frame];
+      if (show) layer.show(show[1], 0, 0, show[0]);
+      engine.step(1 / 60);
+      seen.push(texts());
+    }
+    // While the newer one still fades in, the older shows through it.
+    expect(seen[4]).toEqual(['88', '77', '5', '66']);
+    // Once it is as opaque, the older is left out; a narrower one on top hides neither, one elsewhere nothing.
+    expect(seen[13]).toEqual(['77', '5', '66']);
   });
 });
