@@ -9,7 +9,7 @@ const LETTERBOX = '#000000';
 /** Measurements kept between frames; labels redraw the same texts every frame. */
 const MEASURE_CACHE_LIMIT = 4000;
 /** Bytes the bitmaps may take (groups, texts, digits); a phone's canvas memory is not the desktop's. */
-export const BITMAP_BUDGET = 12 * 2 ** 20;
+const BITMAP_BUDGET = 12 * 2 ** 20;
 /** Keys remembered as seen, with the frame they were first seen in. */
 const SEEN_LIMIT = 4000;
 /** Larger groups (full-screen backgrounds) are drawn directly: one fill is cheaper than a huge bitmap. */

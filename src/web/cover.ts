@@ -4,7 +4,7 @@
 import type { BatchBox, NodeBatch } from '../engine/NodeBatch';
 
 /** Share of a copy's box that a later one must cover. */
-export const COVERED_SHARE = 0.9;
+const COVERED_SHARE = 0.9;
 /** Copies whose middles lie within half a cell of each other (in the batch's units) stand at the same place. */
 const CELL = 4;
 const BUCKETS = 4096;
